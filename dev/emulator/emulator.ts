@@ -1,0 +1,233 @@
+import { readdirSync, readFileSync } from "node:fs";
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import { extname, resolve } from "node:path";
+import { checkSignature, type SignatureVerdict } from "./signature";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  rawBody: string;
+  signature: SignatureVerdict;
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  code?: number | string;
+  msg?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** What a handler answers: an envelope by default, or a raw response. */
+export type HandlerResult =
+  | { envelope: { code: number | string; msg: string; data?: unknown }; status?: number }
+  | { status: number; body: string | Buffer; contentType?: string };
+
+export type Handler = (request: RecordedRequest) => HandlerResult | Promise<HandlerResult>;
+
+export const ok = (data: unknown = null, msg = "success"): HandlerResult => ({
+  envelope: { code: 0, msg, data },
+});
+export const fail = (code: number | string, msg: string, data: unknown = null): HandlerResult => ({
+  envelope: { code, msg, data },
+});
+
+const FIXTURES = resolve(import.meta.dirname, "fixtures");
+
+/** `/env/<name>/` in front of a path names the environment; the emulator serves them all alike. */
+const ENV_PREFIX = /^\/env\/[a-z-]+(?=\/)/;
+
+export function normalisePath(path: string): string {
+  return `/${path
+    .replace(ENV_PREFIX, "")
+    .replace(/\/{2,}/g, "/")
+    .replace(/^\//, "")}`;
+}
+
+/**
+ * The platform's HTTP services with seeded data. Route modules register handlers; the
+ * `/__emulator/*` hooks let tests read every request, reset the data and inject faults.
+ */
+export class Emulator {
+  requests: RecordedRequest[] = [];
+  private faults: Fault[] = [];
+  private readonly handlers = new Map<string, Handler>();
+  private readonly prefixHandlers: [string, Handler][] = [];
+  private readonly resetHooks: (() => void)[] = [];
+  private fixtureCache = new Map<string, string>();
+
+  /** A fresh copy of a fixture file's data; route modules keep their own state from it. */
+  fixture<T>(name: string): T {
+    let text = this.fixtureCache.get(name);
+    if (text === undefined) {
+      text = readFileSync(resolve(FIXTURES, name), "utf8");
+      this.fixtureCache.set(name, text);
+    }
+    return JSON.parse(text) as T;
+  }
+
+  route(method: string, path: string, handler: Handler): void {
+    this.handlers.set(`${method.toUpperCase()} ${normalisePath(path)}`, handler);
+  }
+
+  post(path: string, handler: Handler): void {
+    this.route("POST", path, handler);
+  }
+
+  get(path: string, handler: Handler): void {
+    this.route("GET", path, handler);
+  }
+
+  /** Serves every path under a prefix (resource files, for instance). */
+  prefix(path: string, handler: Handler): void {
+    this.prefixHandlers.push([normalisePath(path), handler]);
+  }
+
+  /** Runs on every reset, so a route module can reload its state. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(): void {
+    this.requests = [];
+    this.faults = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault, path: normalisePath(fault.path), times: fault.times ?? 1 });
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((candidate) => candidate.path === path);
+    if (!fault) return undefined;
+    fault.times = (fault.times ?? 1) - 1;
+    if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+
+  private find(method: string, path: string): Handler | undefined {
+    const exact = this.handlers.get(`${method} ${path}`);
+    if (exact) return exact;
+    return this.prefixHandlers.find(([prefix]) => path.startsWith(prefix))?.[1];
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? "/", "http://emulator");
+    const rawBody = await readBody(request);
+    const origin = request.headers.origin;
+    response.setHeader("Access-Control-Allow-Origin", origin ?? "*");
+    response.setHeader("Vary", "Origin");
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, {
+        "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",
+        "Access-Control-Allow-Headers":
+          request.headers["access-control-request-headers"] ?? "Content-Type, X-Signature, Authorization",
+        "Access-Control-Max-Age": "600",
+      });
+      response.end();
+      return;
+    }
+    if (url.pathname.startsWith("/__emulator/"))
+      return this.hook(request.method ?? "GET", url, rawBody, response);
+
+    const path = normalisePath(url.pathname);
+    const recorded: RecordedRequest = {
+      method: request.method ?? "GET",
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: request.headers,
+      body: parseBody(rawBody, request.headers["content-type"]),
+      rawBody: rawBody.toString("utf8"),
+      signature: checkSignature(headerText(request.headers["x-signature"]), rawBody),
+    };
+    this.requests.push(recorded);
+
+    const fault = this.takeFault(path);
+    if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault && (fault.status !== undefined || fault.code !== undefined)) {
+      const status = fault.status ?? 200;
+      return sendJson(response, status, {
+        code: fault.code ?? status,
+        msg: fault.msg ?? "emulated fault",
+        data: null,
+      });
+    }
+    const handler = this.find(recorded.method, path);
+    if (!handler) return sendJson(response, 404, { code: 404, msg: `no such endpoint: ${path}`, data: null });
+    try {
+      const result = await handler(recorded);
+      if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
+      response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/octet-stream" });
+      response.end(result.body);
+    } catch (error) {
+      sendJson(response, 500, { code: 500, msg: String(error), data: null });
+    }
+  }
+
+  private hook(method: string, url: URL, rawBody: Buffer, response: ServerResponse): void {
+    const route = `${method} ${url.pathname}`;
+    if (route === "GET /__emulator/requests") return sendJson(response, 200, this.requests);
+    if (route === "POST /__emulator/reset") {
+      this.reset();
+      return sendJson(response, 200, { ok: true });
+    }
+    if (route === "POST /__emulator/fault") {
+      const fault = parseBody(rawBody, "application/json") as Fault | null;
+      if (!fault || typeof fault.path !== "string")
+        return sendJson(response, 400, { error: "fault needs a path" });
+      this.addFault(fault);
+      return sendJson(response, 200, { ok: true });
+    }
+    sendJson(response, 404, { error: `no such hook: ${route}` });
+  }
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => done(Buffer.concat(chunks)));
+    request.on("error", failed);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString("utf8");
+  if (contentType?.includes("json") || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (contentType?.includes("x-www-form-urlencoded")) return Object.fromEntries(new URLSearchParams(text));
+  return contentType?.startsWith("text/") ? text : null;
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
+  response.end(JSON.stringify(value));
+}
+
+/** Loads every route module under routes/: each exports `register(emulator)`. */
+export async function loadRoutes(emulator: Emulator): Promise<void> {
+  const folder = resolve(import.meta.dirname, "routes");
+  const files = readdirSync(folder)
+    .filter((file) => extname(file) === ".ts" && !file.endsWith(".test.ts"))
+    .sort();
+  for (const file of files) {
+    const module = (await import(resolve(folder, file))) as { register?: (emulator: Emulator) => void };
+    module.register?.(emulator);
+  }
+}

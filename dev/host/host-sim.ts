@@ -1,0 +1,121 @@
+import { HostCore } from "./host-core";
+import "./host-sim-api";
+import { ENTRY_POINTS, PRESETS } from "./presets";
+
+/** The module page's global, as the host sees it. */
+interface ModuleWindow {
+  lantingModule?: Record<string, () => unknown> & { whenAttached(): Promise<string> };
+}
+
+const frame = document.querySelector<HTMLIFrameElement>("#module-frame")!;
+const callList = document.querySelector<HTMLOListElement>("#calls")!;
+const storageView = document.querySelector<HTMLTextAreaElement>("#storage")!;
+const status = document.querySelector<HTMLElement>("#status")!;
+
+const core = new HostCore(render);
+
+function render(): void {
+  callList.replaceChildren(
+    ...core.log.map((call) => {
+      const item = document.createElement("li");
+      item.textContent = `${call.channel}  ${call.method}  ${typeof call.arg === "string" ? call.arg : JSON.stringify(call.arg)}`;
+      return item;
+    }),
+  );
+  if (document.activeElement !== storageView) storageView.value = JSON.stringify(core.storage, null, 2);
+}
+
+function loadFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    frame.addEventListener("load", () => resolve(), { once: true });
+    frame.src = `/index.html?t=${Date.now()}`;
+  });
+}
+
+async function start(entryPoint: string): Promise<void> {
+  const shape = ENTRY_POINTS.find((entry) => entry.name === entryPoint);
+  if (!shape) throw new Error(`unknown entry point ${entryPoint}`);
+  frame.style.width = `${shape.width}px`;
+  frame.style.height = `${shape.height}px`;
+  core.log.length = 0;
+  await loadFrame();
+  core.connect(frame);
+  const module = (frame.contentWindow as unknown as ModuleWindow).lantingModule;
+  const run = module?.[entryPoint];
+  if (!module || !run) throw new Error(`the module exposes no ${entryPoint}`);
+  run();
+  await module.whenAttached();
+  status.textContent = `${entryPoint} 已启动`;
+  render();
+}
+
+window.hostSim = {
+  start,
+  invoke: (channel, method, arg) => core.invoke(channel, method, arg),
+  calls: () => core.log.map((call) => ({ ...call })),
+  respond: (channel, method, answer) => core.respond(channel, method, answer),
+  storage: core.storage,
+  emit: (channel, event) => core.emit(channel, event),
+};
+
+function setUpControls(): void {
+  const entrySelect = document.querySelector<HTMLSelectElement>("#entry")!;
+  for (const entry of ENTRY_POINTS) entrySelect.add(new Option(entry.name, entry.name));
+  document.querySelector("#start")!.addEventListener("click", () => {
+    start(entrySelect.value).catch((error: unknown) => {
+      status.textContent = String(error);
+    });
+  });
+
+  const channelInput = document.querySelector<HTMLInputElement>("#call-channel")!;
+  const methodInput = document.querySelector<HTMLInputElement>("#call-method")!;
+  const argInput = document.querySelector<HTMLTextAreaElement>("#call-arg")!;
+  const answer = document.querySelector<HTMLElement>("#call-answer")!;
+  const presets = document.querySelector<HTMLElement>("#presets")!;
+  for (const preset of PRESETS) {
+    const button = document.createElement("button");
+    button.textContent = preset.label;
+    button.addEventListener("click", () => {
+      channelInput.value = preset.channel;
+      methodInput.value = preset.method;
+      argInput.value = preset.arg();
+    });
+    presets.append(button);
+  }
+  document.querySelector("#send")!.addEventListener("click", () => {
+    answer.textContent = "…";
+    core
+      .invoke(channelInput.value, methodInput.value, argInput.value)
+      .then((result) => {
+        answer.textContent = `answer: ${JSON.stringify(result)}`;
+      })
+      .catch((error: Error & { code?: string }) => {
+        answer.textContent = `error ${error.code ?? ""}: ${error.message}`;
+      });
+  });
+
+  const respondChannel = document.querySelector<HTMLInputElement>("#respond-channel")!;
+  const respondMethod = document.querySelector<HTMLInputElement>("#respond-method")!;
+  const respondAnswer = document.querySelector<HTMLTextAreaElement>("#respond-answer")!;
+  document.querySelector("#respond")!.addEventListener("click", () => {
+    try {
+      core.respond(respondChannel.value, respondMethod.value, JSON.parse(respondAnswer.value));
+      status.textContent = `answer set for ${respondMethod.value}`;
+    } catch (error) {
+      status.textContent = `answer is not JSON: ${String(error)}`;
+    }
+  });
+
+  storageView.addEventListener("change", () => {
+    try {
+      const next = JSON.parse(storageView.value) as Record<string, unknown>;
+      for (const key of Object.keys(core.storage)) if (!(key in next)) delete core.storage[key];
+      for (const [key, value] of Object.entries(next)) core.storage[key] = String(value);
+    } catch (error) {
+      status.textContent = `storage is not JSON: ${String(error)}`;
+    }
+  });
+  render();
+}
+
+setUpControls();

@@ -1,0 +1,54 @@
+/**
+ * Ready-made host calls that work against the platform emulator. The login tokens are
+ * three-part tokens whose payloads name the emulator's seeded account; the module reads
+ * payloads only, so the signature part is a placeholder.
+ */
+const base64Url = (value: object) =>
+  btoa(unescape(encodeURIComponent(JSON.stringify(value))))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
+
+export function devToken(payload: object): string {
+  return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url(payload)}.dev-signature`;
+}
+
+export const SEEDED_UUID = 10001;
+export const SEEDED_GAME_UID = "20001";
+
+export function loginPreset(appId = "123"): string {
+  const exp = Math.floor(Date.now() / 1000) + 24 * 3600;
+  return JSON.stringify({
+    channelName: "",
+    channelUid: "",
+    channelToken: "",
+    uuidToken: devToken({ uuid: SEEDED_UUID, exp, iat: exp - 24 * 3600 }),
+    uidToken: devToken({ aud: appId, uid: SEEDED_GAME_UID, exp }),
+  });
+}
+
+export interface Preset {
+  label: string;
+  channel: string;
+  method: string;
+  arg: () => string;
+}
+
+export const COMMUNITY = "com.songyushe.sdk.channel";
+
+export const PRESETS: Preset[] = [
+  {
+    label: "init",
+    channel: COMMUNITY,
+    method: "init",
+    arg: () => JSON.stringify({ env: 0, appId: "123", channel: "" }),
+  },
+  { label: "login", channel: COMMUNITY, method: "login", arg: () => loginPreset() },
+  { label: "refreshLogin", channel: COMMUNITY, method: "refreshLogin", arg: () => loginPreset() },
+  { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => "dev-channel-token" },
+];
+
+/** The frame each entry point's app is shown in: the community app on a landscape phone, the SDK panels in their own size. */
+export const ENTRY_POINTS: { name: string; width: number; height: number }[] = [
+  { name: "runSongyushe", width: 844, height: 390 },
+];

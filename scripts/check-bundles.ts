@@ -1,0 +1,63 @@
+import { readFileSync, statSync } from "node:fs";
+import { resolve } from "node:path";
+
+/**
+ * Each app is a chunk of its own that the module page loads only on demand: the entry
+ * chunk imports no app statically, and no app chunk pulls in another app.
+ */
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const manifest = JSON.parse(readFileSync(resolve(DIST, ".vite/manifest.json"), "utf8")) as Record<
+  string,
+  ManifestChunk
+>;
+
+const APPS: Record<string, RegExp> = {
+  community: /^src\/(entry\/community-root|community\/)/,
+  account: /^src\/(entry\/account-root|sdk\/account\/)/,
+  pay: /^src\/(entry\/pay-root|sdk\/pay\/)/,
+};
+
+function staticClosure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const next of manifest[key]?.imports ?? []) staticClosure(next, seen);
+  return seen;
+}
+
+const appOf = (key: string) => Object.entries(APPS).find(([, pattern]) => pattern.test(key))?.[0];
+
+const problems: string[] = [];
+const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
+if (!entry) problems.push("no entry chunk in the manifest");
+else {
+  for (const key of staticClosure(entry[0])) {
+    const app = appOf(key);
+    if (app) problems.push(`the module page loads the ${app} app statically through ${key}`);
+  }
+}
+for (const key of Object.keys(manifest)) {
+  const app = appOf(key);
+  if (!app || !manifest[key]?.dynamicImports) continue;
+  for (const other of staticClosure(key)) {
+    const otherApp = appOf(other);
+    if (otherApp && otherApp !== app) problems.push(`${key} (${app}) pulls in ${other} (${otherApp})`);
+  }
+}
+
+for (const chunk of Object.values(manifest)) {
+  const size = statSync(resolve(DIST, chunk.file)).size;
+  console.log(
+    `${(size / 1024).toFixed(1).padStart(8)} KiB  ${chunk.file}${chunk.src ? `  (${chunk.src})` : ""}`,
+  );
+}
+for (const problem of problems) console.error(problem);
+if (problems.length > 0) process.exit(1);
+console.log("bundles: each app in its own chunk");

@@ -1,0 +1,62 @@
+/**
+ * Deployment settings, read once from the build's environment. Development builds get
+ * defaults that point at the local platform emulator (vite.config.ts); production values
+ * must be given to the build and are never guessed: a missing one stays empty.
+ */
+export interface BaseAddresses {
+  development: string;
+  beta: string;
+  production: string;
+  globalBeta: string;
+  global: string;
+}
+
+export interface Settings {
+  baseAddresses: BaseAddresses;
+  /** The platform's web domain: links on it or its subdomains may carry the user's tokens. */
+  webDomain: string;
+  /** PEM public key of the request signature. */
+  signingPublicKey: string;
+  restrictedAppIds: readonly string[];
+  officialChannelRestrictedAppIds: readonly string[];
+  /** Public address of uploaded files. */
+  resourceHost: string;
+  /** Names of the host's hot-update root directories under the documents directory's parent. */
+  hotUpdateRootV3: string;
+  hotUpdateRootV2: string;
+  /** Origins allowed to embed the module page and hand it the host port. */
+  hostOrigins: readonly string[];
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+const text = (key: string): string => env[key]?.trim() ?? "";
+const list = (key: string): string[] =>
+  text(key)
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+function readSettings(): Settings {
+  const ownOrigin = typeof location === "undefined" ? "" : location.origin;
+  const hostOrigins = list("VITE_HOST_ORIGINS");
+  return {
+    baseAddresses: {
+      development: text("VITE_API_DEV"),
+      beta: text("VITE_API_BETA"),
+      production: text("VITE_API_PROD"),
+      globalBeta: text("VITE_API_GLOBAL_BETA"),
+      global: text("VITE_API_GLOBAL"),
+    },
+    webDomain: text("VITE_WEB_DOMAIN"),
+    signingPublicKey: text("VITE_SIGNING_PUBLIC_KEY").replace(/\\n/g, "\n"),
+    restrictedAppIds: list("VITE_RESTRICTED_APP_IDS"),
+    officialChannelRestrictedAppIds: list("VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS"),
+    resourceHost: text("VITE_RESOURCE_HOST"),
+    hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),
+    hotUpdateRootV2: text("VITE_HOT_UPDATE_ROOT_V2"),
+    hostOrigins: hostOrigins.length > 0 ? hostOrigins : [ownOrigin],
+  };
+}
+
+export const settings: Settings = readSettings();

@@ -1,0 +1,24 @@
+import { CommunityApp, startCommunityNavigation } from "../community/shell/community-app";
+import { CommunityChannel } from "../core/host/community-channel";
+import { handleHostCall } from "../core/host/handle-host-call";
+import { HostConfig } from "../core/host/host-config";
+import { logError } from "../core/log/logger";
+import { logText } from "../core/log/redact";
+import { runApp } from "../core/state/run-app";
+import { MediaPickerBridge } from "../ui_kit/media/media-picker-bridge";
+
+/** Hooks that run once, before the community root's first build. */
+function attachCommunityHooks(): void {
+  CommunityChannel.open(handleHostCall);
+  HostConfig.instance.bridge.init();
+}
+
+export function startCommunity(): void {
+  HostConfig.instance.bridge = new MediaPickerBridge();
+  attachCommunityHooks();
+  startCommunityNavigation();
+  runApp(<CommunityApp />, {
+    entryPoint: "runSongyushe",
+    onError: (error) => logError(`[error] ${logText(error)}`),
+  });
+}

@@ -1,0 +1,20 @@
+import { hostBridge } from "../core/bridge/host-bridge";
+import { acceptHostPort } from "../core/bridge/host-port";
+import { settings } from "../core/settings";
+import { whenAttached } from "../core/state/run-app";
+import { runSongyushe } from "./entry-points";
+
+export interface ModuleGlobal {
+  runSongyushe(): void;
+  whenAttached(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    lantingModule: ModuleGlobal;
+  }
+}
+
+acceptHostPort(window, hostBridge, settings.hostOrigins);
+
+window.lantingModule = { runSongyushe, whenAttached };

@@ -1,0 +1,29 @@
+import type { TestProject } from "vitest/node";
+import { ensureChromium } from "../../scripts/find-chromium";
+
+/** Starts the emulator and the module's dev server on test ports, beside any `npm start`. */
+export default async function setup(project: TestProject) {
+  process.env.EMULATOR_PORT ??= "18787";
+  process.env.MODULE_PORT ??= "15173";
+  const chromium = ensureChromium();
+  const { startEmulator } = await import("../../dev/emulator/server");
+  const { createServer } = await import("vite");
+  const emulator = await startEmulator(Number(process.env.EMULATOR_PORT));
+  const server = await createServer({ configFile: "vite.config.ts", mode: "development", logLevel: "warn" });
+  await server.listen();
+  project.provide("moduleOrigin", `http://127.0.0.1:${process.env.MODULE_PORT}`);
+  project.provide("emulatorOrigin", emulator.origin);
+  project.provide("chromiumPath", chromium);
+  return async () => {
+    await server.close();
+    await emulator.close();
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    moduleOrigin: string;
+    emulatorOrigin: string;
+    chromiumPath: string;
+  }
+}

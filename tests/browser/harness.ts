@@ -1,0 +1,53 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const moduleOrigin = () => inject("moduleOrigin");
+export const emulatorOrigin = () => inject("emulatorOrigin");
+
+const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
+
+export interface HostSimSession {
+  browser: Browser;
+  page: Page;
+  /** Every address the page fetched, in order. */
+  fetched: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the host simulator in headless Chromium. */
+export async function openHostSim(): Promise<HostSimSession> {
+  const browser = await chromium.launch({
+    executablePath: inject("chromiumPath"),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(request.url()));
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(`${moduleOrigin()}/dev/host/index.html`);
+  await page.waitForFunction(() => "hostSim" in window);
+  return { browser, page, fetched, close: () => browser.close() };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: resolve(SCREENS, `${name}.png`) });
+}
+
+export async function emulatorRequests(): Promise<{ path: string; signature: string; body: unknown }[]> {
+  const response = await fetch(`${emulatorOrigin()}/__emulator/requests`);
+  return (await response.json()) as { path: string; signature: string; body: unknown }[];
+}
+
+export async function resetEmulator(): Promise<void> {
+  await fetch(`${emulatorOrigin()}/__emulator/reset`, { method: "POST" });
+}

@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { emulatorOrigin, modulePort } from "./dev/ports.ts";
+
+/** Development settings: every environment points at the local emulator, signed with the development key. */
+function developmentSettings(): Record<string, string> {
+  const api = (prefix: string) => `${emulatorOrigin}/${prefix}`;
+  return {
+    VITE_API_DEV: api(""),
+    VITE_API_BETA: api("env/beta/"),
+    VITE_API_PROD: api("env/prod/"),
+    VITE_API_GLOBAL_BETA: api("env/global-beta/"),
+    VITE_API_GLOBAL: api("env/global/"),
+    VITE_WEB_DOMAIN: "127.0.0.1",
+    VITE_SIGNING_PUBLIC_KEY: readFileSync(
+      resolve(import.meta.dirname, "dev/emulator/keys/dev-public.pem"),
+      "utf8",
+    ),
+    VITE_RESTRICTED_APP_IDS: "a1000000000000000000000000000001,a1000000000000000000000000000002",
+    VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS:
+      "b2000000000000000000000000000001,b2000000000000000000000000000002",
+    VITE_RESOURCE_HOST: `${emulatorOrigin}/res`,
+    VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",
+    VITE_HOT_UPDATE_ROOT_V2: "127.0.0.1.v2",
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode !== "production") {
+    for (const [key, value] of Object.entries(developmentSettings())) process.env[key] ??= value;
+  }
+  return {
+    plugins: [react()],
+    server: { host: "127.0.0.1", port: modulePort, strictPort: true },
+    preview: { host: "127.0.0.1", port: modulePort, strictPort: true },
+    build: {
+      manifest: true,
+      target: "es2022",
+      rollupOptions: { input: { module: resolve(import.meta.dirname, "index.html") } },
+    },
+    test: {
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      setupFiles: ["src/test-setup.ts"],
+      restoreMocks: true,
+    },
+  };
+});
