@@ -29,6 +29,16 @@ export type HandlerResult =
 
 export type Handler = (request: RecordedRequest) => HandlerResult | Promise<HandlerResult>;
 
+export interface RouteOptions {
+  /** Signed endpoints (the default) answer a missing or invalid "X-Signature" with 401. */
+  signed?: boolean;
+}
+
+interface Route {
+  handler: Handler;
+  signed: boolean;
+}
+
 export const ok = (data: unknown = null, msg = "success"): HandlerResult => ({
   envelope: { code: 0, msg, data },
 });
@@ -55,8 +65,8 @@ export function normalisePath(path: string): string {
 export class Emulator {
   requests: RecordedRequest[] = [];
   private faults: Fault[] = [];
-  private readonly handlers = new Map<string, Handler>();
-  private readonly prefixHandlers: [string, Handler][] = [];
+  private readonly routes = new Map<string, Route>();
+  private readonly prefixRoutes: [string, Route][] = [];
   private readonly resetHooks: (() => void)[] = [];
   private fixtureCache = new Map<string, string>();
 
@@ -70,21 +80,21 @@ export class Emulator {
     return JSON.parse(text) as T;
   }
 
-  route(method: string, path: string, handler: Handler): void {
-    this.handlers.set(`${method.toUpperCase()} ${normalisePath(path)}`, handler);
+  route(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.set(`${method.toUpperCase()} ${normalisePath(path)}`, { handler, signed: options.signed ?? true });
   }
 
-  post(path: string, handler: Handler): void {
-    this.route("POST", path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions): void {
+    this.route("POST", path, handler, options);
   }
 
-  get(path: string, handler: Handler): void {
-    this.route("GET", path, handler);
+  get(path: string, handler: Handler, options?: RouteOptions): void {
+    this.route("GET", path, handler, options);
   }
 
-  /** Serves every path under a prefix (resource files, for instance). */
-  prefix(path: string, handler: Handler): void {
-    this.prefixHandlers.push([normalisePath(path), handler]);
+  /** Serves every path under a prefix (resource files, for instance); unsigned unless asked. */
+  prefix(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.prefixRoutes.push([normalisePath(path), { handler, signed: options.signed ?? false }]);
   }
 
   /** Runs on every reset, so a route module can reload its state. */
@@ -111,10 +121,10 @@ export class Emulator {
     return fault;
   }
 
-  private find(method: string, path: string): Handler | undefined {
-    const exact = this.handlers.get(`${method} ${path}`);
+  private find(method: string, path: string): Route | undefined {
+    const exact = this.routes.get(`${method} ${path}`);
     if (exact) return exact;
-    return this.prefixHandlers.find(([prefix]) => path.startsWith(prefix))?.[1];
+    return this.prefixRoutes.find(([prefix]) => path.startsWith(prefix))?.[1];
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -158,10 +168,13 @@ export class Emulator {
         data: null,
       });
     }
-    const handler = this.find(recorded.method, path);
-    if (!handler) return sendJson(response, 404, { code: 404, msg: `no such endpoint: ${path}`, data: null });
+    const route = this.find(recorded.method, path);
+    if (!route) return sendJson(response, 404, { code: 404, msg: `no such endpoint: ${path}`, data: null });
+    if (route.signed && recorded.signature !== "valid") {
+      return sendJson(response, 401, { code: 401, msg: "invalid signature", data: null });
+    }
     try {
-      const result = await handler(recorded);
+      const result = await route.handler(recorded);
       if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
       response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/octet-stream" });
       response.end(result.body);
