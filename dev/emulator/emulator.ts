@@ -81,7 +81,10 @@ export class Emulator {
   }
 
   route(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.set(`${method.toUpperCase()} ${normalisePath(path)}`, { handler, signed: options.signed ?? true });
+    this.routes.set(`${method.toUpperCase()} ${normalisePath(path)}`, {
+      handler,
+      signed: options.signed ?? true,
+    });
   }
 
   post(path: string, handler: Handler, options?: RouteOptions): void {

@@ -64,9 +64,12 @@ export class PageNavigator {
 
   /** Opens a page over the current one; resolves with the result it is popped with. */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return new Promise((resolve) => {
-      this.stack.push(this.entry(name, args, resolve as (result: unknown) => void));
+    let complete: (result: unknown) => void = () => {};
+    const result = new Promise<R | undefined>((resolve) => {
+      complete = resolve as (result: unknown) => void;
     });
+    this.stack.push(this.entry(name, args, (value) => complete(value)));
+    return result;
   }
 
   /** Replaces the current page. */

@@ -1,0 +1,191 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { hostBridge } from "../bridge/host-bridge";
+import { Env } from "../enums";
+import { HttpService } from "../http/http-service";
+import { ConsoleLog, setLineSink } from "../log/console-log";
+import { ServiceLocator } from "../service-locator";
+import { serviceClientConfig } from "../services/service-client-config";
+import { CurrentUser } from "../session/current-user";
+import { settings } from "../settings";
+import { CommunityChannel } from "./community-channel";
+import { handleHostCall } from "./handle-host-call";
+import { HostConfig } from "./host-config";
+import { openJumpUrl, openWebUrl } from "./host-features";
+import { initCommunity } from "./init-community";
+import { StandaloneBridge } from "./standalone-bridge";
+
+class HostedBridge extends StandaloneBridge {}
+
+/** What the module sent to the host, answered with null like a host without handlers. */
+const hostCalls: { method: string; arg: unknown }[] = [];
+let lines: string[] = [];
+
+beforeAll(() => {
+  let listener: (event: { data: unknown }) => void = () => {};
+  hostBridge.connect({
+    postMessage(message) {
+      const call = JSON.parse(message) as { id: string; method: string; arg: unknown };
+      hostCalls.push({ method: call.method, arg: call.arg });
+      queueMicrotask(() => listener({ data: JSON.stringify({ id: call.id, result: null }) }));
+    },
+    addEventListener: (_type, next) => {
+      listener = next;
+    },
+  });
+});
+
+beforeEach(() => {
+  ServiceLocator.resetForTests();
+  hostCalls.length = 0;
+  lines = [];
+  setLineSink((line) => lines.push(line));
+  CommunityChannel.open(handleHostCall);
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("init", () => {
+  it.each([
+    ["env 2 as JSON text", '{"env":2,"appId":"123"}', settings.baseAddresses.production, "123", "", Env.prod],
+    [
+      "env 8 given as text",
+      '{"env":"8","channel":"official"}',
+      settings.baseAddresses.global,
+      "31",
+      "official",
+      Env.global,
+    ],
+    ["env 3", { env: 3 }, settings.baseAddresses.globalBeta, "31", "", Env.globalBeta],
+    ["an already decoded object", { env: 1, appId: 7 }, settings.baseAddresses.beta, "7", "", Env.beta],
+    ["a value that is no object", 42, settings.baseAddresses.development, "31", "", Env.dev],
+  ])("reads %s", async (_case, argument, baseUrl, appId, channel, env) => {
+    await initCommunity(argument);
+    const config = HostConfig.instance;
+    expect(config.baseUrl).toBe(baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`);
+    expect({ appId: config.appId, channel: config.channel }).toEqual({ appId, channel });
+    expect(serviceClientConfig.env).toBe(env);
+    expect(HttpService.instance.config).toMatchObject({
+      host: config.baseUrl,
+      connectTimeout: 10_000,
+      sendTimeout: 10_000,
+      receiveTimeout: 10_000,
+    });
+  });
+
+  it("leaves the base address alone for an unknown env and adds the trailing slash", async () => {
+    HostConfig.instance.baseUrl = "https://kept.test";
+    await initCommunity('{"env":5,"appId":"9"}');
+    expect(HostConfig.instance.baseUrl).toBe("https://kept.test/");
+    expect(HostConfig.instance.appId).toBe("9");
+  });
+
+  it("stops after switching the logs on when the text is not a JSON object", async () => {
+    await initCommunity('{"env":2,"appId":"123"}');
+    await initCommunity("[1,2]");
+    expect(ConsoleLog.instance.isEnabled).toBe(true);
+    expect(HostConfig.instance.appId).toBe("123");
+    expect(lines.join("\n")).toContain("init 参数错误");
+  });
+});
+
+describe("handleHostCall", () => {
+  it.each([
+    ["init", '{"env":0}', ""],
+    ["refreshLogin", "not json", ""],
+    ["setChannelToken", "abc", ""],
+    ["somethingElse", "", null],
+  ])("answers %s with %j", async (method, argument, answer) => {
+    await expect(handleHostCall(method, argument)).resolves.toBe(answer);
+    await flush();
+  });
+
+  it("stores a number channel token as its text form", async () => {
+    await handleHostCall("setChannelToken", 12345);
+    expect(HostConfig.instance.idToken).toBe("12345");
+  });
+
+  it("returns the decoding error of a login that is not a JSON object", async () => {
+    await expect(handleHostCall("login", "[]")).rejects.toThrow(/not a JSON object/);
+    await expect(handleHostCall("login", 5)).rejects.toThrow(SyntaxError);
+  });
+
+  it("logs appId 不能为空 for a login before init", async () => {
+    ConsoleLog.instance.enable();
+    await expect(handleHostCall("login", '{"channelName":"x"}')).resolves.toBe("");
+    expect(lines.join("\n")).toContain("appId 不能为空");
+  });
+
+  it("logs each incoming call without its tokens", async () => {
+    ConsoleLog.instance.enable();
+    await handleHostCall("refreshLogin", '{"channelToken":"tok-1","uuidToken":"tok-2"}');
+    await flush();
+    const text = lines.join("\n");
+    expect(text).toContain("[原生调用] refreshLogin");
+    expect(text).not.toMatch(/tok-\d/);
+  });
+});
+
+describe("host features", () => {
+  const production = settings.baseAddresses.production;
+  const webDomain = settings.webDomain;
+
+  beforeEach(() => {
+    settings.baseAddresses.production = "https://api.platform.test/";
+    settings.webDomain = "platform.test";
+    HostConfig.instance.bridge = new HostedBridge();
+    Object.assign(CurrentUser.instance, { uuidToken: "U", linkUid: "7", communityToken: "C" });
+    return () => {
+      settings.baseAddresses.production = production;
+      settings.webDomain = webDomain;
+    };
+  });
+
+  const tokens = "uuidToken=U&uid=7&uidToken=C";
+
+  it.each([
+    ["the platform host", "https://platform.test/page", `https://platform.test/page?${tokens}`],
+    ["a subdomain with a query", "https://m.platform.test/p?a=1", `https://m.platform.test/p?a=1&${tokens}`],
+    [
+      "a host that only contains the domain",
+      "https://platform.test.evil.test/p",
+      "https://platform.test.evil.test/p",
+    ],
+    ["a query naming the domain", "https://evil.test/?r=platform.test", "https://evil.test/?r=platform.test"],
+    ["plain http", "http://platform.test/p", "http://platform.test/p"],
+    [
+      "a shop page moved to the production host",
+      "http://cdn.test/web-app-shop/x",
+      `https://api.platform.test/web-app-shop/x?${tokens}`,
+    ],
+  ])("opens %s", async (_case, link, opened) => {
+    openJumpUrl(link);
+    await flush();
+    expect(hostCalls).toEqual([{ method: "openBrowser", arg: opened }]);
+  });
+
+  it("opens nothing with the stand-alone bridge", async () => {
+    HostConfig.instance.bridge = new StandaloneBridge();
+    ConsoleLog.instance.enable();
+    openJumpUrl("https://platform.test/page");
+    openWebUrl("https://platform.test/page");
+    await flush();
+    expect(hostCalls).toEqual([]);
+    expect(lines.filter((line) => line.includes("方法未实现!"))).toHaveLength(2);
+  });
+
+  it.each(["javascript:alert(1)", "ftp://x.test/", "httpfoo", ""])(
+    "does not open %j as a web page",
+    async (address) => {
+      openWebUrl(address);
+      await flush();
+      expect(hostCalls).toEqual([]);
+    },
+  );
+
+  it("completes a host call with null when no channel is open", async () => {
+    CommunityChannel.channel = null;
+    openWebUrl("https://platform.test/page");
+    await flush();
+    expect(hostCalls).toEqual([]);
+  });
+});

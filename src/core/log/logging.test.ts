@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceLocator } from "../service-locator";
+import { ConsoleLog, localTimestamp, setLineSink } from "./console-log";
+import { logDebug, logError, logInfo } from "./logger";
+import { redactText, redactValue } from "./redact";
+import { sdkLog, setSdkLogOff } from "./sdk-log";
+
+let lines: string[];
+
+beforeEach(() => {
+  ServiceLocator.resetForTests();
+  lines = [];
+  setLineSink((line) => lines.push(line));
+});
+
+afterEach(() => setLineSink((line) => console.log(line)));
+
+describe("ConsoleLog", () => {
+  it("is quiet until enabled", () => {
+    ConsoleLog.instance.red("before");
+    logDebug("before");
+    logError("before");
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ["red", "\x1b[31m"],
+    ["yellow", "\x1b[33m"],
+    ["blue", "\x1b[34m"],
+    ["cyan", "\x1b[36m"],
+  ] as const)("writes one %s line: time stamp, colour, message, reset", (colour, code) => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5, 67) });
+    ConsoleLog.instance.enable();
+    ConsoleLog.instance[colour]("hello");
+    vi.useRealTimers();
+    expect(lines).toEqual([`[2026-01-02 03:04:05.067] ${code}hello\x1b[0m`]);
+  });
+
+  it("formats the local time with zero padding", () => {
+    expect(localTimestamp(new Date(2026, 10, 30, 23, 59, 9, 5))).toBe("2026-11-30 23:59:09.005");
+  });
+});
+
+describe("static logger", () => {
+  it("boxes every level once the console is enabled", () => {
+    ConsoleLog.instance.enable();
+    logDebug("d");
+    logInfo("i");
+    logError("e", new Error("boom"));
+    const text = lines.join("\n");
+    expect(text).toMatch(/┌/);
+    expect(text).toMatch(/│ 🐛 d/);
+    expect(text).toMatch(/│ 💡 i/);
+    expect(text).toMatch(/│ ⛔ e/);
+    expect(text).toMatch(/#0 {3}at /);
+    expect(lines.every((line) => line.endsWith("\x1b[0m"))).toBe(true);
+  });
+
+  it("never prints a token", () => {
+    ConsoleLog.instance.enable();
+    logDebug({ uuidToken: "secret-1", nested: { Authorization: "Bearer secret-2" } });
+    logDebug('login {"channelToken":"secret-3","channelUid":"u1"}');
+    ConsoleLog.instance.cyan("open https://x.test/a?uidToken=secret-4&uid=7");
+    const text = lines.join("\n");
+    expect(text).not.toMatch(/secret/);
+    expect(text).toContain('"channelUid":"u1"');
+    expect(text).toContain("uid=7");
+  });
+});
+
+describe("redaction", () => {
+  it.each([
+    ['{"uuidToken":"abc","x":1}', '{"uuidToken":"***","x":1}'],
+    ['{\\"token\\":\\"abc\\"}', '{\\"token\\":\\"***\\"}'],
+    ["Authorization: Bearer abc.def", "Authorization: ***"],
+    ["X-Signature: QUJD==", "X-Signature: ***"],
+    ["?uuidToken=a&uid=1&uidToken=b", "?uuidToken=***&uid=1&uidToken=***"],
+    ['{"tokenizer":"kept"}', '{"tokenizer":"kept"}'],
+  ])("masks %s", (input, output) => {
+    expect(redactText(input)).toBe(output);
+  });
+
+  it("masks members of objects at any depth and keeps empty values visible", () => {
+    expect(redactValue({ a: [{ refreshToken: "r" }], uidToken: "", "X-Signature": "s" })).toEqual({
+      a: [{ refreshToken: "***" }],
+      uidToken: "",
+      "X-Signature": "***",
+    });
+  });
+});
+
+describe("sdkLog", () => {
+  it("never builds nor writes its message, switch on or off", () => {
+    ConsoleLog.instance.enable();
+    const message = vi.fn(() => "token");
+    sdkLog(message, "[pay]");
+    setSdkLogOff();
+    sdkLog(message, "[pay]");
+    expect(message).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+  });
+});
