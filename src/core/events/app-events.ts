@@ -1,0 +1,21 @@
+/** The app-wide events of the community app; a subscriber receives its type and those derived from it. */
+export abstract class AppEvent {}
+
+export class LoginSucceededEvent extends AppEvent {}
+
+export class LoginFailedEvent extends AppEvent {}
+
+/** `index` is a page index; -1 asks every page to refresh without changing its sub-page. */
+export class RefreshEvent extends AppEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+export class TabChangedEvent extends AppEvent {}
+
+export class WalletChangedEvent extends AppEvent {}
+
+export class TopicFollowChangedEvent extends AppEvent {}
+
+export class PostCollectChangedEvent extends AppEvent {}
