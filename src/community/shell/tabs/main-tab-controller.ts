@@ -1,0 +1,142 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import type { ReactNode } from "react";
+import { Env, TabbarStatus } from "../../../core/enums";
+import { postAppEvent } from "../../../core/events/app-event-stream";
+import { RefreshEvent, TabChangedEvent } from "../../../core/events/app-events";
+import { HostConfig } from "../../../core/host/host-config";
+import { logError } from "../../../core/log/logger";
+import { type Service, ServiceLocator } from "../../../core/service-locator";
+import { serviceClientConfig } from "../../../core/services/service-client-config";
+import { CurrentUser } from "../../../core/session/current-user";
+import { CommunityRootController } from "../community-root-controller";
+import { screenMetrics } from "../screen-metrics";
+
+export const TAB_RAIL_WIDTH = 83.35;
+export const TOP_BAR_HEIGHT = 44;
+
+export interface MainTabItem {
+  defaultIcon: string;
+  selectedIcon: string;
+  tab: TabbarStatus;
+  pageIndex: number;
+}
+
+const ICON_NAMES = ["songyushe", "activity", "shop", "game", "mine"] as const;
+const noop = () => {};
+
+/** Hooks the main tab switch calls in the user centre and the shop once those pages exist. */
+export const mainTabHooks = {
+  refreshShopTopBar: noop as () => void,
+  refreshUserInfo: (async () => {}) as () => Promise<void>,
+  refreshUserCounts: (async () => {}) as () => Promise<void>,
+};
+
+/** The main-tab state: the current tab, the tab list by the tab rules, the tab geometry and the tab overlay. */
+export class MainTabController implements Service {
+  firstBuildCallback: () => void = noop;
+  firstBuildDone = false;
+  readonly root: CommunityRootController;
+  currentTab: TabbarStatus = TabbarStatus.songyushe;
+  readonly selectedIcons = ICON_NAMES.map((name) => `assets/tabbar/${name}_select.png`);
+  readonly defaultIcons = ICON_NAMES.map((name) => `assets/tabbar/${name}_default.png`);
+  onToastChanged: () => void = noop;
+  overlayShown = false;
+  overlay: ReactNode = null;
+  onOverlayChanged: () => void = noop;
+
+  constructor() {
+    this.root = CommunityRootController.instance;
+    makeObservable(this, {
+      currentTab: observableRef,
+      overlayShown: observable,
+      overlay: observableRef,
+      switchTab: action,
+      showOverlay: action,
+      hideOverlay: action,
+    });
+  }
+
+  private item(position: number, tab: TabbarStatus): MainTabItem {
+    return {
+      defaultIcon: this.defaultIcons[position] ?? "",
+      selectedIcon: this.selectedIcons[position] ?? "",
+      tab,
+      pageIndex: 0,
+    };
+  }
+
+  /** Whether the game tab is shown: never for a restricted host; on the global environments only on the official channel. */
+  get hasGameTab(): boolean {
+    const host = HostConfig.instance;
+    if (host.isRestrictedHostApp) return false;
+    const env = serviceClientConfig.env;
+    return (env !== Env.global && env !== Env.globalBeta) || host.channel === "official";
+  }
+
+  /** The tab list, computed anew from the current closed modules and host. */
+  get tabs(): MainTabItem[] {
+    const tabs = [this.item(0, TabbarStatus.songyushe)];
+    if (!this.root.isClosed("activity")) tabs.push(this.item(1, TabbarStatus.activity));
+    tabs.push(this.item(2, TabbarStatus.shop));
+    if (this.hasGameTab) tabs.push(this.item(3, TabbarStatus.game));
+    tabs.push(this.item(4, TabbarStatus.mine));
+    return tabs;
+  }
+
+  switchTab(tab: TabbarStatus): void {
+    this.currentTab = tab;
+    if (tab === TabbarStatus.shop) mainTabHooks.refreshShopTopBar();
+    if (tab === TabbarStatus.mine) void this.refreshMine();
+    postAppEvent(new TabChangedEvent());
+  }
+
+  private async refreshMine(): Promise<void> {
+    if (!this.root.isClosed("personal")) {
+      await mainTabHooks.refreshUserInfo();
+      return;
+    }
+    if (CurrentUser.instance.uid === "") {
+      logError("songyuUid is empty!");
+      return;
+    }
+    await mainTabHooks.refreshUserInfo();
+    await mainTabHooks.refreshUserCounts();
+  }
+
+  /** Opens a tab at a sub-page: the sub-page index travels in the refresh event. */
+  switchToMainTab(item: MainTabItem): void {
+    this.switchTab(item.tab);
+    postAppEvent(new RefreshEvent(item.pageIndex));
+  }
+
+  /** The shop tab's place moves up when the activity tab is closed. */
+  openShopTab(): void {
+    const tab = this.tabs[this.root.isClosed("activity") ? 1 : 2]?.tab;
+    if (tab) this.switchTab(tab);
+  }
+
+  get contentWidth(): number {
+    const { screenSize, safeAreaInsets } = screenMetrics;
+    return screenSize.width - TAB_RAIL_WIDTH - safeAreaInsets.left - safeAreaInsets.right;
+  }
+
+  get contentHeight(): number {
+    return screenMetrics.screenSize.height - TOP_BAR_HEIGHT;
+  }
+
+  showOverlay(view: ReactNode): void {
+    this.overlay = view;
+    this.overlayShown = true;
+    this.onOverlayChanged();
+  }
+
+  hideOverlay(): void {
+    this.overlay = null;
+    this.overlayShown = false;
+    this.onOverlayChanged();
+  }
+
+  static get instance(): MainTabController {
+    return ServiceLocator.find(MainTabController, () => new MainTabController());
+  }
+}
