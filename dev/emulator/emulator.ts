@@ -68,6 +68,7 @@ export class Emulator {
   private readonly routes = new Map<string, Route>();
   private readonly prefixRoutes: [string, Route][] = [];
   private readonly resetHooks: (() => void)[] = [];
+  private readonly testHooks = new Map<string, Handler>();
   private fixtureCache = new Map<string, string>();
 
   /** A fresh copy of a fixture file's data; route modules keep their own state from it. */
@@ -98,6 +99,11 @@ export class Emulator {
   /** Serves every path under a prefix (resource files, for instance); unsigned unless asked. */
   prefix(path: string, handler: Handler, options: RouteOptions = {}): void {
     this.prefixRoutes.push([normalisePath(path), { handler, signed: options.signed ?? false }]);
+  }
+
+  /** A test hook of a route module under /__emulator/ (never recorded, never signed). */
+  hook(method: string, name: string, handler: Handler): void {
+    this.testHooks.set(`${method.toUpperCase()} /__emulator/${name.replace(/^\/+/, "")}`, handler);
   }
 
   /** Runs on every reset, so a route module can reload its state. */
@@ -186,8 +192,13 @@ export class Emulator {
     }
   }
 
-  private hook(method: string, url: URL, rawBody: Buffer, response: ServerResponse): void {
-    const route = `${method} ${url.pathname}`;
+  private async runHook(
+    request: IncomingMessage,
+    url: URL,
+    rawBody: Buffer,
+    response: ServerResponse,
+  ): Promise<void> {
+    const route = `${request.method ?? "GET"} ${url.pathname}`;
     if (route === "GET /__emulator/requests") return sendJson(response, 200, this.requests);
     if (route === "POST /__emulator/reset") {
       this.reset();
@@ -200,7 +211,20 @@ export class Emulator {
       this.addFault(fault);
       return sendJson(response, 200, { ok: true });
     }
-    sendJson(response, 404, { error: `no such hook: ${route}` });
+    const hook = this.testHooks.get(route);
+    if (!hook) return sendJson(response, 404, { error: `no such hook: ${route}` });
+    const result = await hook({
+      method: request.method ?? "GET",
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: request.headers,
+      body: parseBody(rawBody, request.headers["content-type"]),
+      rawBody: rawBody.toString("utf8"),
+      signature: "absent",
+    });
+    if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
+    response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/json" });
+    response.end(result.body);
   }
 }
 
