@@ -152,8 +152,7 @@ export class Emulator {
       response.end();
       return;
     }
-    if (url.pathname.startsWith("/__emulator/"))
-      return this.hook(request.method ?? "GET", url, rawBody, response);
+    if (url.pathname.startsWith("/__emulator/")) return this.runHook(request, url, rawBody, response);
 
     const path = normalisePath(url.pathname);
     const recorded: RecordedRequest = {
