@@ -133,7 +133,12 @@ export class Emulator {
   private find(method: string, path: string): Route | undefined {
     const exact = this.routes.get(`${method} ${path}`);
     if (exact) return exact;
-    return this.prefixRoutes.find(([prefix]) => path.startsWith(prefix))?.[1];
+    // The longest matching prefix wins, whatever order the route modules loaded in.
+    let best: [string, Route] | undefined;
+    for (const entry of this.prefixRoutes) {
+      if (path.startsWith(entry[0]) && entry[0].length > (best?.[0].length ?? -1)) best = entry;
+    }
+    return best?.[1];
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

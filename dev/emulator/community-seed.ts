@@ -1,0 +1,151 @@
+/**
+ * The seeded circle of the community service: a fixed base (fixtures/community.json) and
+ * posts generated from it deterministically, so every run and every reset sees the same data.
+ */
+export interface SeedBase {
+  circle: Record<string, unknown> & { id: number; name: string; headImage: string };
+  sections: { id: number; name: string; type: number }[];
+  users: {
+    userId: string;
+    userName: string;
+    isOfficial: number;
+    level: number;
+    levelName: string;
+    titleLevel: number;
+    titleName: string;
+  }[];
+  topics: ({ id: number; name: string; isConcern: number } & Record<string, unknown>)[];
+  searchWords: string[];
+  titles: string[];
+  texts: string[];
+  strategyEntries: { text: string; userName: string; userId: string }[];
+}
+
+export type SeedPost = Record<string, unknown> & {
+  post: { id: number; title: string; text: string; publicUser: string; [key: string]: unknown };
+  section: { id: number; [key: string]: unknown };
+  subjectList: { id: number; name: string }[];
+  postDetail: { isCollect: number; isSupport: number; [key: string]: unknown };
+};
+
+const pick = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
+
+export const seedImage = (name: string) => `/res/seed/${name}.svg`;
+
+function timeText(index: number): string {
+  const date = new Date(Date.UTC(2026, 11, 20, 12, 0, 0) - index * 3_600_000);
+  return date.toISOString().replace("T", " ").slice(0, 19);
+}
+
+export function seedPosts(base: SeedBase, count: number, resourceOrigin: string): SeedPost[] {
+  const discussion = base.sections.filter((section) => section.type !== 4);
+  return Array.from({ length: count }, (_, index) => {
+    const id = 5000 + index;
+    const user = pick(base.users, index);
+    const section = pick(discussion, index);
+    const images = Array.from(
+      { length: index % 4 },
+      (_, n) => `${resourceOrigin}${seedImage(`post-${(index + n) % 12}`)}`,
+    );
+    const text = pick(base.texts, index);
+    const topic = pick(base.topics, index);
+    const post: SeedPost = {
+      section: { id: section.id, name: section.name, subType: 2 },
+      user: {
+        userName: user.userName,
+        userIcon: `${resourceOrigin}${seedImage(`avatar-${user.userId}`)}`,
+        medalImg: "",
+        isOfficial: user.isOfficial,
+        isConcern: index % 3 === 0 ? 1 : 0,
+        level: user.level,
+        levelName: user.levelName,
+        titleLevel: user.titleLevel,
+        titleName: user.titleName,
+        communityLevel: user.level,
+      },
+      post: {
+        id,
+        title: pick(base.titles, index),
+        content: `<p>${text}</p>`,
+        publicUser: user.userId,
+        postImage: images.join(";"),
+        postVideo: "",
+        postStreamVideo: "",
+        text,
+        clientAddress: pick(["浙江", "广东", "四川", "上海"], index),
+        createAt: timeText(index),
+        timeDesc: index < 24 ? `${index + 1}小时前` : `${Math.floor(index / 24)}天前`,
+      },
+      postDetail: {
+        postType: index % 5 === 0 ? 2 : 1,
+        hot: 1000 - index,
+        supportCount: (index * 37) % 500,
+        commentCount: (index * 13) % 90,
+        collectCount: (index * 7) % 60,
+        isEssence: index % 9 === 0 ? 1 : 0,
+        isLottery: 0,
+        isCollect: 0,
+        isSupport: index % 4 === 0 ? 1 : 0,
+        isSubjectTop: index % 11 === 0 ? 1 : 0,
+      },
+      circle: {
+        id: base.circle.id,
+        name: base.circle.name,
+        circleHeadImg: `${resourceOrigin}${base.circle.headImage}`,
+        appId: "123",
+      },
+      subjectList: [{ id: topic.id, name: topic.name }],
+    };
+    if (index % 7 === 3) {
+      post.vote = {
+        voteId: 900 + index,
+        count: 1,
+        content: "你最喜欢哪个新角色？",
+        endTime: "2027-01-31 23:59:59",
+        totalCount: 128,
+        partCount: 120,
+        totalVote: [
+          { text: "青岚", optionId: 1, count: 64 },
+          { text: "墨羽", optionId: 2, count: 40 },
+          { text: "白榆", optionId: 3, count: 24 },
+        ],
+        userVote: [],
+      };
+    }
+    if (index % 8 === 5) {
+      post.forwardInfo = {
+        postId: 5000,
+        isEssence: 0,
+        postImage: `${resourceOrigin}${seedImage("post-0")}`,
+        title: pick(base.titles, 0),
+        text: pick(base.texts, 0),
+        userId: pick(base.users, 0).userId,
+        userIcon: `${resourceOrigin}${seedImage(`avatar-${pick(base.users, 0).userId}`)}`,
+        userName: pick(base.users, 0).userName,
+        postType: 1,
+      };
+    }
+    return post;
+  });
+}
+
+const PALETTE = ["#F5A88E", "#8EC5F5", "#A6E3A1", "#F9E2AF", "#CBA6F7", "#94E2D5", "#F38BA8", "#B4BEFE"];
+
+/** A small SVG picture for a seed address: a coloured card with its name. */
+export function seedSvg(name: string): string {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const colour = pick(PALETTE, hash);
+  const avatar = name.startsWith("avatar");
+  const [width, height] = avatar ? [96, 96] : [480, 320 + (hash % 3) * 80];
+  const label = name.replace(/[^\w-]/g, "");
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${colour}"/>` +
+    `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.18}" fill="#ffffff" opacity="0.45"/>` +
+    (avatar
+      ? ""
+      : `<text x="24" y="${height - 24}" font-family="sans-serif" font-size="28" fill="#ffffff">${label}</text>`) +
+    "</svg>"
+  );
+}

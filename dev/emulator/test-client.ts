@@ -1,0 +1,35 @@
+import { constants, createHash, publicEncrypt, randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+const publicKey = readFileSync(resolve(import.meta.dirname, "keys/dev-public.pem"), "utf8");
+
+/** An "X-Signature" for a body, made the way the module makes it, for tests of the emulator's routes. */
+export function devSignature(body: string, now = Date.now()): string {
+  const payload = JSON.stringify({
+    random: randomBytes(16).toString("hex"),
+    timestamp: Math.floor(now / 1000),
+    md5: createHash("md5").update(body).digest("hex"),
+  });
+  return publicEncrypt(
+    { key: publicKey, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(payload),
+  ).toString("base64");
+}
+
+/** Posts a signed JSON body to the emulator and reads the envelope. */
+export async function signedPost<T = unknown>(
+  origin: string,
+  path: string,
+  body: object,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; code: unknown; msg: string; data: T }> {
+  const text = JSON.stringify(body);
+  const response = await fetch(`${origin}/${path.replace(/^\//, "")}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-Signature": devSignature(text), ...headers },
+    body: text,
+  });
+  const envelope = (await response.json()) as { code: unknown; msg: string; data: T };
+  return { status: response.status, ...envelope };
+}
