@@ -1,0 +1,270 @@
+import type { JsonMap } from "../../../core/json/json-value";
+import { stringifyJson } from "../../../core/json/parse-json";
+import { logDebug } from "../../../core/log/logger";
+import { CommunityModel, type JsonInteger } from "./community-model";
+import { parseDateTime } from "./parse-date-time";
+import type { UserTicket } from "./user-models";
+
+// Where a field has two defaults, the field's initial value is the one of an empty object and
+// the reader's fallback the one of a read object that lacks the key.
+
+/** Cover rule: the first piece of the image list; an empty first piece stays empty. */
+function coverOf(imageList: string): string {
+  return imageList.split(/[;,]/)[0] ?? "";
+}
+
+/** A product of the item mall. */
+export class ShopProduct extends CommunityModel {
+  productId: JsonInteger = 0;
+  name = "";
+  productType = 0;
+  abstract = "";
+  content = "";
+  imageList = "";
+  coverImage = "";
+  /** Discount factor: 1.0 is no discount. */
+  amount = 0;
+  salesTotal = 0;
+  salesCurrent = 0;
+  salesVolume = 0;
+  purchaseLimit = 0;
+  /** Milliseconds since the epoch. */
+  startSellTime = 0;
+  /** Milliseconds since the epoch. */
+  offSellTime = 0;
+  payment = 0;
+  canUseGameTicket = true;
+  personalBuyCount = 0;
+  activityId: JsonInteger = 0;
+  weight = 0;
+  createTime = 0;
+  originPrice = 0;
+  price = 0;
+  /** Not sent with the product; the checkout fills it. */
+  tickets: UserTicket[] = [];
+
+  protected read(): void {
+    this.productId = this.getIdInteger("productId");
+    this.name = this.getString("name");
+    this.productType = this.getInteger("productType");
+    this.abstract = this.getString("abstract");
+    this.content = this.getString("content");
+    this.imageList = this.getString("imageList");
+    if (this.imageList !== "") this.coverImage = coverOf(this.imageList);
+    this.amount = this.getValue("amount", 1, "double");
+    this.salesTotal = this.getValue("salesTotal", -1, "int");
+    this.salesCurrent = this.getInteger("salesCurrent");
+    this.salesVolume = this.getInteger("salesVolume");
+    this.purchaseLimit = this.getInteger("purchaseLimit");
+    this.startSellTime = this.getInteger("startSellTime");
+    this.offSellTime = this.getInteger("offSellTime");
+    this.payment = this.getInteger("payment");
+    this.canUseGameTicket = this.getFlag("canUseGameTicket");
+    this.personalBuyCount = this.getInteger("personalBuyCount");
+    this.activityId = this.getIdNumber("activityId");
+    this.weight = this.getInt("weight");
+    this.createTime = this.getInt("createTime");
+    this.originPrice = this.getDouble("originPrice");
+    this.price = this.getDouble("price");
+  }
+}
+
+/** A product of the bean mall. */
+export class BeanProduct extends CommunityModel {
+  productId: JsonInteger = 0;
+  id: JsonInteger = 0;
+  productName = "";
+  abstract = "";
+  content = "";
+  imageList = "";
+  coverImage = "";
+  price = 0;
+  salesTotal = 0;
+  count = 0;
+  salesVolume = 0;
+  purchaseLimit = 0;
+  startSellTime = "";
+  offSellTime = "";
+  payment = 0;
+  purchaseCount = 0;
+  weight = 0;
+  createAt = new Date();
+
+  protected read(): void {
+    this.productId = this.getIdInteger("productId");
+    this.id = this.getIdInteger("id");
+    this.productName = this.getString("productName");
+    this.abstract = this.getString("abstract");
+    this.content = this.getString("content");
+    this.imageList = this.getString("imageList");
+    if (this.imageList !== "") this.coverImage = coverOf(this.imageList);
+    // A price sent as a decimal text is read as that price rather than as free.
+    this.price = this.getValue("price", 0, "double");
+    this.salesTotal = this.getValue("salesTotal", -1, "int");
+    this.count = this.getInteger("count");
+    this.salesVolume = this.getInteger("salesVolume");
+    this.purchaseLimit = this.getInteger("purchaseLimit");
+    this.startSellTime = this.getString("startSellTime");
+    this.offSellTime = this.getString("offSellTime");
+    this.payment = this.getInteger("payment");
+    this.purchaseCount = this.getInteger("purchaseCount");
+    this.weight = this.getInt("weight");
+    this.createAt = parseDateTime(this.getString("createAt")) ?? new Date();
+  }
+}
+
+/** The coupon description of a coupon gift, kept only as its object. */
+export class GiftTicketInfo extends CommunityModel {
+  protected read(): void {}
+}
+
+/** An extra gift of a coin package; a gift that is not a coupon is bound coins. */
+export class CoinPackageGift extends CommunityModel {
+  key = "";
+  name = "";
+  id: JsonInteger = 0;
+  ticketInfo: GiftTicketInfo | undefined;
+
+  get isTicket(): boolean {
+    return this.key.endsWith("Ticket");
+  }
+
+  protected read(): void {
+    this.key = this.getString("key");
+    this.name = this.getString("name");
+    this.id = this.getIdNumber("id");
+    this.ticketInfo = this.isTicket ? this.getModel("ticketInf", new GiftTicketInfo()) : undefined;
+  }
+}
+
+/** A coin recharge package; belongApp "0" is offered in every game. */
+export class CoinPackage extends CommunityModel {
+  shopId: JsonInteger = 0;
+  /** Purchases allowed per user; 0 is no limit. */
+  buyLimit = 0;
+  price = 0;
+  coinCount = 0;
+  buyCount = 0;
+  belongApp = "0";
+  giftList: CoinPackageGift[] = [];
+
+  protected read(): void {
+    this.shopId = this.getIdNumber("shopId");
+    this.buyLimit = this.getInt("buyLimit");
+    this.price = this.getDouble("price");
+    this.coinCount = this.getInt("coinCount");
+    this.buyCount = this.getInt("buyCount");
+    this.belongApp = this.getString("belongApp");
+    this.giftList = this.getModelList("giftList", () => new CoinPackageGift());
+  }
+}
+
+/** An order of the item mall. */
+export class ShopOrder extends CommunityModel {
+  orderId = "";
+  gameName = "";
+  productName = "";
+  gameUid = "";
+  productId: JsonInteger = 0;
+  originPrice = 0;
+  price = 0;
+  payment = 0;
+  payStatus = 0;
+  platform = 0;
+  createTime = 0;
+  createAt = "";
+  updateTime = 0;
+  updateAt = "";
+  deductionPrice = 0;
+  activityPrice = 0;
+  paymentStatus = 0;
+  productImg = "";
+  imageList = "";
+
+  protected read(): void {
+    logDebug(`设置订单信息 = ${stringifyJson(this.raw)}`);
+    this.orderId = this.getString("orderId");
+    this.gameName = this.getString("gameName");
+    this.productName = this.getString("productName");
+    this.gameUid = this.getString("gameUid");
+    this.productId = this.getIdNumber("productId");
+    this.originPrice = this.getDouble("originPrice");
+    this.price = this.getDouble("price");
+    this.payment = this.getInt("payment");
+    this.payStatus = this.getInt("payStatus");
+    this.platform = this.getInt("platform");
+    this.createTime = this.getInt("createTime");
+    this.createAt = this.getString("createAt");
+    this.updateTime = this.getInt("updateTime");
+    this.updateAt = this.getString("updateAt");
+    this.deductionPrice = this.getDouble("deductionPrice");
+    this.activityPrice = this.getDouble("activityPrice");
+    this.paymentStatus = this.getInt("paymentStatus");
+    this.productImg = this.getString("productImg");
+    this.imageList = this.getString("imageList");
+  }
+}
+
+/** The parameters of a local order of the item mall. */
+export class OrderCreateParams extends CommunityModel {
+  productId: JsonInteger = 0;
+  activityId: JsonInteger = 0;
+  platform = 0;
+  productType = 0;
+  shopUid = "";
+  gameUid = "";
+  userTicketId = "";
+
+  protected read(): void {
+    this.productId = this.getIdNumber("productId");
+    this.activityId = this.getIdNumber("activityId");
+    this.platform = this.getInt("platform");
+    this.productType = this.getInt("productType");
+    this.shopUid = this.getString("shopUid");
+    this.gameUid = this.getString("gameUid");
+    this.userTicketId = this.getString("userTicketId");
+  }
+
+  /** The order request's parameters, in the order the shop service expects them. */
+  toMap(): JsonMap {
+    return {
+      productId: this.productId,
+      activityId: this.activityId,
+      userTicketId: this.userTicketId,
+      platform: this.platform,
+      gameUid: this.gameUid,
+      productType: this.productType,
+      shopUid: this.shopUid,
+    };
+  }
+
+  override toJson(): JsonMap {
+    return this.toMap();
+  }
+}
+
+/** An order of the payment service in the user's order list. */
+export class MyOrderItem extends CommunityModel {
+  _id = "";
+  orderId = "";
+  appId = "";
+  appName = "";
+  productName = "";
+  userId = "";
+  status = 0;
+  actualPrice = 0;
+  createdAt = "";
+
+  protected read(): void {
+    logDebug(`设置我的订单信息 = ${stringifyJson(this.raw)}`);
+    this._id = this.getString("_id");
+    this.orderId = this.getString("orderId");
+    this.appId = this.getString("appId");
+    this.appName = this.getString("appName");
+    this.productName = this.getString("productName");
+    this.userId = this.getString("userId");
+    this.status = this.getInt("status");
+    this.actualPrice = this.getDouble("actualPrice");
+    this.createdAt = this.getString("createdAt");
+  }
+}
