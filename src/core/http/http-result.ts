@@ -1,0 +1,15 @@
+import { isJsonMap, type JsonKind, type JsonKindValue, jsonValue } from "../json/json-value";
+
+/** The outcome of a community request: code 0 is success; `data` is present only when an envelope was read. */
+export class HttpResult<T = unknown> {
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+    readonly data?: T,
+  ) {}
+
+  /** A member of `data`, read tolerantly; the default when `data` is not a JSON object. */
+  dataValue<K extends JsonKind>(key: string, fallback: JsonKindValue[K], kind: K): JsonKindValue[K] {
+    return isJsonMap(this.data) ? jsonValue(this.data, key, fallback, kind) : fallback;
+  }
+}
