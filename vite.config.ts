@@ -22,6 +22,7 @@ function developmentSettings(): Record<string, string> {
     VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS:
       "b2000000000000000000000000000001,b2000000000000000000000000000002",
     VITE_RESOURCE_HOST: `${emulatorOrigin}/res`,
+    VITE_UPLOAD_ENDPOINT: `${emulatorOrigin}/storage/form-upload`,
     VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",
     VITE_HOT_UPDATE_ROOT_V2: "127.0.0.1.v2",
   };

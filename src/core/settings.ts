@@ -21,6 +21,8 @@ export interface Settings {
   officialChannelRestrictedAppIds: readonly string[];
   /** Public address of uploaded files. */
   resourceHost: string;
+  /** The object-storage service's form-upload endpoint. */
+  uploadEndpoint: string;
   /** Names of the host's hot-update root directories under the documents directory's parent. */
   hotUpdateRootV3: string;
   hotUpdateRootV2: string;
@@ -53,6 +55,7 @@ function readSettings(): Settings {
     restrictedAppIds: list("VITE_RESTRICTED_APP_IDS"),
     officialChannelRestrictedAppIds: list("VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS"),
     resourceHost: text("VITE_RESOURCE_HOST"),
+    uploadEndpoint: text("VITE_UPLOAD_ENDPOINT"),
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),
     hotUpdateRootV2: text("VITE_HOT_UPDATE_ROOT_V2"),
     hostOrigins: hostOrigins.length > 0 ? hostOrigins : [ownOrigin],

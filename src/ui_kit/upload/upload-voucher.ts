@@ -1,0 +1,17 @@
+import { HttpService } from "../../core/http/http-service";
+import type { UploadKind } from "./upload-task";
+
+/** The file service's voucher endpoint, with its doubled slash collapsed. */
+export const uploadVoucherPath = "service_file/api/v1//get/upload/voucher".replace(/\/\//g, "/");
+
+export type VoucherResult = { ok: true; token: string } | { ok: false; message: string };
+
+/** Asks the file service for an upload token issued for the kind's prefix. */
+export async function requestUploadVoucher(kind: UploadKind): Promise<VoucherResult> {
+  const result = await HttpService.instance.post(uploadVoucherPath, { prefix: kind }, {});
+  if (result.code !== 0) return { ok: false, message: result.msg };
+  if (typeof result.data !== "string" || result.data === "") {
+    return { ok: false, message: "upload token missing" };
+  }
+  return { ok: true, token: result.data };
+}
