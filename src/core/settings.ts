@@ -19,6 +19,8 @@ export interface Settings {
   signingPublicKey: string;
   restrictedAppIds: readonly string[];
   officialChannelRestrictedAppIds: readonly string[];
+  /** The circle avatar shown until the circle's own arrives. */
+  circlePlaceholderImage: string;
   /** Public address of uploaded files. */
   resourceHost: string;
   /** The object-storage service's form-upload endpoint. */
@@ -54,6 +56,7 @@ function readSettings(): Settings {
     signingPublicKey: text("VITE_SIGNING_PUBLIC_KEY").replace(/\\n/g, "\n"),
     restrictedAppIds: list("VITE_RESTRICTED_APP_IDS"),
     officialChannelRestrictedAppIds: list("VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS"),
+    circlePlaceholderImage: text("VITE_CIRCLE_PLACEHOLDER_IMAGE"),
     resourceHost: text("VITE_RESOURCE_HOST"),
     uploadEndpoint: text("VITE_UPLOAD_ENDPOINT"),
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { InitialStatus } from "../../core/enums";
+import { settings } from "../../core/settings";
 import { registry } from "../../core/state/controller-registry";
+import { CircleInfo } from "./models/circle-models";
 
 export const SUPPORTED_LOCALES = ["zh_CN", "zh_TW", "zh_HK"] as const;
 
@@ -10,24 +12,17 @@ export function deviceLocale(): string {
   return language === "" ? "zh_TW" : language.replace("-", "_");
 }
 
-/** The circle header the root holds; the circle models replace it with the server's. */
-export interface CircleHeader {
-  id: number;
-  name: string;
-  headImage: string;
-  customerImg: string;
-}
-
 /** The community app's root state: the circle, the switched-off modules and the start-up status. */
 export class CommunityRootController {
-  circleInfo: CircleHeader;
+  circleInfo: CircleInfo;
   closedModules: string[] = [];
   status: InitialStatus = InitialStatus.loading;
   readonly locales = SUPPORTED_LOCALES;
   locale = "zh_TW";
 
-  constructor(placeholderHead: string) {
-    this.circleInfo = { id: 0, name: "", headImage: placeholderHead, customerImg: "" };
+  constructor() {
+    this.circleInfo = new CircleInfo();
+    this.circleInfo.headImage = settings.circlePlaceholderImage;
     makeObservable(this, {
       circleInfo: observableRef,
       closedModules: observableRef,
@@ -52,14 +47,14 @@ export class CommunityRootController {
     this.closedModules = modules;
   }
 
-  setCircleInfo(info: CircleHeader): void {
+  setCircleInfo(info: CircleInfo): void {
     this.circleInfo = info;
   }
 
   /** The one root controller: registered on first use and never reset. */
   static get instance(): CommunityRootController {
     if (!registry.isRegistered(CommunityRootController)) {
-      registry.put(CommunityRootController, new CommunityRootController(""), { permanent: true });
+      registry.put(CommunityRootController, new CommunityRootController(), { permanent: true });
     }
     return registry.find(CommunityRootController);
   }
