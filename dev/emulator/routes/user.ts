@@ -1,0 +1,177 @@
+import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
+
+/**
+ * The user service's account endpoints and the community's user endpoints over the seeded
+ * users. Tokens are three-part tokens; the emulator accepts a token only when its payload
+ * names a seeded account, it has not expired and its third part is the development
+ * placeholder the host simulator's presets also use.
+ */
+const USER_SERVICE = "service_user/api/v2/";
+const COMMUNITY = "service_songyu_app/svcapp/";
+const SHOP = "service_shop/api/v1/";
+
+export const DEV_TOKEN_SIGNATURE = "dev-signature";
+const DAY_SECONDS = 24 * 3600;
+const COMMUNITY_TOKEN_SECONDS = 2 * 3600;
+
+interface ChannelAccount {
+  channel: string;
+  id: string;
+  idToken: string;
+}
+
+interface SeedUser {
+  uuid: number;
+  gameAppId: string;
+  gameUid: string;
+  /** Community uids by community app id. */
+  uids: Record<string, string[]>;
+  circleId: number;
+  channelAccounts: ChannelAccount[];
+  profile: Record<string, unknown>;
+  shop: Record<string, unknown>;
+}
+
+type Body = Record<string, unknown>;
+type Claims = Record<string, unknown>;
+
+const base64Url = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export function issueToken(claims: Claims): string {
+  return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url(claims)}.${DEV_TOKEN_SIGNATURE}`;
+}
+
+/** The claims of a token this emulator accepts, or null. */
+function acceptedClaims(token: string): Claims | null {
+  const parts = token.split(".");
+  if (parts.length !== 3 || parts[2] !== DEV_TOKEN_SIGNATURE) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1] ?? "", "base64url").toString("utf8")) as unknown;
+    if (claims === null || typeof claims !== "object" || Array.isArray(claims)) return null;
+    const exp = (claims as Claims).exp;
+    return typeof exp === "number" && exp > nowSeconds() ? (claims as Claims) : null;
+  } catch {
+    return null;
+  }
+}
+
+function bearerToken(request: RecordedRequest): string {
+  const header = request.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : "";
+}
+
+const bodyOf = (request: RecordedRequest): Body =>
+  request.body !== null && typeof request.body === "object" ? (request.body as Body) : {};
+
+const refused = (what: string) => fail(401, `${what} 无效或已过期`);
+
+export function register(emulator: Emulator): void {
+  let users: SeedUser[] = [];
+  let nextUid = 0;
+  emulator.onReset(() => {
+    users = emulator.fixture<{ users: SeedUser[] }>("users.json").users;
+    nextUid = 40001;
+  });
+
+  const byUuid = (uuid: unknown) => users.find((user) => user.uuid === uuid);
+  const ownerOf = (uid: unknown, appId: unknown) =>
+    users.find((user) => user.uids[String(appId)]?.includes(String(uid)));
+
+  function hostTokens(user: SeedUser) {
+    const exp = nowSeconds() + DAY_SECONDS;
+    return {
+      uuidToken: issueToken({ uuid: user.uuid, exp, iat: exp - DAY_SECONDS }),
+      uidToken: issueToken({ aud: user.gameAppId, uid: user.gameUid, exp }),
+    };
+  }
+
+  /** The account a uuid token names, when the request carries one this emulator issued. */
+  function accountOf(request: RecordedRequest): SeedUser | undefined {
+    const claims = acceptedClaims(bearerToken(request));
+    return claims && claims.typ !== "community" ? byUuid(claims.uuid) : undefined;
+  }
+
+  /** The community user a community token names: its uid and app id. */
+  function communityUserOf(request: RecordedRequest) {
+    const claims = acceptedClaims(bearerToken(request));
+    if (claims?.typ !== "community") return undefined;
+    const user = ownerOf(claims.uid, claims.aud);
+    return user ? { user, uid: String(claims.uid), appId: String(claims.aud) } : undefined;
+  }
+
+  const withAccount = (path: string, handler: (body: Body, user: SeedUser) => HandlerResult) =>
+    emulator.post(`${USER_SERVICE}${path}`, (request) => {
+      const user = accountOf(request);
+      if (!user) return refused("uuid token");
+      const body = bodyOf(request);
+      if (body.uuid !== undefined && body.uuid !== user.uuid) return fail(403, "uuid 与 token 不符");
+      return handler(body, user);
+    });
+
+  const withCommunityToken = (
+    path: string,
+    handler: (body: Body, login: { user: SeedUser; uid: string; appId: string }) => HandlerResult,
+  ) =>
+    emulator.post(path, (request) => {
+      const login = communityUserOf(request);
+      return login ? handler(bodyOf(request), login) : refused("community token");
+    });
+
+  emulator.hook("GET", "tokens", (request) => {
+    const id = request.query.user;
+    const user = id === undefined ? users[0] : byUuid(Number(id));
+    if (!user) return { status: 404, body: JSON.stringify({ error: `no such user: ${id}` }) };
+    return { status: 200, body: JSON.stringify(hostTokens(user)) };
+  });
+
+  withAccount("uuid/uid/list", (body, user) => ok({ list: user.uids[String(body.appId ?? "")] ?? [] }));
+
+  withAccount("uuid/uid/create", (body, user) => {
+    const appId = String(body.appId ?? "");
+    if (appId === "") return fail(400, "appId 不能为空");
+    const uid = String(nextUid++);
+    user.uids[appId] = [...(user.uids[appId] ?? []), uid];
+    return ok({ uid });
+  });
+
+  withAccount("uuid/uid/login", (body, user) => {
+    const uid = String(body.uid ?? "");
+    if (!user.uids[String(body.appId ?? "")]?.includes(uid)) return fail(404, `uid ${uid} 不属于该账号`);
+    const exp = nowSeconds() + COMMUNITY_TOKEN_SECONDS;
+    return ok({ uid, token: issueToken({ typ: "community", uid, aud: body.appId, uuid: user.uuid, exp }) });
+  });
+
+  emulator.post(`${USER_SERVICE}uuid/login/third`, (request) => {
+    const body = bodyOf(request);
+    let payload: Partial<ChannelAccount> = {};
+    try {
+      payload = JSON.parse(String(body.payload ?? "")) as Partial<ChannelAccount>;
+    } catch {
+      return fail(400, "payload 格式错误");
+    }
+    const user = users.find((candidate) =>
+      candidate.channelAccounts.some(
+        (account) =>
+          account.channel === body.channel &&
+          account.id === payload.id &&
+          account.idToken === payload.idToken,
+      ),
+    );
+    if (!user) return fail(1002, "渠道账号校验失败");
+    return ok({ uuid: user.uuid, token: hostTokens(user).uuidToken });
+  });
+
+  withCommunityToken(`${COMMUNITY}user/userInit`, (_body, { user }) => ok({ circleId: user.circleId }));
+
+  withCommunityToken(`${COMMUNITY}user/getUserInfo`, (body, { user, uid }) =>
+    body.userId === uid
+      ? ok({ ...user.profile, id: Number(uid), userId: uid, appId: user.gameAppId })
+      : fail(403, "userId 与 token 不符"),
+  );
+
+  withCommunityToken(`${SHOP}shopApp/forward/userBaseInf`, (body, { user }) =>
+    body.passesId === user.uuid ? ok(user.shop) : fail(403, "passesId 与 token 不符"),
+  );
+}
