@@ -1,0 +1,122 @@
+import { constants, createHash, publicEncrypt, randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { type AddressInfo, createServer as createNetServer } from "node:net";
+import { resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { ensureChromium } from "./find-chromium";
+
+/**
+ * The cost of one `signedHeaders` call over a typical 1 KB body, in Node and in headless
+ * Chromium, beside Node's native crypto doing the same digest and RSA encryption as the floor.
+ */
+const WARM_UP = 50;
+const RUNS = 400;
+const MODULE = "/src/core/signing/signed-headers.ts";
+
+function typicalBody(): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    platform: "Android",
+    systemName: "",
+    deviceIdLanting: "",
+    model: "",
+    packageName: "",
+    deviceId: "",
+    systemVersion: "",
+    deviceLocal: "",
+    manufacturer: "",
+    sdkVersion: "",
+    order: 1,
+    pageNum: 1,
+    pageSize: 30,
+    sectionId: 1024,
+    subtype: 0,
+    userId: "1234567890",
+    appId: "31",
+  };
+  let filler = 0;
+  while (Buffer.byteLength(JSON.stringify(body)) < 1024) body[`extra${filler++}`] = "内容".repeat(4);
+  return body;
+}
+
+/** Microseconds per call: the median of the runs after a warm-up. */
+function measure(run: () => void): number {
+  for (let i = 0; i < WARM_UP; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return (times[Math.floor(times.length / 2)] ?? 0) * 1000;
+}
+
+async function freePort(): Promise<number> {
+  const server = createNetServer();
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+const body = typicalBody();
+const bodyText = JSON.stringify(body);
+const pem = readFileSync(resolve(import.meta.dirname, "../dev/emulator/keys/dev-public.pem"), "utf8");
+
+const port = await freePort();
+const vite = await createServer({
+  configFile: resolve(import.meta.dirname, "../vite.config.ts"),
+  mode: "development",
+  logLevel: "warn",
+  server: { port, strictPort: true },
+});
+await vite.listen();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
+try {
+  // Loaded through Vite so the module sees the development settings (the signing key).
+  const { signedHeaders } = (await vite.ssrLoadModule(
+    MODULE,
+  )) as typeof import("../src/core/signing/signed-headers");
+  const node = measure(() => signedHeaders({ Authorization: "Bearer token" }, bodyText));
+
+  const floor = measure(() => {
+    const payload = JSON.stringify({
+      random: randomBytes(16).toString("hex"),
+      timestamp: Math.floor(Date.now() / 1000),
+      md5: createHash("md5").update(bodyText, "utf8").digest("hex"),
+    });
+    publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(payload)).toString(
+      "base64",
+    );
+  });
+
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  // Sent as source text: the script's own transpiler would add helpers the page lacks.
+  const inBrowser = (await page.evaluate(`(async () => {
+    const { signedHeaders } = await import(${JSON.stringify(MODULE)});
+    const text = ${JSON.stringify(bodyText)};
+    for (let i = 0; i < ${WARM_UP}; i++) signedHeaders({ Authorization: "Bearer token" }, text);
+    const times = [];
+    for (let i = 0; i < ${RUNS}; i++) {
+      const start = performance.now();
+      signedHeaders({ Authorization: "Bearer token" }, text);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)] * 1000;
+  })()`)) as number;
+
+  const row = (name: string, micros: number) =>
+    console.log(
+      `  ${name.padEnd(34)} ${micros.toFixed(0).padStart(8)} µs   ${(micros / floor).toFixed(1)}× floor`,
+    );
+  console.log(`signedHeaders over a ${Buffer.byteLength(bodyText)}-byte body, median of ${RUNS} calls`);
+  row("Node crypto.publicEncrypt (floor)", floor);
+  row("Node, node-forge", node);
+  row("Headless Chromium, node-forge", inBrowser);
+} finally {
+  await browser.close();
+  await vite.close();
+}
