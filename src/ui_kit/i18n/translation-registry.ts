@@ -1,0 +1,104 @@
+import { action, makeObservable, observableRef } from "mobx";
+import { type AppLocale, localeCode, parseLocale } from "./app-locale";
+
+/** Texts of one locale by key, in the table's own order. */
+export type KeyTable = ReadonlyMap<string, string>;
+
+/** An app's translations: one key table per locale code, in the order the app lists its locales. */
+export interface TranslationProvider {
+  readonly keys: ReadonlyMap<string, KeyTable>;
+}
+
+/** A key table from committed data, keeping the data's key order. */
+export function keyTable(texts: Readonly<Record<string, string>>): KeyTable {
+  return new Map(Object.entries(texts));
+}
+
+export interface TranslationOptions {
+  /** The locale to show first, as a code or tag ("zh_CN", "zh-Hant-TW"); empty for none yet. */
+  locale: string;
+  /** The locale whose table answers for any locale the app has no table for. */
+  fallbackLocale: string;
+}
+
+/**
+ * The process-wide translation tables and the current locale. The locale is observable, so
+ * components that observe MobX state show their texts anew when it changes.
+ */
+export class TranslationRegistry {
+  locale: AppLocale | null = null;
+  fallbackLocale: AppLocale | null = null;
+  private tables: ReadonlyMap<string, KeyTable> = new Map();
+
+  constructor() {
+    makeObservable<TranslationRegistry, "tables">(this, {
+      locale: observableRef,
+      fallbackLocale: observableRef,
+      tables: observableRef,
+      install: action,
+      setLocale: action,
+      reset: action,
+    });
+  }
+
+  /** Merges the provider's tables into the registry and takes the app's locale and fallback. */
+  install(provider: TranslationProvider, options: TranslationOptions): void {
+    const merged = new Map(this.tables);
+    for (const [code, table] of provider.keys) {
+      const existing = merged.get(code);
+      merged.set(code, existing ? new Map([...existing, ...table]) : table);
+    }
+    this.tables = merged;
+    this.locale = parseLocale(options.locale);
+    this.fallbackLocale = parseLocale(options.fallbackLocale);
+  }
+
+  setLocale(locale: string): void {
+    this.locale = parseLocale(locale);
+  }
+
+  /** The key's text: the locale's table, else the language's last table, else the fallback's; else the key. */
+  lookup(key: string): string {
+    if (!this.locale) return key;
+    const own = this.tables.get(localeCode(this.locale))?.get(key);
+    if (own !== undefined) return own;
+    const sameLanguage = this.lastTableOfLanguage(this.locale.languageCode)?.get(key);
+    if (sameLanguage !== undefined) return sameLanguage;
+    if (!this.fallbackLocale) return key;
+    return (
+      this.tables.get(localeCode(this.fallbackLocale))?.get(key) ??
+      this.tables.get(this.fallbackLocale.languageCode)?.get(key) ??
+      key
+    );
+  }
+
+  /** Forgets every table and locale, as at the start of the process. */
+  reset(): void {
+    this.tables = new Map();
+    this.locale = null;
+    this.fallbackLocale = null;
+  }
+
+  private lastTableOfLanguage(language: string): KeyTable | undefined {
+    let found: KeyTable | undefined;
+    for (const [code, table] of this.tables) if (code.startsWith(`${language}_`)) found = table;
+    return found;
+  }
+}
+
+/** The registry every page's texts come from. */
+export const translations = new TranslationRegistry();
+
+/** Called once by each app root before its first build. */
+export function installTranslations(provider: TranslationProvider, options: TranslationOptions): void {
+  translations.install(provider, options);
+}
+
+/** Switches the current locale; observing components show their texts anew. */
+export function setCurrentLocale(locale: string): void {
+  translations.setLocale(locale);
+}
+
+export function currentLocale(): AppLocale | null {
+  return translations.locale;
+}
