@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import forge from "node-forge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConsoleLog, setLineSink } from "../log/console-log";
 import { ServiceLocator } from "../service-locator";
 import { settings } from "../settings";
 import { bearerHeader, defaultHeaders } from "./default-headers";
@@ -102,6 +103,16 @@ describe("HttpService.post", () => {
       "X-Trace",
       "X-Signature",
     ]);
+  });
+
+  it("logs each configuration it applies, the default one as null", () => {
+    const lines: string[] = [];
+    setLineSink((line) => lines.push(line));
+    ConsoleLog.instance.enable();
+    HttpService.instance.init();
+    const text = lines.join("\n");
+    expect(text).toContain("开始初始化，当前参数 null");
+    expect(text).toContain(`HTTP client initialized with host: ${settings.baseAddresses.production}`);
   });
 
   it("initialises once for two requests issued together", async () => {

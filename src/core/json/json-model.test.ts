@@ -87,6 +87,7 @@ describe("jsonValue", () => {
     ["empty key", { "": 1 }, ""],
     ["missing key", { m: 1 }, "n"],
     ["absent map", undefined, "n"],
+    ["key of the object prototype", { a: 1 }, "toString"],
   ])("gives the default for %s", (_case, map, key) => {
     expect(jsonValue(map, key, 9, "int")).toBe(9);
   });

@@ -96,7 +96,7 @@ export function jsonValue<K extends JsonKind>(
   fallback: JsonKindValue[K],
   kind: K,
 ): JsonKindValue[K] {
-  if (!map || key === "" || !(key in map)) return fallback;
+  if (!map || key === "" || !Object.hasOwn(map, key)) return fallback;
   const value = map[key];
   if (value === null || value === undefined) return fallback;
   return convertJson(value, kind) ?? fallback;
