@@ -27,7 +27,8 @@ export type HandlerResult =
   | { envelope: { code: number | string; msg: string; data?: unknown }; status?: number }
   | { status: number; body: string | Buffer; contentType?: string };
 
-export type Handler = (request: RecordedRequest) => HandlerResult | Promise<HandlerResult>;
+/** `rawBytes` is the request body as sent, for endpoints that take binary uploads. */
+export type Handler = (request: RecordedRequest, rawBytes: Buffer) => HandlerResult | Promise<HandlerResult>;
 
 export interface RouteOptions {
   /** Signed endpoints (the default) answer a missing or invalid "X-Signature" with 401. */
@@ -187,7 +188,7 @@ export class Emulator {
       return sendJson(response, 401, { code: 401, msg: "invalid signature", data: null });
     }
     try {
-      const result = await route.handler(recorded);
+      const result = await route.handler(recorded, rawBody);
       if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
       response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/octet-stream" });
       response.end(result.body);
@@ -217,15 +218,18 @@ export class Emulator {
     }
     const hook = this.testHooks.get(route);
     if (!hook) return sendJson(response, 404, { error: `no such hook: ${route}` });
-    const result = await hook({
-      method: request.method ?? "GET",
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: request.headers,
-      body: parseBody(rawBody, request.headers["content-type"]),
-      rawBody: rawBody.toString("utf8"),
-      signature: "absent",
-    });
+    const result = await hook(
+      {
+        method: request.method ?? "GET",
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: request.headers,
+        body: parseBody(rawBody, request.headers["content-type"]),
+        rawBody: rawBody.toString("utf8"),
+        signature: "absent",
+      },
+      rawBody,
+    );
     if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
     response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/json" });
     response.end(result.body);

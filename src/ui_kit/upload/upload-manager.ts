@@ -2,6 +2,7 @@ import { logDebug, logError } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { settings } from "../../core/settings";
 import type { MediaFile } from "../media/media-file";
+import { showToast } from "../overlays/overlay-controller";
 import { FormUploadClient } from "./form-upload-client";
 import { isTokenRefused, type StorageClient } from "./storage-client";
 import { type UploadKind, UploadTask } from "./upload-task";
@@ -101,6 +102,6 @@ function defaultUploadServices(): UploadServices {
   return {
     storageClient: () => new FormUploadClient(() => settings.uploadEndpoint),
     requestVoucher: requestUploadVoucher,
-    toast: () => {},
+    toast: showToast,
   };
 }
