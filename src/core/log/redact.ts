@@ -1,5 +1,5 @@
 /**
- * One redaction shared by every logger: token-bearing fields never reach a log line,
+ * One redaction shared by every logger: tokens and personal identity numbers never reach a log line,
  * whether they arrive as object members, JSON text or query parameters.
  */
 const SECRET_KEYS = [
@@ -11,6 +11,9 @@ const SECRET_KEYS = [
   "songyuToken",
   "Authorization",
   "X-Signature",
+  // Personal data of the user's profile.
+  "telNo",
+  "idCard",
 ];
 
 const MASK = "***";

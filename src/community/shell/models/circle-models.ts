@@ -1,6 +1,6 @@
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
-import { CommunityModel, type JsonInteger } from "./community-model";
+import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import { parseDateTime } from "./parse-date-time";
 
 // Some records here have no defaults of their own; their fields start as the empty text, 0 or

@@ -16,7 +16,7 @@ import {
   StrategyEntry,
   TopPost,
 } from "./circle-models";
-import type { CommunityModel } from "./community-model";
+import type { CommunityModel } from "../../../core/models/community-model";
 import { GrowLevelItem, GrowLogItem, GrowTask, LevelGiftPack, VipLevelItem } from "./growth-models";
 import { PostItem, parsePostList } from "./post-item";
 import {
@@ -35,7 +35,7 @@ import {
   SongyuUserCountModel,
   UserGameModel,
   UserTicket,
-} from "./user-models";
+} from "../../../core/models/user-models";
 
 vi.mock("../../../core/log/logger", () => ({ logDebug: vi.fn(), logError: vi.fn(), logInfo: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import { CommunityModel, type JsonInteger } from "./community-model";
+import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 
 /** One row of the community level table. */
 export class GrowLevelItem extends CommunityModel {

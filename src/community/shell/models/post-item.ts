@@ -1,7 +1,7 @@
 import { readModelList } from "../../../core/json/json-model";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug, logError } from "../../../core/log/logger";
-import { CommunityModel, type JsonInteger } from "./community-model";
+import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import { formatDateTime, parseDateTime } from "./parse-date-time";
 
 const TITLE_FROM_TEXT_LIMIT = 30;

@@ -1,5 +1,5 @@
 import { logDebug } from "../../../core/log/logger";
-import { CommunityModel } from "./community-model";
+import { CommunityModel } from "../../../core/models/community-model";
 
 /** A topic (a "subject" on the wire). `isConcern` is 1 when followed, 2 when not. */
 export class Topic extends CommunityModel {

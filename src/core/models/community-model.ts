@@ -1,5 +1,5 @@
-import { JsonModel } from "../../../core/json/json-model";
-import { isJsonNumber, type JsonMap } from "../../../core/json/json-value";
+import { JsonModel } from "../json/json-model";
+import { isJsonNumber, type JsonMap } from "../json/json-value";
 
 /** An id as the server sent it: a number, or a bigint once it runs past 2^53. */
 export type JsonInteger = number | bigint;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonModel } from "../../../core/json/json-model";
+import type { JsonModel } from "../json/json-model";
 import {
   CommunityUserInfo,
   ShopUserMsgModel,
