@@ -12,25 +12,25 @@ function rounded(value: unknown): unknown {
   return value;
 }
 
+// A long digit run anywhere sends the text through the exact reader rather than JSON.parse.
+const viaReader = (text: string) => `["1234567890123456",${text}]`;
+
 describe("parseJson", () => {
-  it("reads what JSON.parse reads, apart from integers beyond the safe range", () => {
+  it.each([
+    ["compact", (value: unknown) => viaReader(JSON.stringify(value))],
+    ["formatted", (value: unknown) => viaReader(JSON.stringify(value, null, 2))],
+    ["compact, native path where possible", (value: unknown) => JSON.stringify(value)],
+  ])("reads %s text as JSON.parse does, apart from integers beyond the safe range", (_case, write) => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const text = JSON.stringify(value);
+        const text = write(value);
         expect(rounded(parseJson(text))).toStrictEqual(JSON.parse(text));
       }),
-      { seed: 1103, numRuns: 500 },
+      { seed: 1103, numRuns: 400 },
     );
   });
 
-  it("reads formatted text with whitespace and escapes", () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        const text = JSON.stringify(value, null, 2);
-        expect(rounded(parseJson(text))).toStrictEqual(JSON.parse(text));
-      }),
-      { seed: 1104, numRuns: 200 },
-    );
+  it("reads escapes", () => {
     expect(parseJson(' "a\\u00e9\\n\\"\\/" ')).toBe('aé\n"/');
   });
 
@@ -47,8 +47,8 @@ describe("parseJson", () => {
   });
 
   it("keeps a __proto__ member as data", () => {
-    const value = parseJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
-    expect(Object.keys(value)).toEqual(["__proto__"]);
+    const value = parseJson('{"__proto__":{"x":1},"id":1234567890123456789}') as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(["__proto__", "id"]);
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   });
 
@@ -75,6 +75,7 @@ describe("parseJson", () => {
   ])("refuses %j like JSON.parse", (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(viaReader(text))).toThrow(SyntaxError);
   });
 });
 

@@ -165,9 +165,13 @@ class Reader {
   }
 }
 
+// Every integer of at most 15 digits is safe, so text without a longer digit run can go to
+// the native parser, which is several times faster.
+const LONG_DIGIT_RUN = /\d{16}/;
+
 /** JSON.parse, except that integers beyond the safe range come back as bigint. Throws SyntaxError. */
 export function parseJson(text: string): unknown {
-  return new Reader(text).parse();
+  return LONG_DIGIT_RUN.test(text) ? new Reader(text).parse() : JSON.parse(text);
 }
 
 type Serialisable = { toJSON: (key: string) => unknown };
