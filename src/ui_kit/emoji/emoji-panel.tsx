@@ -1,0 +1,51 @@
+import { useEffect, useRef } from "react";
+import { emojiImageUrl } from "./emoji-image-url";
+import "./emoji-panel.css";
+import { emojiTable } from "./emoji-table";
+import type { EmojiTextController } from "./emoji-text-controller";
+
+interface EmojiPanelProps {
+  height: number;
+  controller: EmojiTextController;
+}
+
+const SLIDE_MS = 250;
+
+/** The emoji grid shown in place of the keyboard; a tap appends the token to the end of the text. */
+export function EmojiPanel({ height, controller }: EmojiPanelProps) {
+  const ref = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    ref.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
+      duration: SLIDE_MS,
+      easing: "cubic-bezier(0, 0, 0.58, 1)",
+    });
+  }, []);
+
+  return (
+    <section ref={ref} className="emoji-panel" style={{ height }} aria-label="表情">
+      <div className="emoji-panel-line" />
+      <div className="emoji-panel-grid">
+        {[...emojiTable].map(([token, image]) => (
+          <button
+            key={token}
+            type="button"
+            className="emoji-panel-cell"
+            aria-label={token}
+            onClick={() => {
+              controller.text = controller.text + token;
+            }}
+          >
+            <img src={emojiImageUrl(image)} alt="" draggable={false} />
+          </button>
+        ))}
+      </div>
+      <div className="emoji-panel-space" />
+      <div className="emoji-panel-tabs">
+        <span className="emoji-panel-tab">
+          <img src={emojiImageUrl("assets/emoji/偷看.png")} alt="" width={34} height={34} />
+        </span>
+      </div>
+    </section>
+  );
+}
