@@ -1,19 +1,23 @@
-import { createStore, keys } from "idb-keyval";
+import { logDebug } from "../log/logger";
+import type { KeyValueBox } from "./key-value-box";
+import { storagePorts } from "./storage-ports";
 
 const BOX_NAME = "data_box";
 
-let opening: Promise<void> | null = null;
+let opening: Promise<KeyValueBox | null> | null = null;
 
 /**
- * Opens the local key-value box, creating it when missing; the module keeps nothing in it.
- * Where no IndexedDB exists (Node, a locked-down WebView) there is no box to open.
+ * Opens the local key-value box "data_box", creating it when missing; the module keeps
+ * nothing in it yet. A store that cannot open is logged and the box is none; the next call
+ * tries again.
  */
-export function openDataBox(): Promise<void> {
-  opening ??= (async () => {
-    if (typeof indexedDB === "undefined") return;
-    await keys(createStore(BOX_NAME, "box"));
-  })().catch(() => {
-    opening = null;
-  });
+export function openDataBox(): Promise<KeyValueBox | null> {
+  opening ??= storagePorts()
+    .openBox(BOX_NAME)
+    .catch((error: unknown) => {
+      logDebug(`data_box 打开失败: ${error instanceof Error ? error.message : String(error)}`);
+      opening = null;
+      return null;
+    });
   return opening;
 }
