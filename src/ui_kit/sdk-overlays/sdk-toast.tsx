@@ -1,0 +1,97 @@
+import { translate } from "../i18n/translate";
+import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
+
+export const SDK_TOAST_DURATION_MS = 2000;
+export const SDK_SUCCESS_COLOUR = "#2E7D32";
+export const SDK_ERROR_COLOUR = "#C62828";
+
+export type SdkToastIcon = "success" | "error";
+
+const ICONS: Record<SdkToastIcon, string> = {
+  success: "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9z",
+  error:
+    "M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z",
+};
+
+/** Transparent colour of a #RRGGBB colour at 90 %. */
+const atNinetyPercent = (colour: string) => `color-mix(in srgb, ${colour} 90%, transparent)`;
+
+export function SdkToastView({
+  message,
+  icon,
+  colour,
+}: {
+  message: string;
+  icon?: SdkToastIcon;
+  colour: string;
+}) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: "0 20px 100px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        role="status"
+        data-icon={icon ?? "none"}
+        style={{
+          background: atNinetyPercent(colour),
+          borderRadius: 8,
+          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+          padding: "10px 16px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {icon && (
+          <svg
+            width={24}
+            height={24}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ marginRight: 12, flex: "none" }}
+          >
+            <path d={ICONS[icon]} fill="#FFFFFF" />
+          </svg>
+        )}
+        <span style={{ color: "#FFFFFF", fontSize: 14, textAlign: "center" }}>{message}</span>
+      </div>
+    </div>
+  );
+}
+
+let currentToast: OverlayEntry | null = null;
+let currentTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows the key's text as the one SDK toast, replacing a toast still on screen. */
+export function showSdkToast(
+  messageKey: string,
+  options: { icon?: SdkToastIcon; colour?: string } = {},
+): void {
+  currentToast?.remove();
+  // The replaced toast's timer would cut the new toast short.
+  if (currentTimer) clearTimeout(currentTimer);
+  const entry = new OverlayEntry(
+    <SdkToastView message={translate(messageKey)} icon={options.icon} colour={options.colour ?? "#000000"} />,
+  );
+  currentToast = OverlayLayer.root.insert(entry);
+  currentTimer = setTimeout(() => {
+    currentToast?.remove();
+    currentToast = null;
+    currentTimer = null;
+  }, SDK_TOAST_DURATION_MS);
+}
+
+export function showSdkSuccessToast(messageKey: string): void {
+  showSdkToast(messageKey, { icon: "success", colour: SDK_SUCCESS_COLOUR });
+}
+
+export function showSdkErrorToast(messageKey: string): void {
+  showSdkToast(messageKey, { icon: "error", colour: SDK_ERROR_COLOUR });
+}
