@@ -6,7 +6,9 @@ import {
   type SecureStorage,
 } from "./secure-storage";
 
-const DATABASE = "secure_storage";
+// One database each: idb-keyval creates only one object store per database.
+const VALUES_DATABASE = "secure_storage";
+const KEY_DATABASE = "secure_storage_key";
 const KEY_RECORD = "sealing-key";
 
 /**
@@ -16,8 +18,8 @@ const KEY_RECORD = "sealing-key";
  * running in this origin.
  */
 export function indexedDbSecureStorage(): SecureStorage {
-  const keys = createStore(DATABASE, "keys");
-  const values = createStore(DATABASE, "values");
+  const keys = createStore(KEY_DATABASE, "keys");
+  const values = createStore(VALUES_DATABASE, "values");
   let sealingKey: Promise<CryptoKey> | null = null;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
