@@ -4,17 +4,16 @@ import type { HttpResult } from "../http/http-result";
 import { communityPost, shopApiRequest, userServicePost } from "../http/service-requests";
 import { stringifyJson } from "../json/parse-json";
 import { ConsoleLog } from "../log/console-log";
+import {
+  CommunityUserInfo,
+  ShopUserMsgModel,
+  SongyuUserCountModel,
+  type UserGameModel,
+  type UserTicket,
+} from "../models/user-models";
 import { type Service, ServiceLocator } from "../service-locator";
 import { currentUserLog } from "./current-user-log";
 import { readJwtPayload } from "./jwt-payload";
-import {
-  type ShopUserRecord,
-  type UserCountsRecord,
-  type UserGameRecord,
-  type UserProfileRecord,
-  type UserTicketRecord,
-  userRecordFactories,
-} from "./user-records";
 
 export const RENEWAL_TICK_MS = 60_000;
 /** A community token with less than this left is renewed on the next tick. */
@@ -45,23 +44,19 @@ export class CurrentUser implements Service {
   gameAppId = "";
   gameUid = "";
   circleId = 0;
-  userInfo: UserProfileRecord;
-  counts: UserCountsRecord;
-  shopUser: ShopUserRecord;
-  games: UserGameRecord[] = [];
-  availableTickets: UserTicketRecord[] = [];
-  usedTickets: UserTicketRecord[] = [];
-  unavailableTickets: UserTicketRecord[] = [];
+  userInfo = new CommunityUserInfo();
+  counts = new SongyuUserCountModel();
+  shopUser = new ShopUserMsgModel();
+  games: UserGameModel[] = [];
+  availableTickets: UserTicket[] = [];
+  usedTickets: UserTicket[] = [];
+  unavailableTickets: UserTicket[] = [];
 
   private loginGeneration = 0;
   /** At most one "uuid/uid/login" in flight per uid and app id. */
   private renewal: Renewal | null = null;
 
   constructor() {
-    const records = userRecordFactories();
-    this.userInfo = records.profile();
-    this.counts = records.counts();
-    this.shopUser = records.shopUser();
     makeObservable<this, "applyCommunityToken">(this, {
       uuid: observable,
       uid: observable,
@@ -145,7 +140,7 @@ export class CurrentUser implements Service {
       circleId: this.circleId,
     });
     if (result.code === 0) {
-      const info = userRecordFactories().profile().parseText(stringifyJson(result.data));
+      const info = new CommunityUserInfo().parseText(stringifyJson(result.data));
       runInAction(() => {
         this.userInfo = info;
       });
@@ -158,7 +153,7 @@ export class CurrentUser implements Service {
       passesId: this.uuid,
     });
     if (result.code === 0) {
-      const shopUser = userRecordFactories().shopUser().parseText(stringifyJson(result.data));
+      const shopUser = new ShopUserMsgModel().parseText(stringifyJson(result.data));
       runInAction(() => {
         this.shopUser = shopUser;
       });
