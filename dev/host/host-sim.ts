@@ -1,6 +1,6 @@
 import { HostCore } from "./host-core";
 import "./host-sim-api";
-import { ENTRY_POINTS, PRESETS } from "./presets";
+import { COMMUNITY, ENTRY_POINTS, loginPreset, PRESETS } from "./presets";
 
 /** The module page's global, as the host sees it. */
 interface ModuleWindow {
@@ -45,8 +45,18 @@ async function start(entryPoint: string): Promise<void> {
   if (!module || !run) throw new Error(`the module exposes no ${entryPoint}`);
   run();
   await module.whenAttached();
+  started = entryPoint;
   status.textContent = `${entryPoint} 已启动`;
   render();
+}
+
+let started = "";
+
+/** The community app as a host runs it: started, then "init" and "login" against the emulator. */
+async function communityInitAndLogin(): Promise<unknown> {
+  if (started !== "runSongyushe") await start("runSongyushe");
+  await core.invoke(COMMUNITY, "init", JSON.stringify({ env: 0, appId: "123", channel: "" }));
+  return core.invoke(COMMUNITY, "login", loginPreset());
 }
 
 window.hostSim = {
@@ -82,6 +92,21 @@ function setUpControls(): void {
     });
     presets.append(button);
   }
+  const oneClick = document.createElement("button");
+  oneClick.type = "button";
+  oneClick.textContent = "init + login";
+  oneClick.title = "starts the community app if needed, then sends init and login";
+  oneClick.addEventListener("click", () => {
+    answer.textContent = "…";
+    communityInitAndLogin()
+      .then((result) => {
+        answer.textContent = `login answer: ${JSON.stringify(result)}`;
+      })
+      .catch((error: Error) => {
+        answer.textContent = `error: ${error.message}`;
+      });
+  });
+  presets.prepend(oneClick);
   document.querySelector("#send")!.addEventListener("click", () => {
     answer.textContent = "…";
     core
