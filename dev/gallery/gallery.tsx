@@ -1,0 +1,32 @@
+import { createRoot } from "react-dom/client";
+import { CommunityTranslations } from "../../src/ui_kit/i18n/community-translations";
+import { SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
+import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
+import { OverlayController } from "../../src/ui_kit/overlays/overlay-controller";
+import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
+import { OverlayLayer } from "../../src/ui_kit/overlays/overlay-layer";
+import { GalleryLists } from "./gallery-lists";
+import { GalleryOverlays } from "./gallery-overlays";
+import { GalleryTabPage, TabOverlaySlot } from "./gallery-tab-page";
+
+/** A development page showing the shared overlays, lists and views; not part of the module page. */
+installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
+
+const tabPage = new GalleryTabPage();
+OverlayController.instance.attach({ overlay: OverlayLayer.root, tabPage });
+
+function Gallery() {
+  return (
+    <div className="gallery">
+      <div style={{ width: 380 }}>
+        <GalleryOverlays />
+        <GalleryLists />
+      </div>
+      <TabOverlaySlot page={tabPage} />
+      <OverlayHost />
+    </div>
+  );
+}
+
+createRoot(document.getElementById("module-root")!).render(<Gallery />);

@@ -1,0 +1,114 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { moduleOrigin, screenshot } from "./harness";
+
+const feedStatus = (page: Page) => page.getByTestId("feed-status").textContent();
+const footerState = (page: Page) => page.getByTestId("refresh-footer").getAttribute("data-state");
+
+async function listBox(page: Page) {
+  const box = await page.getByTestId("refresh-list").boundingBox();
+  if (!box) throw new Error("the refresh list is not on screen");
+  return box;
+}
+
+async function mousePull(page: Page, distance: number) {
+  const box = await listBox(page);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + (distance * step) / 10);
+  await page.mouse.up();
+}
+
+async function touchPull(page: Page, distance: number) {
+  const box = await listBox(page);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + 20) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(box.y + 20 + (distance * step) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function scrollToEnd(page: Page) {
+  const box = await listBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 40; turn++) {
+    await page.mouse.wheel(0, 400);
+    if ((await footerState(page)) === "loading") return;
+  }
+}
+
+describe("gallery: refresh list", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: ["--disable-gpu"] });
+    context = await browser.newContext({ viewport: { width: 1100, height: 820 }, hasTouch: true });
+    page = await context.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    await page.goto(`${moduleOrigin()}/dev/gallery/index.html`);
+    await page.getByTestId("refresh-list").waitFor();
+  });
+
+  afterAll(() => browser.close());
+
+  it("shows the gallery", async () => {
+    await page.waitForTimeout(600);
+    await screenshot(page, "gallery");
+    expect(await feedStatus(page)).toContain("rows 30");
+  });
+
+  it("refreshes when pulled down with the mouse, and not on a short pull", async () => {
+    await mousePull(page, 60);
+    await page.waitForTimeout(200);
+    expect(await feedStatus(page)).toContain("refreshed 0");
+    await mousePull(page, 260);
+    await page.waitForTimeout(150);
+    await screenshot(page, "gallery-refreshing");
+    await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("refreshed 1");
+  });
+
+  it("refreshes when pulled down with a finger", async () => {
+    // The header shows its completion for 600 ms before it takes a new pull.
+    await page.waitForTimeout(800);
+    await touchPull(page, 260);
+    await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("refreshed 2");
+  });
+
+  it("loads pages when the end is reached, until there are no more", async () => {
+    await page.waitForTimeout(800);
+    await scrollToEnd(page);
+    await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("rows 60");
+    await scrollToEnd(page);
+    await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("rows 90");
+    await expect.poll(() => footerState(page), { timeout: 5000 }).toBe("noMore");
+    await screenshot(page, "gallery-no-more");
+    const rows = await page.locator("[data-row]").count();
+    expect(rows).toBeLessThan(60);
+  });
+
+  it("loads again after a refresh, and shows a failed load", async () => {
+    const list = page.getByTestId("refresh-list");
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, "gallery-before-second-refresh");
+    await mousePull(page, 260);
+    await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("refreshed 3");
+    expect(await footerState(page)).toBe("idle");
+    await page.getByRole("button", { name: "fail next load" }).click();
+    await page.waitForTimeout(800);
+    await scrollToEnd(page);
+    await expect.poll(() => footerState(page), { timeout: 5000 }).toBe("failed");
+    await screenshot(page, "gallery-failed");
+  });
+});
