@@ -1,0 +1,234 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VideoPlayerStyle } from "../../core/enums";
+import { VIDEO_ERROR_TEXT } from "./show-video-error-toast";
+import { HIDE_AFTER_MS, VideoControlsState } from "./video-controls-state";
+import { VideoItem } from "./video-item";
+import { VideoPlayerController } from "./video-player-controller";
+import { VideoPlayerView } from "./video-player-view";
+import { playedFraction, videoTimeText } from "./video-time";
+
+/** jsdom plays nothing: the tests say what the element reports and fire its events. */
+function loaded(video: HTMLVideoElement, durationS = 200): void {
+  Object.defineProperty(video, "duration", { value: durationS, configurable: true });
+  Object.defineProperty(video, "videoWidth", { value: 1280, configurable: true });
+  Object.defineProperty(video, "videoHeight", { value: 720, configurable: true });
+  video.dispatchEvent(new Event("loadedmetadata"));
+}
+
+function fakePlayback(video: HTMLVideoElement): void {
+  let paused = true;
+  Object.defineProperty(video, "paused", { get: () => paused, configurable: true });
+  video.play = vi.fn(async () => {
+    paused = false;
+    video.dispatchEvent(new Event("play"));
+  });
+  video.pause = vi.fn(() => {
+    paused = true;
+    video.dispatchEvent(new Event("pause"));
+  });
+  video.load = () => {};
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const toast of document.querySelectorAll(".video-error-toast")) toast.remove();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("time label and progress line", () => {
+  it.each([
+    [45_000, 200_000, "00:45/03:20"],
+    [90_000, 200_000, "01:30/03:20"],
+    [0, 0, "00:00/00:00"],
+    [59_999, 3_600_500, "00:59/60:00"],
+  ])("%i ms of %i ms reads %s", (position, duration, text) => {
+    expect(videoTimeText(position, duration)).toBe(text);
+  });
+
+  it.each([
+    [1_000, 800, 1],
+    [500, 800, 0],
+    [45_000, 200_000, 45 / 200],
+    [300_000, 200_000, 1],
+  ])("%i ms of %i ms fills %d", (position, duration, fill) => {
+    expect(playedFraction(position, duration)).toBeCloseTo(fill);
+  });
+});
+
+describe("VideoControlsState", () => {
+  it("hides 5 s after playback starts, shows on a tap and hides 5 s after it", () => {
+    vi.useFakeTimers();
+    const state = new VideoControlsState();
+    state.playbackChanged(true);
+    vi.advanceTimersByTime(HIDE_AFTER_MS - 1);
+    expect(state.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.hidden).toBe(true);
+    vi.advanceTimersByTime(HIDE_AFTER_MS * 3);
+    expect(state.hidden).toBe(true);
+
+    state.tap();
+    expect(state.hidden).toBe(false);
+    vi.advanceTimersByTime(HIDE_AFTER_MS);
+    expect(state.hidden).toBe(true);
+  });
+
+  it("brings controls hidden by a tap back 5 s later and hides them 5 s after that", () => {
+    vi.useFakeTimers();
+    const state = new VideoControlsState();
+    state.tap();
+    expect(state.hidden).toBe(true);
+    vi.advanceTimersByTime(HIDE_AFTER_MS);
+    expect(state.hidden).toBe(false);
+    vi.advanceTimersByTime(HIDE_AFTER_MS);
+    expect(state.hidden).toBe(true);
+  });
+
+  it("does not count down while a finger is down", () => {
+    vi.useFakeTimers();
+    const state = new VideoControlsState();
+    state.playbackChanged(true);
+    state.cancelHideTimer();
+    vi.advanceTimersByTime(HIDE_AFTER_MS * 2);
+    expect(state.hidden).toBe(false);
+    state.restartHideTimer();
+    vi.advanceTimersByTime(HIDE_AFTER_MS);
+    expect(state.hidden).toBe(true);
+  });
+});
+
+describe("VideoPlayerController", () => {
+  it("falls back from the stream address to the plain one, then shows the error toast", async () => {
+    const item = new VideoItem({ url: "https://cdn.test/a.webm", streamUrl: "https://cdn.test/a.m3u8" });
+    const player = new VideoPlayerController(item, { autoplay: true, muted: false });
+    player.load();
+    expect(player.playback?.address).toBe("https://cdn.test/a.m3u8");
+    player.playback!.element.dispatchEvent(new Event("error"));
+    await flush();
+    expect(item.streamUrl).toBe("");
+    expect(player.playback?.address).toBe("https://cdn.test/a.webm");
+    expect(document.body.textContent).not.toContain(VIDEO_ERROR_TEXT);
+
+    player.playback!.element.dispatchEvent(new Event("error"));
+    await flush();
+    expect(player.initialised).toBe(false);
+    expect(screen.getByRole("status").textContent).toBe(VIDEO_ERROR_TEXT);
+  });
+
+  it("continues at the item's position, muted, and plays with autoplay", async () => {
+    const item = new VideoItem({ url: "https://cdn.test/a.webm", positionMs: 70_000 });
+    const player = new VideoPlayerController(item, { autoplay: true, muted: true });
+    player.load();
+    const video = player.playback!.element;
+    fakePlayback(video);
+    loaded(video);
+    await flush();
+    expect(video.currentTime).toBe(70);
+    expect(video.volume).toBe(0);
+    expect(video.play).toHaveBeenCalledTimes(1);
+    expect(player.initialised).toBe(true);
+  });
+
+  it("pauses and plays again as autoplay switches, without reloading the same address", async () => {
+    const item = new VideoItem({ url: "https://cdn.test/a.webm" });
+    const player = new VideoPlayerController(item, { autoplay: true, muted: false });
+    player.load();
+    const playback = player.playback!;
+    fakePlayback(playback.element);
+    loaded(playback.element);
+    await flush();
+    expect(playback.playing).toBe(true);
+    player.update(item, { autoplay: false, muted: false });
+    expect(playback.playing).toBe(false);
+    player.update(item, { autoplay: true, muted: false });
+    await flush();
+    expect(playback.playing).toBe(true);
+    expect(player.playback).toBe(playback);
+
+    player.update(new VideoItem({ url: "https://cdn.test/b.webm" }), { autoplay: true, muted: false });
+    expect(player.playback?.address).toBe("https://cdn.test/b.webm");
+  });
+
+  it("loads nothing for an item without an address", () => {
+    const player = new VideoPlayerController(new VideoItem(), { autoplay: true, muted: false });
+    player.load();
+    expect(player.playback).toBeNull();
+  });
+});
+
+/** The video elements the players create from now on. */
+function madeVideos(): HTMLVideoElement[] {
+  const made: HTMLVideoElement[] = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, "createElement").mockImplementation((tag: string, options?: ElementCreationOptions) => {
+    const element = create(tag, options);
+    if (element instanceof HTMLVideoElement) made.push(element);
+    return element;
+  });
+  return made;
+}
+
+describe("VideoPlayerView", () => {
+  it("shows the empty box until loaded, then the simple bar whose mute button flips the volume", async () => {
+    const videos = madeVideos();
+    render(
+      <VideoPlayerView
+        item={new VideoItem({ url: "https://cdn.test/a.webm" })}
+        muted
+        style={VideoPlayerStyle.simple}
+      />,
+    );
+    expect(screen.getByTestId("video-empty")).toBeTruthy();
+    const video = videos.at(-1)!;
+    fakePlayback(video);
+    await act(async () => loaded(video, 200));
+    const speaker = screen.getByRole("button", { name: "打开声音" });
+    expect(speaker.querySelector("img")?.getAttribute("src")).toContain("ic_speaker.png");
+    await act(async () => speaker.click());
+    expect(video.volume).toBe(1);
+    const mute = screen.getByRole("button", { name: "静音" });
+    expect(mute.querySelector("img")?.getAttribute("src")).toContain("ic_mute.png");
+    expect(screen.getByText("00:00/03:20")).toBeTruthy();
+  });
+
+  it("hides the full controls 5 s after playing starts and shows the played line instead", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const videos = madeVideos();
+    render(<VideoPlayerView item={new VideoItem({ url: "https://cdn.test/a.webm" })} autoplay />);
+    const video = videos.at(-1)!;
+    fakePlayback(video);
+    await act(async () => loaded(video, 200));
+    const layer = screen.getByTestId("video-controls-layer");
+    expect(screen.getByRole("button", { name: "暂停" })).toBeTruthy();
+    expect(layer.style.opacity).toBe("1");
+    await act(async () => vi.advanceTimersByTime(HIDE_AFTER_MS));
+    expect(layer.style.opacity).toBe("0");
+    await act(async () => {
+      layer.click();
+      vi.advanceTimersByTime(300);
+    });
+    expect(layer.style.opacity).toBe("1");
+  });
+
+  it("double tap pauses a playing video", async () => {
+    const videos = madeVideos();
+    render(<VideoPlayerView item={new VideoItem({ url: "https://cdn.test/a.webm" })} autoplay />);
+    const video = videos.at(-1)!;
+    fakePlayback(video);
+    await act(async () => loaded(video, 200));
+    const layer = screen.getByTestId("video-controls-layer");
+    await act(async () => {
+      layer.click();
+      layer.click();
+    });
+    expect(video.pause).toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "播放" })).toBeTruthy();
+  });
+});
