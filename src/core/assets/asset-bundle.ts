@@ -1,0 +1,14 @@
+/** The outcome of reading an asset: its bytes, or why it could not be read. */
+export type AssetRead = { ok: true; bytes: Uint8Array } | { ok: false; error: string };
+
+/** A source of the module's assets by key ("assets/zh_CN/shop/ticket_select_1.png"). */
+export interface AssetBundle {
+  load(key: string): Promise<AssetRead>;
+}
+
+export const assetFailure = (error: string): AssetRead => ({ ok: false, error });
+
+/** The text of a caught error for a log line or a failed read. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
