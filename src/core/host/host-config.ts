@@ -23,6 +23,15 @@ export class HostConfig implements Service {
     );
   }
 
+  /** The bytes of each image the bridge's picker yields. */
+  readPickedImages(): AsyncIterable<Uint8Array> {
+    return this.bridge.pickImageBytes();
+  }
+
+  saveImageToAlbum(address: string): Promise<void> {
+    return this.bridge.saveImageFromUrl(address);
+  }
+
   static get instance(): HostConfig {
     return ServiceLocator.find(HostConfig, () => new HostConfig());
   }

@@ -2,29 +2,19 @@ import { logDebug } from "../log/logger";
 
 export const NOT_IMPLEMENTED = "方法未实现";
 
-/** A picked file as the host hands it over. */
-export interface PickedMedia {
-  path: string;
-  name?: string;
-  mimeType?: string;
-  size?: number;
-}
-
 /** The bridge used while no host bridge is attached: every host feature reports that it is missing. */
 export class StandaloneBridge {
   init(): void {
     logDebug(`${NOT_IMPLEMENTED}!`);
   }
 
-  pickImages(_maxCount: number): Promise<PickedMedia[]> {
-    return this.notImplemented();
+  /** The picked images' bytes; here the stream fails before it yields anything. */
+  // biome-ignore lint/correctness/useYield: the stand-alone bridge has no picker to yield from.
+  async *pickImageBytes(): AsyncGenerator<Uint8Array> {
+    await this.notImplemented();
   }
 
-  pickVideo(): Promise<PickedMedia | null> {
-    return this.notImplemented();
-  }
-
-  saveImage(_source: string): Promise<boolean> {
+  saveImageFromUrl(_address: string): Promise<void> {
     return this.notImplemented();
   }
 
