@@ -1,3 +1,4 @@
+import { localizedAssetProvider } from "../images/localized-asset-provider";
 import type { EmojiSpan } from "./build-emoji-special-text";
 
 /** The DOM side of the emoji field: text nodes and token images, read back as plain text. */
@@ -80,7 +81,11 @@ export function domPosition(root: HTMLElement, offset: number): { node: Node; of
 }
 
 /** Replaces the field's content by the spans: text nodes and inline token images. */
-export function renderSpans(root: HTMLElement, spans: EmojiSpan[], imageUrl: (path: string) => string): void {
+export function renderSpans(
+  root: HTMLElement,
+  spans: EmojiSpan[],
+  imageUrl: (key: string) => Promise<string | null>,
+): void {
   const nodes: Node[] = [];
   for (const span of spans) {
     if (span.kind === "text") {
@@ -89,7 +94,11 @@ export function renderSpans(root: HTMLElement, spans: EmojiSpan[], imageUrl: (pa
     }
     const image = document.createElement("img");
     image.dataset[TOKEN] = span.token;
-    image.src = imageUrl(span.image);
+    const key = localizedAssetProvider(span.image).key;
+    image.dataset.assetKey = key;
+    void imageUrl(key).then((url) => {
+      if (url) image.src = url;
+    });
     image.alt = span.token;
     image.draggable = false;
     image.className = "emoji-field-image";

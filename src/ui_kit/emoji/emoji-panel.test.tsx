@@ -21,7 +21,7 @@ describe("EmojiPanel with the field", () => {
     expect(field.textContent).toBe("前后");
     const image = field.querySelector("img");
     expect(image?.alt).toBe("[点赞]");
-    expect(image?.getAttribute("src")).toBe("/assets/zh_CN/emoji/点赞.png");
+    expect(image?.dataset.assetKey).toBe("assets/zh_CN/emoji/点赞.png");
   });
 
   it("shows the sixteen tokens in table order inside a box of the given height", () => {

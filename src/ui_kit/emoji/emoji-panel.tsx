@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "react";
-import { emojiImageUrl } from "./emoji-image-url";
+import { localizedAssetImage } from "../images/localized-asset-image";
+import { localizedAssetProvider } from "../images/localized-asset-provider";
+import { useAssetImageUrl } from "../images/use-asset-image-url";
 import "./emoji-panel.css";
 import { emojiTable } from "./emoji-table";
 import type { EmojiTextController } from "./emoji-text-controller";
@@ -10,6 +12,14 @@ interface EmojiPanelProps {
 }
 
 const SLIDE_MS = 250;
+
+function EmojiImage({ path }: { path: string }) {
+  const key = localizedAssetProvider(path).key;
+  const state = useAssetImageUrl(key);
+  return state.status === "shown" ? (
+    <img src={state.url} alt="" draggable={false} data-asset-key={key} />
+  ) : null;
+}
 
 /** The emoji grid shown in place of the keyboard; a tap appends the token to the end of the text. */
 export function EmojiPanel({ height, controller }: EmojiPanelProps) {
@@ -36,14 +46,14 @@ export function EmojiPanel({ height, controller }: EmojiPanelProps) {
               controller.text = controller.text + token;
             }}
           >
-            <img src={emojiImageUrl(image)} alt="" draggable={false} />
+            <EmojiImage path={image} />
           </button>
         ))}
       </div>
       <div className="emoji-panel-space" />
       <div className="emoji-panel-tabs">
         <span className="emoji-panel-tab">
-          <img src={emojiImageUrl("assets/emoji/偷看.png")} alt="" width={34} height={34} />
+          {localizedAssetImage("assets/emoji/偷看.png", { width: 34, height: 34 })}
         </span>
       </div>
     </section>

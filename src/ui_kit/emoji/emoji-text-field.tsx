@@ -1,8 +1,8 @@
 import { reaction } from "mobx";
 import { type CSSProperties, type FormEvent, useEffect, useRef } from "react";
+import { assetImageUrl } from "../images/asset-image-url";
 import { buildEmojiSpecialText } from "./build-emoji-special-text";
 import { domPosition, domShape, fieldText, renderSpans, spanShape, textOffset } from "./editable-dom";
-import { emojiImageUrl } from "./emoji-image-url";
 import { collapsedAt, type EmojiTextController, type TextEditingValue } from "./emoji-text-controller";
 import "./emoji-text-field.css";
 
@@ -41,7 +41,7 @@ export function EmojiTextField({ controller, label, placeholder, style }: EmojiT
     const draw = (value: TextEditingValue) => {
       if (composing.current) return;
       const spans = buildEmojiSpecialText(value.text).children;
-      if (domShape(root) !== spanShape(spans)) renderSpans(root, spans, emojiImageUrl);
+      if (domShape(root) !== spanShape(spans)) renderSpans(root, spans, assetImageUrl);
       root.dataset.empty = String(value.text === "");
       if (value.selection) placeCaret(root, value.selection.extent);
     };
