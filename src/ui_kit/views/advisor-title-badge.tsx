@@ -1,0 +1,37 @@
+import { observer } from "mobx-react-lite";
+import { translate } from "../i18n/translate";
+import { localizedAssetImage } from "../images/localized-asset-image";
+
+/** The advisor title of a ranked user: the first place has its own picture, text and colour. */
+export const AdvisorTitleBadge = observer(function AdvisorTitleBadge({
+  rank,
+  iconOnly = false,
+}: {
+  rank: number;
+  iconOnly?: boolean;
+}) {
+  if (!(rank >= 1)) return null;
+  const first = rank === 1;
+  const part = first ? "first" : "other";
+  if (iconOnly) return localizedAssetImage(`assets/mine/title_${part}_icon.png`, { height: 14 });
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center" }}>
+      {localizedAssetImage(`assets/mine/title_${part}_background.png`, { height: 16 })}
+      <span
+        style={{
+          height: 16,
+          display: "inline-flex",
+          alignItems: "center",
+          paddingRight: 6,
+          borderTopRightRadius: 9,
+          borderBottomRightRadius: 9,
+          background: first ? "#D9BD9A" : "#B7BFCA",
+          color: "#FFFFFF",
+          fontSize: 9,
+        }}
+      >
+        {translate(first ? "allServerGloryAdvisor" : "allServerPeerlessAdvisor")}
+      </span>
+    </span>
+  );
+});

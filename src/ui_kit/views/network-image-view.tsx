@@ -1,0 +1,55 @@
+import { type CSSProperties, useState } from "react";
+import { localizedAssetImage } from "../images/localized-asset-image";
+
+export const DEFAULT_PLACEHOLDER = "assets/prepare/seat_square.png";
+export const FADE_IN_MS = 500;
+
+export interface NetworkImageViewProps {
+  address?: string | null;
+  /** A packaged image shown while the address loads and when it fails. */
+  placeholder?: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties["objectFit"];
+}
+
+/** A remote image that fades in once loaded, over its placeholder. */
+export function NetworkImageView({ address, placeholder, width, height, fit }: NetworkImageViewProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box: CSSProperties = { position: "relative", width, height, overflow: "hidden", flexShrink: 0 };
+  const asset = (path: string) => (
+    <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+      {localizedAssetImage(path, {
+        width: typeof width === "number" ? width : undefined,
+        height: typeof height === "number" ? height : undefined,
+        fit,
+      })}
+    </div>
+  );
+  if (!address) return <div style={box}>{asset(placeholder ?? DEFAULT_PLACEHOLDER)}</div>;
+  const shown = loaded === address;
+  return (
+    <div style={box}>
+      {placeholder && !shown && asset(placeholder)}
+      {failed !== address && (
+        <img
+          alt=""
+          src={address}
+          draggable={false}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            opacity: shown ? 1 : 0,
+            transition: `opacity ${FADE_IN_MS}ms`,
+          }}
+        />
+      )}
+    </div>
+  );
+}

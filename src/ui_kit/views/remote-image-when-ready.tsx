@@ -1,0 +1,68 @@
+import { useEffect, useState } from "react";
+import { ActivitySpinner } from "./activity-spinner";
+import { NetworkImageView } from "./network-image-view";
+
+export const FIRST_RETRY_MS = 500;
+/** Retries slow down to one every 8 s: an address that never answers is not polled flat out. */
+export const LONGEST_RETRY_MS = 8000;
+
+function webAddress(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface RemoteImageWhenReadyProps {
+  address: string;
+  width?: number | string;
+  height?: number | string;
+}
+
+/**
+ * An image whose address may not answer yet (a video's cover frame): a spinner until a HEAD
+ * request answers 200, then the image. Retries back off and stop when the view goes.
+ */
+export function RemoteImageWhenReady({
+  address,
+  width = "100%",
+  height = "100%",
+}: RemoteImageWhenReadyProps) {
+  const [ready, setReady] = useState<string | null>(null);
+
+  useEffect(() => {
+    const url = webAddress(address);
+    if (!url) return;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let delay = FIRST_RETRY_MS;
+    const attempt = async () => {
+      try {
+        const response = await fetch(url, { method: "HEAD", signal: abort.signal });
+        if (response.status === 200) {
+          setReady(address);
+          return;
+        }
+      } catch {
+        if (abort.signal.aborted) return;
+      }
+      timer = setTimeout(attempt, delay);
+      delay = Math.min(delay * 2, LONGEST_RETRY_MS);
+    };
+    void attempt();
+    return () => {
+      abort.abort();
+      clearTimeout(timer);
+    };
+  }, [address]);
+
+  if (ready === address)
+    return <NetworkImageView address={address} width={width} height={height} fit="cover" />;
+  return (
+    <div style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <ActivitySpinner size={24} colour="#E53917" stroke={1} />
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { observable, runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installRootAssetBundle } from "../../core/assets/root-asset-bundle";
+import { CommunityTranslations } from "../i18n/community-translations";
+import { translate } from "../i18n/translate";
+import { installTranslations, translations } from "../i18n/translation-registry";
+import { forgetAssetImagesForTests } from "../images/asset-image-url";
+import { CollapsingHeaderDelegate } from "./collapsing-header-delegate";
+import { EmptyStateView } from "./empty-state-view";
+import { GradientProgressBar } from "./gradient-progress-bar";
+import { NetworkImageView } from "./network-image-view";
+import { RedDotBadge } from "./red-dot-badge";
+import { RemoteImageWhenReady } from "./remote-image-when-ready";
+import { RemoteSvgaImage } from "./remote-svga-image";
+import { ServerErrorView } from "./server-error-view";
+import { SubTabBar } from "./sub-tab-bar";
+import { VipLevelFlag } from "./vip-level-flag";
+
+const svga = vi.hoisted(() => ({ load: (_address: string): Promise<unknown> => new Promise(() => {}) }));
+vi.mock("svga", () => ({
+  Parser: class {
+    load(address: string) {
+      return svga.load(address);
+    }
+    destroy() {}
+  },
+  Player: class {},
+}));
+
+beforeEach(() => {
+  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
+  installRootAssetBundle({ load: async () => ({ ok: true, bytes: Uint8Array.of(0x89, 0x50) }) });
+  let next = 0;
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:test/${++next}`);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  translations.reset();
+  forgetAssetImagesForTests();
+});
+
+const assetKeys = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-asset-key]")].map((node) => node.getAttribute("data-asset-key"));
+
+describe("VipLevelFlag", () => {
+  it.each([
+    [0, [], null],
+    [-3, [], null],
+    [5, ["assets/zh_CN/mine/level/ic_flag_vip5.png"], null],
+    [6, [], "fl_assets/ic_flag_vip6.svga"],
+    [12, [], "fl_assets/ic_flag_vip12.svga"],
+  ])("level %s shows %o and animation %s", (level, assets, animation) => {
+    const { container } = render(<VipLevelFlag level={level} />);
+    expect(assetKeys(container)).toEqual(assets);
+    const canvas = container.querySelector("canvas");
+    expect(canvas?.dataset.svga?.endsWith(animation ?? "") ?? null).toBe(animation === null ? null : true);
+  });
+});
+
+describe("RemoteSvgaImage", () => {
+  it("falls back to the CSS spinner when the animation cannot be loaded", async () => {
+    svga.load = () => Promise.reject(new Error("404"));
+    render(<RemoteSvgaImage address="http://res.test/missing.svga" width={45} height={45} />);
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+  });
+});
+
+describe("RedDotBadge", () => {
+  it("shows the dot from a count of 1 and hides it again at 0", () => {
+    const holder = observable({ count: 0 });
+    render(<RedDotBadge holder={holder} childBuilder={() => <span>mine</span>} offset={{ dx: 5, dy: 5 }} />);
+    expect(screen.queryByTestId("red-dot")).toBeNull();
+    act(() => runInAction(() => (holder.count = 3)));
+    expect(screen.getByTestId("red-dot").style.right).toBe("-5px");
+    act(() => runInAction(() => (holder.count = 0)));
+    expect(screen.queryByTestId("red-dot")).toBeNull();
+  });
+});
+
+describe("state views", () => {
+  it("EmptyStateView shows a button only with an action label", async () => {
+    const onAction = vi.fn();
+    const { rerender } = render(<EmptyStateView subText="" />);
+    expect(screen.getByText(translate("contentEmpty"))).toBeTruthy();
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <EmptyStateView message="还没有帖子" subText="快去发布吧" actionLabel="去发布" onAction={onAction} />,
+    );
+    expect(screen.getByText("快去发布吧")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "去发布" }));
+    expect(onAction).toHaveBeenCalledOnce();
+  });
+
+  it("ServerErrorView falls back to the translated texts", async () => {
+    const onButtonTap = vi.fn();
+    const { container } = render(<ServerErrorView onButtonTap={onButtonTap} />);
+    expect(container.textContent).toBe(
+      translate("serverError") + translate("pleaseTryLater") + translate("back"),
+    );
+    await userEvent.click(screen.getByRole("button"));
+    expect(onButtonTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("SubTabBar", () => {
+  it("starts on the first title and moves the selection on a tap", async () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <SubTabBar titles={["全部", "精华", "最新"]} onTap={onTap} contentWidth={728} />,
+    );
+    const selected = () => container.querySelector("[data-selected=true]")?.textContent;
+    expect(selected()).toBe("全部");
+    await userEvent.click(screen.getByText("最新"));
+    expect(onTap).toHaveBeenCalledWith(2);
+    expect(selected()).toBe("最新");
+  });
+});
+
+describe("NetworkImageView", () => {
+  it("shows nothing for a failing address without a placeholder", () => {
+    const { container } = render(
+      <NetworkImageView address="http://res.test/gone.png" width={40} height={40} />,
+    );
+    fireEvent.error(container.querySelector("img")!);
+    expect(container.querySelector("img")).toBeNull();
+    expect(assetKeys(container)).toEqual([]);
+  });
+
+  it("keeps the placeholder until the image has loaded, and uses the default one without an address", () => {
+    const { container, rerender } = render(
+      <NetworkImageView address="http://res.test/a.png" placeholder="assets/prepare/seat_horizontal.png" />,
+    );
+    expect(assetKeys(container)).toEqual(["assets/zh_CN/prepare/seat_horizontal.png"]);
+    fireEvent.load(container.querySelector("img")!);
+    expect(assetKeys(container)).toEqual([]);
+    expect(container.querySelector("img")!.style.opacity).toBe("1");
+    rerender(<NetworkImageView address="" />);
+    expect(assetKeys(container)).toEqual(["assets/zh_CN/prepare/seat_square.png"]);
+  });
+});
+
+describe("RemoteImageWhenReady", () => {
+  it("backs off while the address answers 404, shows the image on 200 and stops when removed", async () => {
+    vi.useFakeTimers();
+    const statuses = [404, 404, 404, 200];
+    const calls: number[] = [];
+    const fetchMock = vi.fn(async () => {
+      calls.push(Date.now());
+      return new Response(null, { status: statuses.shift() ?? 200 });
+    });
+    vi.stubGlobal("fetch", fetchMock);
+    const start = Date.now();
+    const { container } = render(<RemoteImageWhenReady address="http://res.test/cover.jpg" />);
+    await act(async () => vi.advanceTimersByTimeAsync(499));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(calls.map((at) => at - start)).toEqual([0, 500, 1500, 3500]);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("http://res.test/cover.jpg");
+    vi.unstubAllGlobals();
+  });
+
+  it("stops retrying when removed, and never asks an address of another scheme", async () => {
+    vi.useFakeTimers();
+    const fetchMock = vi.fn(async () => new Response(null, { status: 404 }));
+    vi.stubGlobal("fetch", fetchMock);
+    const { unmount } = render(<RemoteImageWhenReady address="http://res.test/cover.jpg" />);
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    unmount();
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    render(<RemoteImageWhenReady address="ftp://res.test/cover.jpg" />);
+    render(<RemoteImageWhenReady address="not an address" />);
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(2);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("small views", () => {
+  it.each([
+    [0.25, "0.25"],
+    [1.7, "1"],
+    [-1, "0"],
+    [Number.NaN, "0"],
+  ])("GradientProgressBar clamps %s to %s", (progress, shown) => {
+    render(<GradientProgressBar progress={progress} />);
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe(shown);
+  });
+
+  it("CollapsingHeaderDelegate switches to the collapsed bar past 154", () => {
+    const header = new CollapsingHeaderDelegate({
+      expanded: <p>expanded</p>,
+      collapsed: <p>collapsed</p>,
+      minExtent: 44,
+      maxExtent: 240,
+    });
+    const { rerender } = render(<div>{header.build(154)}</div>);
+    expect(screen.getByText("expanded")).toBeTruthy();
+    rerender(<div>{header.build(155)}</div>);
+    expect(screen.getByText("collapsed")).toBeTruthy();
+  });
+});
