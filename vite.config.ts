@@ -13,6 +13,11 @@ function developmentSettings(): Record<string, string> {
     VITE_API_PROD: api("env/prod/"),
     VITE_API_GLOBAL_BETA: api("env/global-beta/"),
     VITE_API_GLOBAL: api("env/global/"),
+    VITE_SERVICE_DEV: api("env/service-dev/"),
+    VITE_SERVICE_BETA: api("env/service-beta/"),
+    VITE_SERVICE_PROD: api("env/service-prod/"),
+    VITE_SERVICE_GLOBAL_BETA: api("env/service-global-beta/"),
+    VITE_SERVICE_GLOBAL: api("env/service-global/"),
     VITE_WEB_DOMAIN: "127.0.0.1",
     VITE_SIGNING_PUBLIC_KEY: readFileSync(
       resolve(import.meta.dirname, "dev/emulator/keys/dev-public.pem"),

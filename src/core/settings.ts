@@ -13,6 +13,8 @@ export interface BaseAddresses {
 
 export interface Settings {
   baseAddresses: BaseAddresses;
+  /** The download station's bases, which the shared mail and relation client uses too. */
+  serviceBaseAddresses: BaseAddresses;
   /** The platform's web domain: links on it or its subdomains may carry the user's tokens. */
   webDomain: string;
   /** PEM public key of the request signature. */
@@ -51,6 +53,13 @@ function readSettings(): Settings {
       production: text("VITE_API_PROD"),
       globalBeta: text("VITE_API_GLOBAL_BETA"),
       global: text("VITE_API_GLOBAL"),
+    },
+    serviceBaseAddresses: {
+      development: text("VITE_SERVICE_DEV"),
+      beta: text("VITE_SERVICE_BETA"),
+      production: text("VITE_SERVICE_PROD"),
+      globalBeta: text("VITE_SERVICE_GLOBAL_BETA"),
+      global: text("VITE_SERVICE_GLOBAL"),
     },
     webDomain: text("VITE_WEB_DOMAIN"),
     signingPublicKey: text("VITE_SIGNING_PUBLIC_KEY").replace(/\\n/g, "\n"),

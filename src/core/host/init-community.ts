@@ -4,7 +4,8 @@ import { HttpService } from "../http/http-service";
 import { isJsonMap, type JsonMap, jsonValue } from "../json/json-value";
 import { ConsoleLog } from "../log/console-log";
 import { logDebug, logInfo } from "../log/logger";
-import { enableServiceRequestLog, setServiceClientEnv } from "../services/service-client-config";
+import { enableServiceRequestLog } from "../services/service-client-config";
+import { setDownloadStationEnv } from "../services/set-download-station-env";
 import { settings } from "../settings";
 import { openDataBox } from "../storage/data-box";
 import { HostConfig } from "./host-config";
@@ -49,7 +50,7 @@ export async function initCommunity(argument: unknown): Promise<void> {
   const row = ENVIRONMENTS[env];
   if (row) {
     config.baseUrl = row.baseUrl();
-    setServiceClientEnv(row.serviceEnv);
+    setDownloadStationEnv(row.serviceEnv);
     if (env === 3) logDebug(`松屿社环境2 env = ${env}`);
   }
   if (!config.baseUrl.endsWith("/")) config.baseUrl += "/";
