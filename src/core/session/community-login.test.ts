@@ -11,6 +11,7 @@ import { HttpService } from "../http/http-service";
 import { ConsoleLog, setLineSink } from "../log/console-log";
 import { ServiceLocator } from "../service-locator";
 import { setServiceClientEnv } from "../services/service-client-config";
+import { UserStore } from "../services/user-store";
 import { CurrentUser } from "./current-user";
 import { setUserCentreLoginCallback } from "./user-centre-login";
 
@@ -148,6 +149,7 @@ describe("platform-account login", () => {
     expect(user.userInfo.userName).toBe("松屿玩家");
     const bearer = { Authorization: `Bearer ${user.communityToken}` };
     expect(defaultHeaders).toEqual({ community: bearer, userService: bearer, shop: bearer });
+    expect(UserStore.instance.communityToken).toBe(user.communityToken);
     await flush();
     expect(events).toEqual(["LoginSucceededEvent"]);
     expect(userCentreLogins).toBe(1);
@@ -205,6 +207,7 @@ describe("platform-account login", () => {
     expect(lines.join("\n")).toContain("获取 uid 列表异常 500 busy");
     expect(lines.join("\n")).toContain("[currentUser] 登录失败!!!松屿社登录失败");
     expect(defaultHeaders).toEqual({});
+    expect(UserStore.instance.communityToken).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { userServicePost } from "../http/service-requests";
 import { jsonValue } from "../json/json-value";
 import { stringifyJson } from "../json/parse-json";
 import { logInfo } from "../log/logger";
+import { UserStore } from "../services/user-store";
 import { CurrentUser, type LoginTicket } from "./current-user";
 import { currentUserLog } from "./current-user-log";
 import { findOrCreateUid } from "./find-or-create-uid";
@@ -143,5 +144,6 @@ export async function finishLogin(result: CommunityLoginResult, ticket?: LoginTi
   if (ticket && !ticket.isCurrent) return;
   runUserCentreLoginCallback();
   defaultHeaders.userService = bearerHeader(user.communityToken);
+  UserStore.instance.setCommunityToken(user.communityToken);
   postAppEvent(new LoginSucceededEvent());
 }
