@@ -31,6 +31,10 @@ function developmentSettings(): Record<string, string> {
     VITE_UPLOAD_ENDPOINT: `${emulatorOrigin}/storage/form-upload`,
     VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",
     VITE_HOT_UPDATE_ROOT_V2: "127.0.0.1.v2",
+    VITE_ANALYTICS_PROJECT_APP_ID: "0123456789abcdef0123456789abcdef",
+    VITE_ANALYTICS_COLLECTOR_DOMESTIC: `${emulatorOrigin}/collector/domestic/sync_json`,
+    VITE_ANALYTICS_COLLECTOR_OVERSEAS: `${emulatorOrigin}/collector/overseas/sync_json`,
+    VITE_ANALYTICS_USER_AGENT: "Lanting SDK",
   };
 }
 

@@ -32,6 +32,15 @@ export interface Settings {
   hotUpdateRootV2: string;
   /** Origins allowed to embed the module page and hand it the host port. */
   hostOrigins: readonly string[];
+  /** PEM bundle of the certificates the SDK client trusts; the certificates expire and must be replaced in time. */
+  sdkTrustBundle: string;
+  /** Overseas service hosts verified against the platform's root store instead of the bundle. */
+  sdkExemptHosts: readonly string[];
+  /** The analytics collector's project id and its "sync_json" addresses. */
+  analyticsProjectAppId: string;
+  analyticsCollectorDomestic: string;
+  analyticsCollectorOverseas: string;
+  analyticsUserAgent: string;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -71,6 +80,12 @@ function readSettings(): Settings {
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),
     hotUpdateRootV2: text("VITE_HOT_UPDATE_ROOT_V2"),
     hostOrigins: hostOrigins.length > 0 ? hostOrigins : [ownOrigin],
+    sdkTrustBundle: text("VITE_SDK_TRUST_BUNDLE").replace(/\\n/g, "\n"),
+    sdkExemptHosts: list("VITE_SDK_EXEMPT_HOSTS"),
+    analyticsProjectAppId: text("VITE_ANALYTICS_PROJECT_APP_ID"),
+    analyticsCollectorDomestic: text("VITE_ANALYTICS_COLLECTOR_DOMESTIC"),
+    analyticsCollectorOverseas: text("VITE_ANALYTICS_COLLECTOR_OVERSEAS"),
+    analyticsUserAgent: text("VITE_ANALYTICS_USER_AGENT"),
   };
 }
 

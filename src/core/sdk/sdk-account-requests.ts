@@ -1,0 +1,17 @@
+import type { SdkApiResult } from "./sdk-api-result";
+import { sdkUserPost, sdkUserPostWithAuth } from "./sdk-requests";
+
+/** Renews the account token with its refresh token. */
+export function refreshUuidToken(uuidToken: string, refreshToken: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/login/refresh", { uuidToken, refreshToken });
+}
+
+/** Logs the game account in under the current account token. */
+export function uidLoginRequest(uid: string, uuidToken: string): Promise<SdkApiResult> {
+  return sdkUserPost("/uuid/uid/login", { Authorization: `Bearer ${uuidToken}` }, { uid });
+}
+
+/** The server switches of the SDK. */
+export function sdkInitRequest(appId: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/client/sdk/init", { appId });
+}

@@ -1,0 +1,125 @@
+import { convertJson, isJsonMap, type JsonMap } from "../json/json-value";
+import { sdkLog } from "../log/sdk-log";
+import { ServiceLocator } from "../service-locator";
+import { LantingConfig } from "./lanting-config";
+import type { SdkUserInfo } from "./user-channel";
+
+const TAG = "SdkSession";
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** The integer of a value's text form, or -1 when it is none. */
+function parseUuid(value: unknown): number {
+  const text = convertJson(value, "text")?.trim() ?? "";
+  const uuid = Number(text);
+  return INTEGER_TEXT.test(text) && Number.isSafeInteger(uuid) ? uuid : -1;
+}
+
+function tokenText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== "string") throw new TypeError(`"${key}" must be a text, got ${typeof value}`);
+  return value;
+}
+
+/** An answer's "data" object when it has that key, else the answer itself. */
+function answerData(answer: JsonMap): JsonMap {
+  if (!("data" in answer)) return answer;
+  const data = answer.data;
+  if (!isJsonMap(data))
+    throw new TypeError(`"data" must be an object, got ${data === null ? "null" : typeof data}`);
+  return data;
+}
+
+/** The one logged-in player of the SDK apps: the platform account and the game account under it. */
+export class SdkSession {
+  uuid = -1;
+  uuidToken = "";
+  refreshToken = "";
+  areaCode = "";
+  phone = "";
+  isRealName = false;
+  uid = "";
+  uidToken = "";
+  mailNotifyTimer: ReturnType<typeof setInterval> | null = null;
+
+  get uuidText(): string {
+    return String(this.uuid);
+  }
+
+  /** Who holds the session now; a change means a logout or another login came in between. */
+  get playerKey(): string {
+    return [this.uuidToken, this.refreshToken, this.uid].join("\n");
+  }
+
+  /** The test of the token refresh and of the SDK's Bearer header. */
+  holdsCompleteGameLogin(): boolean {
+    return (
+      this.uuid > 1000 && this.uid.length >= 3 && this.uuidToken.length >= 6 && this.uidToken.length >= 6
+    );
+  }
+
+  userInfo(): SdkUserInfo {
+    return { uuid: this.uuidText, uuidToken: this.uuidToken, uid: this.uid, uidToken: this.uidToken };
+  }
+
+  /** Applies an account-login answer; a token that is not a text is an error for the caller. */
+  updateUUIDData(map: JsonMap): true {
+    sdkLog(() => `updateUUIDData = ${JSON.stringify(map)}`, TAG);
+    if ("token" in map) this.uuidToken = tokenText(map, "token");
+    if ("refresh" in map) this.refreshToken = tokenText(map, "refresh");
+    if ("uuid" in map) this.uuid = parseUuid(map.uuid);
+    if ("phone" in map) this.phone = String(map.phone);
+    if ("areaCode" in map) this.areaCode = String(map.areaCode);
+    if ("isRealName" in map) this.isRealName = map.isRealName === true;
+    this.persistTokens();
+    return true;
+  }
+
+  readUuidLoginResponse(answer: JsonMap): true {
+    return this.updateUUIDData(answerData(answer));
+  }
+
+  applyUidData(map: JsonMap): true {
+    if ("uid" in map) this.uid = String(map.uid);
+    if ("token" in map) this.uidToken = String(map.token);
+    return true;
+  }
+
+  readUidLoginResponse(answer: JsonMap): true {
+    return this.applyUidData(answerData(answer));
+  }
+
+  /** Only the account tokens outlive the process; the uid and its token are asked for again. */
+  persistTokens(): void {
+    sdkLog(() => "缓存数据!", TAG);
+    LantingConfig.instance.setUuidToken(this.uuidToken);
+    LantingConfig.instance.setRefreshToken(this.refreshToken);
+  }
+
+  resetUuid(): void {
+    this.uuid = -1;
+    this.uuidToken = "";
+    this.refreshToken = "";
+    this.areaCode = "";
+    this.phone = "";
+    this.isRealName = false;
+  }
+
+  clearUid(): void {
+    this.uid = "";
+    this.uidToken = "";
+  }
+
+  clearStoredTokens(): void {
+    LantingConfig.instance.setUuidToken("");
+    LantingConfig.instance.setRefreshToken("");
+  }
+
+  cancelMailNotifyTimer(): void {
+    if (this.mailNotifyTimer !== null) clearInterval(this.mailNotifyTimer);
+    this.mailNotifyTimer = null;
+  }
+
+  static get instance(): SdkSession {
+    return ServiceLocator.find(SdkSession, () => new SdkSession());
+  }
+}

@@ -1,0 +1,51 @@
+import type { JsonMap } from "../json/json-value";
+import { ServiceLocator } from "../service-locator";
+import { NativeChannel } from "./native-channel";
+import { nativeChannelLog as log } from "./sdk-channel-log";
+
+export const DATA_STORAGE_METHOD = "user_notificationNativeDataStorage";
+export const LOGOUT_METHOD = "user_notificationNativeLogout";
+export const LOGOUT_CHANNEL_METHOD = "user_notificationNativeLogoutChannel";
+export const UPDATE_USER_INFO_METHOD = "user_notificationNativeUpdateUserInfo";
+
+/** The player's ids and tokens as the host receives them. */
+export interface SdkUserInfo extends JsonMap {
+  uuid: string;
+  uuidToken: string;
+  uid: string;
+  uidToken: string;
+}
+
+/** The module's "user_" notifications to the host; none of them ever throws to its caller. */
+export class UserChannel {
+  constructor(private readonly native: NativeChannel = NativeChannel.instance) {}
+
+  notifyDataStorage(args: JsonMap): Promise<unknown> {
+    return this.send(DATA_STORAGE_METHOD, args, "");
+  }
+
+  notifyLogout(): Promise<unknown> {
+    return this.send(LOGOUT_METHOD, { code: 0, message: "success" }, null);
+  }
+
+  notifyLogoutChannel(): Promise<unknown> {
+    return this.send(LOGOUT_CHANNEL_METHOD, {}, null);
+  }
+
+  notifyUpdateUserInfo(info: SdkUserInfo): Promise<unknown> {
+    return this.send(UPDATE_USER_INFO_METHOD, info, null);
+  }
+
+  private async send(method: string, args: JsonMap, onError: unknown): Promise<unknown> {
+    try {
+      return await this.native.invoke(method, args);
+    } catch (error) {
+      log(() => `${method.replace(/^user_/, "")} ${String(error)}`, true);
+      return onError;
+    }
+  }
+
+  static get instance(): UserChannel {
+    return ServiceLocator.find(UserChannel, () => new UserChannel());
+  }
+}
