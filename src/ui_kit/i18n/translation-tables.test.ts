@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "./community-translations";
+import given from "./given-texts.fixture.json";
+import { SDK_FALLBACK_LOCALE, SdkTranslations } from "./sdk-translations";
+import { translate, translateWithArgs, translateWithParams } from "./translate";
+import { installTranslations, type TranslationProvider, translations } from "./translation-registry";
+
+const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
+  ["community", CommunityTranslations, 532, given.communityCN, given.communityTW],
+  ["SDK", SdkTranslations, 194, given.sdkCN, given.sdkTW],
+];
+
+/** Characters that only simplified script writes; a traditional text must not hold any. */
+const SIMPLIFIED_ONLY = [
+  ..."说这们为来时对会发后个么过还没应关机进种实现经动页级网购账号请认证礼戏币澜屿码录户务单击删设优领签绑",
+];
+
+const placeholders = (text: string) => ({
+  positional: text.split("%s").length - 1,
+  named: [...text.matchAll(/@[A-Za-z]+/g)].map((match) => match[0]).sort(),
+});
+
+afterEach(() => translations.reset());
+
+describe.each(apps)("the %s tables", (_app, provider, size, givenCN, givenTW) => {
+  const tables = provider.keys;
+  const zhCN = tables.get("zh_CN")!;
+  const zhTW = tables.get("zh_TW")!;
+  const zhHK = tables.get("zh_HK")!;
+
+  it("list zh_CN, zh_TW and zh_HK with the same keys in the same order", () => {
+    expect([...tables.keys()]).toEqual(["zh_CN", "zh_TW", "zh_HK"]);
+    expect(zhCN.size).toBe(size);
+    expect([...zhTW.keys()]).toEqual([...zhCN.keys()]);
+    expect([...zhHK.keys()]).toEqual([...zhCN.keys()]);
+  });
+
+  it("give zh_HK the texts of zh_TW", () => {
+    expect([...zhHK]).toEqual([...zhTW]);
+  });
+
+  it("have a visible text for every key in every locale", () => {
+    for (const table of [zhCN, zhTW]) {
+      const blank = [...table].filter(([, text]) => text.trim() === "").map(([key]) => key);
+      expect(blank).toEqual([]);
+    }
+  });
+
+  it("carry the same placeholders in every locale", () => {
+    const differing = [...zhCN]
+      .filter(
+        ([key, text]) => JSON.stringify(placeholders(text)) !== JSON.stringify(placeholders(zhTW.get(key)!)),
+      )
+      .map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+
+  it("keep the set texts byte for byte", () => {
+    for (const [key, text] of Object.entries(givenCN)) expect(zhCN.get(key), key).toBe(text);
+    for (const [key, text] of Object.entries(givenTW)) expect(zhTW.get(key), key).toBe(text);
+  });
+
+  it("write the traditional texts in traditional script", () => {
+    const mixed = [...zhTW]
+      .filter(([key]) => !(key in givenTW))
+      .filter(([, text]) => SIMPLIFIED_ONLY.some((ch) => text.includes(ch)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(mixed).toEqual([]);
+  });
+});
+
+describe("regional wording", () => {
+  it("says 使用者, 重新整理 and 登出 in the community and 登入 and 用戶 in the SDK apps", () => {
+    const community = CommunityTranslations.keys.get("zh_TW")!;
+    const sdk = SdkTranslations.keys.get("zh_TW")!;
+    expect([community.get("user"), community.get("refresh"), community.get("deleteAccount")]).toEqual([
+      "使用者",
+      "重新整理",
+      "登出帳號",
+    ]);
+    expect([sdk.get("login"), sdk.get("pay_user_cancel"), sdk.get("guest_login")]).toEqual([
+      "登入",
+      "用戶取消支付",
+      "遊客登入",
+    ]);
+  });
+});
+
+describe("the providers", () => {
+  it("build the community tables once and the SDK tables anew on each read", () => {
+    expect(CommunityTranslations.keys.get("zh_CN")).toBe(CommunityTranslations.keys.get("zh_CN"));
+    expect(SdkTranslations.keys.get("zh_CN")).not.toBe(SdkTranslations.keys.get("zh_CN"));
+  });
+});
+
+describe("lookups in the app tables", () => {
+  const community = (locale: string) =>
+    installTranslations(CommunityTranslations, { locale, fallbackLocale: COMMUNITY_FALLBACK_LOCALE });
+  const sdk = (locale: string) =>
+    installTranslations(SdkTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
+
+  it.each([
+    [community, "en_US", "pleaseRefresh", "请刷新试试"],
+    [community, "zh_SG", "pleaseRefresh", "請重新整理試試"],
+    [sdk, "zh_CN", "pay_unfinished", "支付未完成"],
+    [sdk, "en_US", "login_success", "登入成功"],
+    [sdk, "zh", "login_success", "登入成功"],
+  ])("%#: under %s, %s reads %s", (install, locale, key, text) => {
+    install(locale);
+    expect(translate(key)).toBe(text);
+  });
+
+  it("fills the community's named and positional values", () => {
+    community("zh_CN");
+    expect(translateWithParams("minutesAgo", { count: "5" })).toBe("5分钟前");
+    expect(translateWithParams("gameUidLabel", { id: "123" })).toBe("游戏UID  123");
+    expect(translateWithArgs("distanceToVipNext", ["5", "300"])).toBe("距离VIP5还差300成长值");
+  });
+
+  it("fills the SDK's positional values and keeps what follows them", () => {
+    sdk("zh_CN");
+    expect(translateWithArgs("select_uid_title", ["3/10"])).toBe("选择需要登录的UID(3/10)");
+    expect(translateWithArgs("resend_code_timer", ["60"])).toBe("重新发送(60s)");
+  });
+});
