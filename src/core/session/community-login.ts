@@ -1,12 +1,10 @@
 import { runInAction } from "mobx";
 import { postAppEvent } from "../events/app-event-stream";
 import { LoginFailedEvent, LoginSucceededEvent } from "../events/app-events";
-import { bearerHeader, defaultHeaders } from "../http/default-headers";
 import { userServicePost } from "../http/service-requests";
 import { jsonValue } from "../json/json-value";
 import { stringifyJson } from "../json/parse-json";
 import { logInfo } from "../log/logger";
-import { UserStore } from "../services/user-store";
 import { CurrentUser, type LoginTicket } from "./current-user";
 import { currentUserLog } from "./current-user-log";
 import { findOrCreateUid } from "./find-or-create-uid";
@@ -143,7 +141,6 @@ export async function finishLogin(result: CommunityLoginResult, ticket?: LoginTi
   await user.fetchUserInfo();
   if (ticket && !ticket.isCurrent) return;
   runUserCentreLoginCallback();
-  defaultHeaders.userService = bearerHeader(user.communityToken);
-  UserStore.instance.setCommunityToken(user.communityToken);
+  user.shareCommunityToken();
   postAppEvent(new LoginSucceededEvent());
 }

@@ -6,6 +6,7 @@ import { HttpResult } from "../http/http-result";
 import { HttpService } from "../http/http-service";
 import type { JsonMap } from "../json/json-value";
 import { ServiceLocator } from "../service-locator";
+import { UserStore } from "../services/user-store";
 import { CurrentUser, RENEWAL_TICK_MS } from "./current-user";
 
 interface Pending {
@@ -84,6 +85,21 @@ describe("renewal timer", () => {
     expect(defaultHeaders.shop).toEqual({ Authorization: `Bearer ${fresh}` });
     await vi.advanceTimersByTimeAsync(5 * RENEWAL_TICK_MS);
     expect(uidLogins()).toBe(2);
+  });
+
+  it("passes a renewed token on to the user service and the shared client once a login has completed", async () => {
+    const user = CurrentUser.instance;
+    Object.assign(user, { uid: "30001", communityToken: "first" });
+    const beforeLogin = user.renewCommunityToken();
+    await answer("uuid/uid/login", { token: "second" });
+    await beforeLogin;
+    expect([defaultHeaders.userService, UserStore.instance.communityToken]).toEqual([undefined, null]);
+    user.shareCommunityToken();
+    const afterLogin = user.renewCommunityToken();
+    await answer("uuid/uid/login", { token: "third" });
+    await afterLogin;
+    expect(defaultHeaders.userService).toEqual({ Authorization: "Bearer third" });
+    expect(UserStore.instance.communityToken).toBe("third");
   });
 
   it("never sends more than one uid login while one is open, though the ticks go on", async () => {

@@ -12,6 +12,7 @@ import {
   type UserTicket,
 } from "../models/user-models";
 import { type Service, ServiceLocator } from "../service-locator";
+import { UserStore } from "../services/user-store";
 import { currentUserLog } from "./current-user-log";
 import { readJwtPayload } from "./jwt-payload";
 
@@ -53,6 +54,7 @@ export class CurrentUser implements Service {
   unavailableTickets: UserTicket[] = [];
 
   private loginGeneration = 0;
+  private loginCompleted = false;
   /** At most one "uuid/uid/login" in flight per uid and app id. */
   private renewal: Renewal | null = null;
 
@@ -121,6 +123,15 @@ export class CurrentUser implements Service {
     this.communityToken = token;
     defaultHeaders.community = bearerHeader(token);
     defaultHeaders.shop = bearerHeader(token);
+    // Once shared, a renewed token must reach the other clients too, or they keep sending the expiring one.
+    if (this.loginCompleted) this.shareCommunityToken();
+  }
+
+  /** Gives the user-service headers and the shared signed client the community token; a completed login starts this. */
+  shareCommunityToken(): void {
+    this.loginCompleted = true;
+    defaultHeaders.userService = bearerHeader(this.communityToken);
+    UserStore.instance.setCommunityToken(this.communityToken);
   }
 
   /** One tick of the renewal timer. */
