@@ -25,7 +25,7 @@ export interface Fault {
 /** What a handler answers: an envelope by default, or a raw response. */
 export type HandlerResult =
   | { envelope: { code: number | string; msg: string; data?: unknown }; status?: number }
-  | { status: number; body: string | Buffer; contentType?: string };
+  | { status: number; body: string | Buffer; contentType?: string; headers?: Record<string, string> };
 
 /** `rawBytes` is the request body as sent, for endpoints that take binary uploads. */
 export type Handler = (request: RecordedRequest, rawBytes: Buffer) => HandlerResult | Promise<HandlerResult>;
@@ -190,7 +190,10 @@ export class Emulator {
     try {
       const result = await route.handler(recorded, rawBody);
       if ("envelope" in result) return sendJson(response, result.status ?? 200, result.envelope);
-      response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/octet-stream" });
+      response.writeHead(result.status, {
+        "Content-Type": result.contentType ?? "application/octet-stream",
+        ...result.headers,
+      });
       response.end(result.body);
     } catch (error) {
       sendJson(response, 500, { code: 500, msg: String(error), data: null });

@@ -52,6 +52,36 @@ const storageError = (status: number, error: string): HandlerResult => ({
   contentType: "application/json",
 });
 
+/** The whole object, or the byte range asked for, so a video element can seek in it. */
+function servedObject(object: StoredObject, range: string | undefined): HandlerResult {
+  const size = object.body.length;
+  const asked = /^bytes=(\d*)-(\d*)$/.exec(range ?? "");
+  if (!asked || (asked[1] === "" && asked[2] === "")) {
+    return {
+      status: 200,
+      body: object.body,
+      contentType: object.contentType,
+      headers: { "Accept-Ranges": "bytes" },
+    };
+  }
+  const start = asked[1] === "" ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
+  const end = asked[1] === "" || asked[2] === "" ? size - 1 : Math.min(Number(asked[2]), size - 1);
+  if (start > end || start >= size) {
+    return {
+      status: 416,
+      body: "",
+      contentType: object.contentType,
+      headers: { "Content-Range": `bytes */${size}` },
+    };
+  }
+  return {
+    status: 206,
+    body: object.body.subarray(start, end + 1),
+    contentType: object.contentType,
+    headers: { "Accept-Ranges": "bytes", "Content-Range": `bytes ${start}-${end}/${size}` },
+  };
+}
+
 /**
  * The file service's upload voucher and the object-storage form upload. Uploaded objects
  * are served from the resource host under /res/uploads/ until the next reset.
@@ -95,7 +125,7 @@ export function register(emulator: Emulator): void {
   emulator.prefix(`/res/${UPLOADS}`, (request) => {
     const object = objects.get(request.path.slice("/res/".length));
     if (!object) return { status: 404, body: "not found", contentType: "text/plain" };
-    return { status: 200, body: object.body, contentType: object.contentType };
+    return servedObject(object, request.headers.range);
   });
 
   emulator.hook("POST", "storage/expire-tokens", () => {
