@@ -48,6 +48,11 @@ export class FormUploadClient implements StorageClient {
   }
 
   private send(content: Blob, name: string, token: string, controller: PutController): Promise<PutResult> {
+    const endpoint = this.endpoint();
+    if (!endpoint) {
+      controller.sendStatus("error");
+      return Promise.resolve(failed(-1, "upload endpoint is not configured"));
+    }
     const form = new FormData();
     form.append("token", token);
     form.append("file", content, name);
@@ -71,7 +76,7 @@ export class FormUploadClient implements StorageClient {
         return;
       }
       controller.signal.addEventListener("abort", () => xhr.abort(), { once: true });
-      xhr.open("POST", this.endpoint());
+      xhr.open("POST", endpoint);
       controller.sendStatus("request");
       xhr.send(form);
     });
