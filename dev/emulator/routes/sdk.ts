@@ -1,0 +1,136 @@
+import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
+import { DEV_TOKEN_SIGNATURE, issueToken } from "./user";
+
+/**
+ * The SDK's own endpoints: the v3 token refresh and game login over the seeded users (with
+ * tokens of the same form the account endpoints issue), the push-token upload, the SDK
+ * switches of "/client/sdk/init" and the analytics collector.
+ */
+const USER_V3 = "service_user/api/v3/";
+const HOUR_SECONDS = 3600;
+const DAY_SECONDS = 24 * HOUR_SECONDS;
+
+interface SeedUser {
+  uuid: number;
+  gameAppId: string;
+  gameUid: string;
+  uids: Record<string, string[]>;
+  profile: Record<string, unknown>;
+}
+
+type Body = Record<string, unknown>;
+type Claims = Record<string, unknown>;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The claims of a token this emulator issued; expired ones too when asked. */
+function claimsOf(token: string, allowExpired = false): Claims | null {
+  const [, payload = "", signature] = token.split(".");
+  if (signature !== DEV_TOKEN_SIGNATURE) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as unknown;
+    if (claims === null || typeof claims !== "object" || Array.isArray(claims)) return null;
+    const exp = (claims as Claims).exp;
+    return allowExpired || (typeof exp === "number" && exp > nowSeconds()) ? (claims as Claims) : null;
+  } catch {
+    return null;
+  }
+}
+
+function bearerToken(request: RecordedRequest): string {
+  const header = request.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : "";
+}
+
+const bodyOf = (request: RecordedRequest): Body =>
+  request.body !== null && typeof request.body === "object" ? (request.body as Body) : {};
+
+export function sdkTokens(user: SeedUser) {
+  const exp = nowSeconds() + DAY_SECONDS;
+  return {
+    uuid: user.uuid,
+    uuidToken: issueToken({ uuid: user.uuid, exp, iat: exp - DAY_SECONDS }),
+    refreshToken: issueToken({ typ: "refresh", uuid: user.uuid, exp: exp + 29 * DAY_SECONDS }),
+    uid: user.gameUid,
+    uidToken: issueToken({ aud: user.gameAppId, uid: user.gameUid, exp }),
+  };
+}
+
+export function register(emulator: Emulator): void {
+  let users: SeedUser[] = [];
+  let initAnswer: HandlerResult = ok();
+  let switches: Record<string, unknown> = {};
+  emulator.onReset(() => {
+    users = emulator.fixture<{ users: SeedUser[] }>("users.json").users;
+    switches = emulator.fixture<{ initSwitches: Record<string, unknown> }>("sdk.json").initSwitches;
+    initAnswer = ok(switches.allOn);
+  });
+  const byUuid = (uuid: unknown) => users.find((user) => user.uuid === uuid);
+
+  // Tokens of a seeded player as a finished SDK login leaves them.
+  emulator.hook("GET", "sdk-tokens", (request) => {
+    const user = request.query.user === undefined ? users[0] : byUuid(Number(request.query.user));
+    if (!user) return { status: 404, body: JSON.stringify({ error: "no such user" }) };
+    return { status: 200, body: JSON.stringify(sdkTokens(user)) };
+  });
+
+  // {"fixture": name} answers the init with a switch fixture; {"envelope": {...}} with anything.
+  emulator.hook("POST", "sdk-init", (request) => {
+    const body = bodyOf(request);
+    if (typeof body.fixture === "string" && body.fixture in switches) initAnswer = ok(switches[body.fixture]);
+    else if (body.envelope !== null && typeof body.envelope === "object") {
+      initAnswer = { envelope: body.envelope as { code: number | string; msg: string; data?: unknown } };
+    } else return { status: 400, body: JSON.stringify({ error: "give a fixture name or an envelope" }) };
+    return { status: 200, body: JSON.stringify({ ok: true }) };
+  });
+
+  emulator.post(`${USER_V3}client/sdk/init`, () => initAnswer);
+
+  emulator.post(`${USER_V3}uuid/login/refresh`, (request) => {
+    const body = bodyOf(request);
+    const refresh = claimsOf(String(body.refreshToken ?? ""));
+    // An expired account token may be renewed; it must still be one this platform issued.
+    const account = claimsOf(String(body.uuidToken ?? ""), true);
+    if (refresh?.typ !== "refresh" || !account || account.uuid !== refresh.uuid) {
+      return fail(401, "refresh token 无效或已过期");
+    }
+    const user = byUuid(refresh.uuid);
+    if (!user) return fail(404, "账号不存在");
+    const tokens = sdkTokens(user);
+    return ok({
+      token: tokens.uuidToken,
+      refresh: tokens.refreshToken,
+      uuid: user.uuid,
+      phone: user.profile.telNo ?? "",
+      areaCode: user.profile.areaCode ?? "",
+      isRealName: true,
+    });
+  });
+
+  emulator.post(`${USER_V3}uuid/uid/login`, (request) => {
+    const claims = claimsOf(bearerToken(request));
+    const user = claims && claims.typ === undefined ? byUuid(claims.uuid) : undefined;
+    if (!user) return fail(401, "uuid token 无效或已过期");
+    const body = bodyOf(request);
+    const uid = String(body.uid ?? "");
+    const appId = String(body.appId ?? "");
+    const owned = (uid === user.gameUid && appId === user.gameAppId) || user.uids[appId]?.includes(uid);
+    if (!owned) return fail(404, `uid ${uid} 不属于该账号`);
+    return ok({ uid, token: issueToken({ aud: appId, uid, exp: nowSeconds() + DAY_SECONDS }) });
+  });
+
+  emulator.post("service_push/api/v1/save/uid/token", (request) => {
+    const claims = claimsOf(bearerToken(request));
+    const body = bodyOf(request);
+    if (!claims || claims.uid === undefined || String(claims.uid) !== String(body.uid)) {
+      return fail(401, "uid token 无效或已过期");
+    }
+    if (typeof body.pushToken !== "string" || body.pushToken === "") return fail(400, "pushToken 不能为空");
+    return ok(null);
+  });
+
+  for (const collector of ["collector/domestic/sync_json", "collector/overseas/sync_json"]) {
+    emulator.post(collector, () => ({ envelope: { code: 0, msg: "success" } }), { signed: false });
+  }
+}
