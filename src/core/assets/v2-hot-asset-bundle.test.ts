@@ -20,7 +20,7 @@ const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 2);
 const PACKAGED = Uint8Array.of(7, 7, 7);
 
 /** The packaged assets: every key reads PACKAGED, except keys it was told it lacks. */
-function packaged(missing: string[] = []): AssetBundle & { asked: string[] } {
+function packaged(missing: string[] = []): AssetBundle & { asked: string[]; toString(): string } {
   const asked: string[] = [];
   return {
     asked,
