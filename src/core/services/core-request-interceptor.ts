@@ -59,6 +59,8 @@ export class CoreRequestInterceptor implements ServiceInterceptor {
     if (method === "GET") {
       p = { ...request.query, ...commonParameters(store) };
       request.query = p;
+    } else if (method === "POST" && request.body instanceof FormData) {
+      request.body = formWithTexts(request.body, commonParameters(store));
     } else if (method === "POST" && isJsonMap(request.body)) {
       p = { ...request.body, ...commonParameters(store) };
       if (request.path.endsWith(REFRESH_PATH)) {
@@ -68,8 +70,6 @@ export class CoreRequestInterceptor implements ServiceInterceptor {
         p.uuidToken = store.uuidToken;
       }
       request.body = p;
-    } else if (method === "POST" && request.body instanceof FormData) {
-      request.body = formWithTexts(request.body, commonParameters(store));
     }
 
     let appId: unknown = p.appId;

@@ -359,3 +359,18 @@ describe("ApiResponse.fromJson", () => {
     );
   });
 });
+
+describe("form bodies", () => {
+  it("get the common parameters as texts beside their text fields, and lose file parts", () => {
+    store.uuid = 3;
+    const form = new FormData();
+    form.append("note", "hi");
+    form.append("file", new Blob(["bytes"]), "a.bin");
+    const request = { baseUrl: "", method: "POST", path: "p", query: {}, body: form, headers: {} };
+    new CoreRequestInterceptor(() => store).onRequest(request);
+    const sent = request.body as FormData;
+    expect([...sent.keys()]).toEqual(["note", "uuid", "appVersion", "timestamp"]);
+    expect([sent.get("uuid"), sent.get("appVersion")]).toEqual(["3", "1.0.0"]);
+    expect(request.headers).toHaveProperty("X-Signature");
+  });
+});
