@@ -77,8 +77,6 @@ export const VideoControls = observer(function VideoControls({
       <div className="video-progress-line" style={{ opacity: state.hidden ? 1 : 0 }}>
         <div className="video-progress-fill" style={{ width: `${fill * 100}%` }} />
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps anywhere on the video toggle the controls; the buttons inside carry the keyboard actions. */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above. */}
       <div
         className="video-controls-layer"
         data-testid="video-controls-layer"

@@ -62,6 +62,27 @@ describe("time label and progress line", () => {
   });
 });
 
+describe("VideoItem", () => {
+  it("writes its map form with the position in microseconds and without the stream address", () => {
+    const item = new VideoItem({
+      name: "n",
+      url: "https://cdn.test/a.webm",
+      streamUrl: "s",
+      positionMs: 1_500.5,
+    });
+    expect(item.toMap()).toEqual({
+      name: "n",
+      avatar: "",
+      url: "https://cdn.test/a.webm",
+      author: "",
+      position: 1_500_500,
+      info: "",
+      cover: "",
+    });
+    expect(new VideoItem().toMap().position).toBeNull();
+  });
+});
+
 describe("VideoControlsState", () => {
   it("hides 5 s after playback starts, shows on a tap and hides 5 s after it", () => {
     vi.useFakeTimers();
