@@ -7,7 +7,8 @@ import { ensureChromium } from "./find-chromium";
  * Draws the packaged placeholder images: every path of placeholder-assets.txt (relative to a
  * locale folder) plus the numbered level families, into assets/zh_CN/, and a few localized
  * copies into assets/zh_TW/ and assets/zh_HK/ so the fallback to zh_CN can be seen. Each
- * image carries its own name. Re-run with `npx tsx scripts/generate-placeholder-assets.ts`.
+ * image carries its own name. The emoji images and the video player's icons have generators
+ * of their own. Re-run with `npx tsx scripts/generate-placeholder-assets.ts`.
  */
 const ROOT = resolve(import.meta.dirname, "../assets");
 
@@ -56,12 +57,11 @@ const LOCALIZED = [
 interface Shape {
   width: number;
   height: number;
-  kind: "emoji" | "icon" | "panel" | "spinner";
+  kind: "icon" | "panel" | "spinner";
 }
 
 function shapeOf(path: string): Shape {
   const name = path.split("/").pop() ?? path;
-  if (path.startsWith("emoji/")) return { width: 96, height: 96, kind: "emoji" };
   if (name.endsWith(".gif")) return { width: 120, height: 120, kind: "spinner" };
   if (name.startsWith("seat_horizontal")) return { width: 640, height: 360, kind: "panel" };
   if (name.startsWith("seat_vertical")) return { width: 360, height: 640, kind: "panel" };
@@ -111,26 +111,7 @@ function draw(job: Job): { png: string; rgba: number[] } {
   const { width: w, height: h } = job;
   g.textAlign = "center";
   g.textBaseline = "middle";
-  if (job.kind === "emoji") {
-    g.fillStyle = "#FFD66B";
-    g.beginPath();
-    g.arc(w / 2, h * 0.42, h * 0.34, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = "#5B3A1A";
-    for (const dx of [-0.12, 0.12]) {
-      g.beginPath();
-      g.arc(w / 2 + dx * w, h * 0.36, h * 0.04, 0, Math.PI * 2);
-      g.fill();
-    }
-    g.strokeStyle = "#5B3A1A";
-    g.lineWidth = h * 0.035;
-    g.beginPath();
-    g.arc(w / 2, h * 0.44, h * 0.14, 0.15 * Math.PI, 0.85 * Math.PI);
-    g.stroke();
-    fitText(name, w - 6, 16);
-    g.fillStyle = "#7A4E12";
-    g.fillText(name, w / 2, h * 0.88);
-  } else if (job.kind === "spinner") {
+  if (job.kind === "spinner") {
     g.fillStyle = "#FFFFFF";
     g.fillRect(0, 0, w, h);
     for (let i = 0; i < 8; i++) {
