@@ -74,6 +74,17 @@ describe("media: picking, uploading and playing", () => {
     await screenshot(page, "media-uploads");
   });
 
+  it("fails an upload whose token expired and fetches a new token for the next one", async () => {
+    await fetch(`${emulatorOrigin()}/__emulator/storage/expire-tokens`, { method: "POST" });
+    const statuses = page.getByTestId("upload-status");
+    await pick(page, "添加图片", IMAGES[0]!);
+    await expect.poll(() => statuses.nth(3).textContent()).toBe("failed: expired token");
+    await pick(page, "添加图片", IMAGES[1]!);
+    await expect.poll(() => statuses.nth(4).textContent()).toBe("success");
+    const vouchers = (await emulatorRequests()).filter((request) => request.path.endsWith("/upload/voucher"));
+    expect(vouchers).toHaveLength(2);
+  });
+
   it("plays the uploaded video inline from the resource host", async () => {
     const player = page.getByTestId("inline-player");
     await expect.poll(() => player.locator("video").count(), { timeout: 10_000 }).toBe(1);
