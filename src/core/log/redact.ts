@@ -8,6 +8,7 @@ const SECRET_KEYS = [
   "uidToken",
   "token",
   "refreshToken",
+  "refresh",
   "songyuToken",
   "Authorization",
   "X-Signature",
