@@ -1,5 +1,7 @@
 import type { AssetBundle } from "./asset-bundle";
+import { hostServedDocuments, hotAssetsAddress } from "./host-served-documents";
 import { PackagedAssetBundle } from "./packaged-asset-bundle";
+import { type HotBundleVariant, V2HotAssetBundle } from "./v2-hot-asset-bundle";
 
 let current: AssetBundle | null = null;
 
@@ -11,4 +13,16 @@ export function rootAssetBundle(): AssetBundle {
 
 export function installRootAssetBundle(bundle: AssetBundle): void {
   current = bundle;
+}
+
+/**
+ * Called by each app root before its first build: hot-update assets first when the host
+ * gave the address of its folders, else the packaged assets alone.
+ */
+export function installHotAssetBundle(variant: HotBundleVariant, pageAddress = location.href): void {
+  const packaged = new PackagedAssetBundle();
+  const address = hotAssetsAddress(pageAddress);
+  installRootAssetBundle(
+    address === null ? packaged : new V2HotAssetBundle(variant, packaged, hostServedDocuments(address)),
+  );
 }
