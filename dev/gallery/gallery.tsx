@@ -5,9 +5,11 @@ import { installTranslations } from "../../src/ui_kit/i18n/translation-registry"
 import { OverlayController } from "../../src/ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
 import { OverlayLayer } from "../../src/ui_kit/overlays/overlay-layer";
+import { GalleryHome } from "./gallery-home";
 import { GalleryLists } from "./gallery-lists";
 import { GalleryOverlays } from "./gallery-overlays";
 import { GalleryTabPage, TabOverlaySlot } from "./gallery-tab-page";
+import { GalleryViews } from "./gallery-views";
 
 /** A development page showing the shared overlays, lists and views; not part of the module page. */
 installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
@@ -22,6 +24,12 @@ function Gallery() {
       <div style={{ width: 380 }}>
         <GalleryOverlays />
         <GalleryLists />
+      </div>
+      <div style={{ width: 600 }}>
+        <GalleryViews />
+      </div>
+      <div style={{ width: 360 }}>
+        <GalleryHome />
       </div>
       <TabOverlaySlot page={tabPage} />
       <OverlayHost />

@@ -51,10 +51,13 @@ describe("gallery: refresh list", () => {
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: ["--disable-gpu"] });
-    context = await browser.newContext({ viewport: { width: 1100, height: 820 }, hasTouch: true });
+    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, hasTouch: true });
     page = await context.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${moduleOrigin()}/dev/gallery/index.html`);
+    // The dev server may reload the page once while it prepares the gallery's dependencies.
+    const gallery = `${moduleOrigin()}/dev/gallery/index.html`;
+    await page.goto(gallery, { waitUntil: "networkidle" });
+    await page.goto(gallery, { waitUntil: "networkidle" });
     await page.getByTestId("refresh-list").waitFor();
   });
 
@@ -110,5 +113,39 @@ describe("gallery: refresh list", () => {
     await scrollToEnd(page);
     await expect.poll(() => footerState(page), { timeout: 5000 }).toBe("failed");
     await screenshot(page, "gallery-failed");
+  });
+
+  it.each([
+    ["toast", "gallery-toast"],
+    ["loading 1.5 s", "gallery-loading"],
+    ["confirm", "gallery-confirm"],
+    ["side panel", "gallery-side-panel"],
+    ["tab overlay: coupon box", "gallery-coupon-box"],
+    ["sdk loading 1.5 s", "gallery-sdk-loading"],
+    ["sdk error toast", "gallery-sdk-error"],
+  ])("draws the %s overlay", async (button, name) => {
+    await page.getByRole("button", { name: button, exact: true }).click();
+    await page.waitForTimeout(350);
+    await screenshot(page, name);
+    await page.waitForTimeout(2000);
+    if (name === "gallery-confirm") await page.getByRole("button", { name: "取消" }).click();
+    if (name === "gallery-side-panel")
+      await page
+        .getByRole("button", { name: "Dismiss" })
+        .last()
+        .click({ position: { x: 20, y: 20 } });
+    if (name === "gallery-coupon-box") await page.getByRole("button", { name: "close" }).last().click();
+    await page.waitForTimeout(300);
+  });
+
+  it("swallows taps under the loading layer and keeps a toast's taps for the page", async () => {
+    await page.getByRole("button", { name: "loading 1.5 s", exact: true }).click();
+    await page.getByRole("button", { name: "fail next load" }).click({ force: true });
+    await page.waitForTimeout(1700);
+    const status = await feedStatus(page);
+    await page.getByRole("button", { name: "toast", exact: true }).click();
+    await page.getByRole("button", { name: "banner tap" }).click();
+    expect(await page.getByTestId("opened-post").textContent()).toBe("post 777 by op");
+    expect(status).toBe(await feedStatus(page));
   });
 });
