@@ -2,15 +2,10 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { InitialStatus } from "../../core/enums";
 import { settings } from "../../core/settings";
 import { registry } from "../../core/state/controller-registry";
+import { deviceLocale } from "../../ui_kit/i18n/device-locale";
 import { CircleInfo } from "./models/circle-models";
 
 export const SUPPORTED_LOCALES = ["zh_CN", "zh_TW", "zh_HK"] as const;
-
-/** The device's locale as an underscore code ("zh_TW"), or zh_TW when the device names none. */
-export function deviceLocale(): string {
-  const language = typeof navigator === "undefined" ? "" : (navigator.language ?? "");
-  return language === "" ? "zh_TW" : language.replace("-", "_");
-}
 
 /** The community app's root state: the circle, the switched-off modules and the start-up status. */
 export class CommunityRootController {
@@ -32,7 +27,8 @@ export class CommunityRootController {
       setClosedModules: action,
       setCircleInfo: action,
     });
-    this.locale = deviceLocale();
+    // The start hook: the device's locale replaces zh_TW when the device names one.
+    this.locale = deviceLocale() || this.locale;
   }
 
   isClosed(module: string): boolean {

@@ -4,7 +4,8 @@ import { Env, TabbarStatus } from "../../../core/enums";
 import { postAppEvent } from "../../../core/events/app-event-stream";
 import { RefreshEvent, TabChangedEvent } from "../../../core/events/app-events";
 import { HostConfig } from "../../../core/host/host-config";
-import { logError } from "../../../core/log/logger";
+import { ConsoleLog } from "../../../core/log/console-log";
+import { logDebug, logError } from "../../../core/log/logger";
 import { type Service, ServiceLocator } from "../../../core/service-locator";
 import { serviceClientConfig } from "../../../core/services/service-client-config";
 import { CurrentUser } from "../../../core/session/current-user";
@@ -113,6 +114,22 @@ export class MainTabController implements Service {
   openShopTab(): void {
     const tab = this.tabs[this.root.isClosed("activity") ? 1 : 2]?.tab;
     if (tab) this.switchTab(tab);
+  }
+
+  /** Runs on every build of the main page, after the screen metrics are recorded. */
+  attachContext(): void {
+    const { width, height } = screenMetrics.screenSize;
+    const log = ConsoleLog.instance;
+    log.cyan("----------------");
+    log.cyan(`| 当前屏幕宽 ${width} |`);
+    log.cyan(`| 当前屏幕高 ${height} |`);
+    log.cyan("----------------");
+    if (!this.firstBuildDone) this.firstBuildCallback();
+    setTimeout(() => {
+      postAppEvent(new RefreshEvent(-1));
+      logDebug("更新界面");
+    }, 300);
+    this.firstBuildDone = true;
   }
 
   get contentWidth(): number {
