@@ -130,7 +130,7 @@ export function analyticsInit(info: JsonMap): void {
 export function apiPathParts(requestPath: string): { service: string; path: string } {
   if (!requestPath.includes("api")) return { service: "known", path: requestPath };
   const [before = "", after = ""] = requestPath.split("api");
-  return { service: before.replaceAll("/", ""), path: after.replaceAll("v2", "").replaceAll("//", "/") };
+  return { service: before.replaceAll("/", ""), path: after.replaceAll("v2", "").replace(/\/{2,}/g, "/") };
 }
 
 export function trackApiRequest(requestPath: string): void {

@@ -14,9 +14,10 @@ type HostAnswerer = (call: HostCall) => unknown | Promise<unknown>;
 
 /**
  * A fresh SDK process for tests: a host on the far side of the bridge that keeps host
- * storage and records every call, and an HTTP transport the test answers.
+ * storage and records every call, and an HTTP transport that records every request and
+ * either lets the test answer it or passes it on to a real network transport.
  */
-export function fakeSdkHost(baseUrl = "https://sdk.test/") {
+export function fakeSdkHost(baseUrl = "https://sdk.test/", network?: SdkTransport) {
   ServiceLocator.resetForTests();
   const storage: Record<string, string> = {};
   const calls: HostCall[] = [];
@@ -56,7 +57,7 @@ export function fakeSdkHost(baseUrl = "https://sdk.test/") {
   const transport: SdkTransport = {
     send(request) {
       requests.push(request);
-      return reply(request);
+      return network ? network.send(request) : reply(request);
     },
   };
   const native = ServiceLocator.find(NativeChannel, () => new NativeChannel(bridge));
