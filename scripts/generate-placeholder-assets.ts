@@ -11,6 +11,12 @@ import { ensureChromium } from "./find-chromium";
  * of their own. Re-run with `npx tsx scripts/generate-placeholder-assets.ts`.
  */
 const ROOT = resolve(import.meta.dirname, "../assets");
+/** What the development host serves as its community hot-update folder (dev/emulator/routes/hot-update.ts). */
+const HOT_ROOT = resolve(
+  import.meta.dirname,
+  "../dev/emulator/hot-update/127.0.0.1.v3/songyushe/flutter_assets/assets",
+);
+const HOT = ["zh_CN/shop/ticket_select_3.png", "zh_TW/shop/ticket_select_3.png"];
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const levels = range(0, 9);
@@ -76,16 +82,33 @@ function shapeOf(path: string): Shape {
 }
 
 interface Job extends Shape {
+  root: string;
   file: string;
   label: string;
   locale: string;
 }
 
 const jobs: Job[] = [
-  ...paths.map((path) => ({ ...shapeOf(path), file: `zh_CN/${path}`, label: path, locale: "zh_CN" })),
+  ...paths.map((path) => ({
+    ...shapeOf(path),
+    root: ROOT,
+    file: `zh_CN/${path}`,
+    label: path,
+    locale: "zh_CN",
+  })),
   ...["zh_TW", "zh_HK"].flatMap((locale) =>
-    LOCALIZED.map((path) => ({ ...shapeOf(path), file: `${locale}/${path}`, label: path, locale })),
+    LOCALIZED.map((path) => ({
+      ...shapeOf(path),
+      root: ROOT,
+      file: `${locale}/${path}`,
+      label: path,
+      locale,
+    })),
   ),
+  ...HOT.map((file) => {
+    const path = file.slice(file.indexOf("/") + 1);
+    return { ...shapeOf(path), root: HOT_ROOT, file, label: path, locale: `hot ${file.split("/")[0]}` };
+  }),
 ];
 
 /** Runs in the page: draws one placeholder and returns its pixels (PNG data URL) or RGBA for a GIF. */
@@ -144,7 +167,7 @@ function draw(job: Job): { png: string; rgba: number[] } {
     const size = Math.max(8, Math.min(14, h * 0.2));
     g.font = font(size, 700);
     const tw = g.measureText(tag).width + size;
-    g.fillStyle = job.locale === "zh_TW" ? "#2F7DD1" : "#2E9E6A";
+    g.fillStyle = { zh_TW: "#2F7DD1", zh_HK: "#2E9E6A" }[job.locale] ?? "#E0702A";
     round(w - tw - 2, 2, tw, size * 1.5, size * 0.4);
     g.fill();
     g.fillStyle = "#FFFFFF";
@@ -221,12 +244,12 @@ try {
   for (const job of jobs) {
     const { png, rgba } = await page.evaluate(draw, job);
     // The web build cannot carry "#" in a file name; the packaged bundle reads "%23" back as "#".
-    const out = resolve(ROOT, job.file.replaceAll("#", "%23"));
+    const out = resolve(job.root, job.file.replaceAll("#", "%23"));
     mkdirSync(dirname(out), { recursive: true });
     const bytes = png ? Buffer.from(png.split(",")[1]!, "base64") : encodeGif(job.width, job.height, rgba);
     writeFileSync(out, bytes);
   }
-  console.log(`${jobs.length} placeholder images written under ${ROOT}`);
+  console.log(`${jobs.length} placeholder images written under ${ROOT} and ${HOT_ROOT}`);
 } finally {
   await browser.close();
 }
