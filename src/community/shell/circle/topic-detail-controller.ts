@@ -1,20 +1,167 @@
-import { makeObservable, observableRef, observableShallow } from "mobx";
-import type { PostItem } from "../models/post-item";
+import { makeObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { postAppEvent } from "../../../core/events/app-event-stream";
+import { TopicFollowChangedEvent } from "../../../core/events/app-events";
+import { bearerHeader } from "../../../core/http/default-headers";
+import type { HttpResult } from "../../../core/http/http-result";
+import { communityPost } from "../../../core/http/service-requests";
+import { stringifyJson } from "../../../core/json/parse-json";
+import { logDebug } from "../../../core/log/logger";
+import { CurrentUser } from "../../../core/session/current-user";
+import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { followSubject } from "../../user/follow-subject";
+import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
+import { LatestRequest } from "./latest-request";
 import { PagedListState } from "./paged-list-state";
 
-/** One topic with its posts. */
+const noop = () => {};
+const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
+
+/** One topic with its posts; order 4 is comprehensive, 1 latest. */
 export class TopicDetailController {
   readonly list = new PagedListState();
-  onChanged: () => void = () => {};
-  onPostsChanged: () => void = () => {};
+  onChanged: () => void = noop;
+  onPostsChanged: () => void = noop;
+  scrollToTop: () => void = noop;
   posts: PostItem[] = [];
   topic: Topic = new Topic();
   requestPage = 1;
   requestPageSize = 30;
   order = 4;
+  private readonly latestInfo = new LatestRequest();
+  private readonly latestPosts = new LatestRequest();
 
   constructor() {
     makeObservable(this, { posts: observableShallow, topic: observableRef });
+  }
+
+  /** Opening the topic already shown (the same object) loads nothing. */
+  setTopic(topic: Topic): void {
+    if (topic === this.topic) return;
+    runInAction(() => {
+      this.topic = topic;
+    });
+    this.scrollToTop();
+    logDebug(`更新话题 ${topic.toString()}`);
+    void this.loadInfo();
+    void this.loadFirstPage();
+  }
+
+  /** Fills the shown topic object in place, so every holder of it sees the server's values. */
+  async loadInfo(): Promise<string> {
+    const isCurrent = this.latestInfo.begin();
+    const topic = this.topic;
+    const result = await communityPost("subject/getSubjectInfo", communityBearer(), {
+      userId: CurrentUser.instance.uid,
+      subjectId: topic.id,
+    });
+    if (!isCurrent()) return "";
+    if (result.code !== 0) return result.msg;
+    topic.fromJsonIfNotEmpty(result.dataValue("info", {}, "map"));
+    this.onChanged();
+    return "";
+  }
+
+  private requestPosts(topic: Topic): Promise<HttpResult> {
+    return communityPost("subject/getSubjectPosts", communityBearer(), {
+      order: this.order,
+      userId: CurrentUser.instance.uid,
+      pageNum: this.requestPage,
+      pageSize: this.requestPageSize,
+      subjectId: topic.id,
+    });
+  }
+
+  async loadFirstPage(): Promise<string> {
+    const isCurrent = this.latestPosts.begin();
+    runInAction(() => {
+      this.requestPage = 1;
+      this.list.hasMore = true;
+    });
+    const result = await this.requestPosts(this.topic);
+    if (!isCurrent()) return "";
+    if (result.code !== 0) {
+      runInAction(() => {
+        this.list.hasMore = false;
+      });
+      logDebug("hasMore:resp.code!==0");
+      return result.msg;
+    }
+    const list = result.dataValue("list", [], "list");
+    runInAction(() => {
+      if (list.length < this.requestPageSize) {
+        logDebug("hasMore:refresh");
+        this.list.hasMore = false;
+      }
+      this.posts = parsePostList(list);
+    });
+    this.onChanged();
+    return "";
+  }
+
+  /** The next page: the failure message, or "" on success. A failed page is asked for again by the next pull. */
+  async loadMore(): Promise<string> {
+    const isCurrent = this.latestPosts.join();
+    const requested = this.requestPage + 1;
+    runInAction(() => {
+      this.requestPage = requested;
+    });
+    const result = await this.requestPosts(this.topic);
+    if (!isCurrent()) return "";
+    if (result.code !== 0) {
+      runInAction(() => {
+        if (this.requestPage === requested) this.requestPage = requested - 1;
+      });
+      return result.msg;
+    }
+    const list = result.dataValue("list", [], "list");
+    runInAction(() => {
+      if (list.length < this.requestPageSize) {
+        this.list.hasMore = false;
+        logDebug("hasMore:loadmore");
+      }
+      this.posts = [...this.posts, ...parsePostList(list)];
+    });
+    this.onChanged();
+    return "";
+  }
+
+  /** Only the orders 1 to 4 are accepted. */
+  setOrder(order: number): void {
+    if (!Number.isInteger(order) || order < 1 || order > 4) return;
+    runInAction(() => {
+      this.order = order;
+    });
+    logDebug(`更新排序 ${order}`);
+    void this.loadFirstPage();
+  }
+
+  /**
+   * Flips the follow state at once and sends it. A failure puts back the state before this tap,
+   * unless a later tap has changed it since, whose own answer then decides.
+   */
+  async toggleFollow(): Promise<void> {
+    const topic = this.topic;
+    const before = topic.isConcern;
+    logDebug(`点击关注 ${before}`);
+    const next = before === 2 ? 1 : 2;
+    topic.isConcern = next;
+    logDebug(`点击关注 ${next}`);
+    this.onChanged();
+    const result = await followSubject(next, topic.id);
+    logDebug(`关注 subject.isConcern = ${next} ${result.code} ${stringifyJson(result.data ?? null)}`);
+    if (result.code !== 0) {
+      showToast(result.msg);
+      if (topic.isConcern === next) topic.isConcern = before;
+      this.onChanged();
+      return;
+    }
+    postAppEvent(new TopicFollowChangedEvent());
+  }
+
+  removePost(post: PostItem): void {
+    runInAction(() => {
+      this.posts = this.posts.filter((item) => item !== post);
+    });
   }
 }
