@@ -1,6 +1,25 @@
-import { makeObservable, observable, observableShallow } from "mobx";
-import type { OperationEntry, RecommendSlot, Section, TopPost } from "../models/circle-models";
-import type { PostItem } from "../models/post-item";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { bearerHeader } from "../../../core/http/default-headers";
+import type { HttpResult } from "../../../core/http/http-result";
+import { communityPost } from "../../../core/http/service-requests";
+import { stringifyJson } from "../../../core/json/parse-json";
+import { logDebug } from "../../../core/log/logger";
+import type { CommunityModel } from "../../../core/models/community-model";
+import { CurrentUser } from "../../../core/session/current-user";
+import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { OperationEntry, RecommendSlot, Section, TopPost } from "../models/circle-models";
+import { type PostItem, parsePostList } from "../models/post-item";
+import { CircleController } from "./circle-controller";
+import { LatestRequest } from "./latest-request";
+
+/** A list of records of a successful answer's data; a failed answer reads as empty. */
+function readModels<M extends CommunityModel>(result: HttpResult, key: string, create: () => M): M[] {
+  if (result.code !== 0) return [];
+  return result.dataValue(key, [], "list").map((item) => create().fromJsonIfNotEmpty(item));
+}
+
+const circleId = () => CircleController.instance.circleId;
+const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
 
 /** The circle home: sections, banners, pinned and recommended entries and the post grid. */
 export class CircleHomeController {
@@ -17,6 +36,10 @@ export class CircleHomeController {
   page = 1;
   pageSize = 30;
   hasMore = true;
+  /** A refresh or a new order makes the answers of the requests before it stale. */
+  private readonly latestPosts = new LatestRequest();
+  private readonly latestMainInfo = new LatestRequest();
+  private firstPageLoading = false;
 
   constructor() {
     makeObservable(this, {
@@ -29,6 +52,134 @@ export class CircleHomeController {
       order: observable,
       page: observable,
       hasMore: observable,
+      sortBy: action,
+      removePost: action,
     });
+  }
+
+  /** The number of tiles before the first post: banner, pinned card and recommend strip when present. */
+  get headerTileCount(): number {
+    return (
+      Number(this.operationEntries.length > 0) +
+      Number(this.topPosts.length > 0) +
+      Number(this.recommendSlots.length > 0)
+    );
+  }
+
+  async loadAll(): Promise<void> {
+    await this.loadMainInfo();
+    await this.loadFirstPage();
+    void this.loadSearchWord();
+    this.onChanged();
+  }
+
+  /** Starts a full reload and returns at once. */
+  reload(): Promise<void> {
+    void this.loadAll();
+    return Promise.resolve();
+  }
+
+  async loadMainInfo(): Promise<void> {
+    const current = this.latestMainInfo.begin();
+    const result = await communityPost("circle/main/info", communityBearer(), { circleId: circleId() });
+    if (!current()) return;
+    logDebug(`${this.tag} 获取首页接口 = ${stringifyJson(result.data ?? null)}`);
+    if (result.code !== 0) showToast(result.msg);
+    runInAction(() => {
+      this.recommendSlots = readModels(result, "recommendList", () => new RecommendSlot());
+      this.topPosts = readModels(result, "topList", () => new TopPost());
+      this.operationEntries = readModels(result, "operateList", () => new OperationEntry());
+      this.sections = readModels(result, "sectionList", () => new Section());
+    });
+    logDebug("点击导航栏，接口请求完成");
+    CircleController.instance.homeLoadedListener();
+    this.onChanged();
+  }
+
+  private requestPosts(): Promise<HttpResult> {
+    return communityPost("post/getSectionPosts", null, {
+      circleId: circleId(),
+      order: this.order,
+      pageNum: this.page,
+      pageSize: this.pageSize,
+      userId: CurrentUser.instance.uid,
+    });
+  }
+
+  async loadFirstPage(): Promise<void> {
+    const current = this.latestPosts.begin();
+    this.firstPageLoading = true;
+    runInAction(() => {
+      this.page = 1;
+      this.hasMore = true;
+    });
+    const result = await this.requestPosts();
+    if (!current()) return;
+    this.firstPageLoading = false;
+    logDebug(`${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
+    if (result.code !== 0) showToast(result.msg);
+    const list = result.code === 0 ? result.dataValue("list", [], "list") : [];
+    runInAction(() => {
+      if (list.length < this.pageSize) this.hasMore = false;
+      this.posts = parsePostList(list);
+    });
+    this.onChanged();
+  }
+
+  async loadSearchWord(): Promise<void> {
+    const result = await communityPost("circle/searchWord/getList", communityBearer(), {
+      circleId: circleId(),
+    });
+    if (result.code !== 0) {
+      showToast(result.msg);
+      return;
+    }
+    const words = result.dataValue("searchWords", [], "list");
+    if (words.length === 0) return;
+    const word = words[Math.floor(Math.random() * words.length)];
+    runInAction(() => {
+      this.suggestedSearchWord = typeof word === "string" ? word : stringifyJson(word ?? "");
+    });
+    this.onChanged();
+  }
+
+  /**
+   * The next page: the failure message, or the empty text. A failed page is asked for again
+   * next time; an answer that a newer first page overtook is dropped.
+   */
+  async loadMore(): Promise<string> {
+    // Until the new first page is in, the list shown is not the one a next page would follow.
+    if (this.firstPageLoading) return "";
+    const current = this.latestPosts.join();
+    runInAction(() => {
+      this.page += 1;
+    });
+    const result = await this.requestPosts();
+    if (!current()) return "";
+    if (result.code !== 0) {
+      runInAction(() => {
+        this.page -= 1;
+      });
+      return result.msg;
+    }
+    const list = result.dataValue("list", [], "list");
+    runInAction(() => {
+      this.posts = [...this.posts, ...parsePostList(list)];
+      if (list.length < this.pageSize) this.hasMore = false;
+    });
+    this.onChanged();
+    return "";
+  }
+
+  /** The sort menu's choice: page 1 again in the new order; the tiles and the search word stay. */
+  sortBy(order: number): void {
+    this.order = order;
+    void this.loadFirstPage();
+  }
+
+  /** A card reported its post deleted. */
+  removePost(post: PostItem): void {
+    this.posts = this.posts.filter((item) => item !== post);
+    this.onChanged();
   }
 }

@@ -1,0 +1,66 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useReducer } from "react";
+import { SongyusheStatus } from "../../../core/enums";
+import { logDebug } from "../../../core/log/logger";
+import { CircleHomeView } from "../home/circle-home-view";
+import { GRID_SIDE_INSET } from "../home/grid-tile-width";
+import { CircleController } from "./circle-controller";
+
+/** The third-level view over the circle page: search, search results or a topic. */
+const ThirdLevelView = observer(function ThirdLevelView() {
+  const circle = CircleController.instance;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    circle.thirdViewListener = rebuild;
+    return () => {
+      circle.thirdViewListener = () => {};
+    };
+  }, []);
+  logDebug(`三级界面 == ${circle.thirdView.name}`);
+  return null;
+});
+
+/** Every main view stays mounted, so each keeps its list and scroll position while hidden. */
+const MAIN_VIEWS: readonly [SongyusheStatus, () => ReactNode][] = [
+  [SongyusheStatus.following, () => <div />],
+  [SongyusheStatus.main, () => <CircleHomeView />],
+  [SongyusheStatus.offical, () => <div />],
+  [SongyusheStatus.strategy, () => <div />],
+  [SongyusheStatus.discuss, () => <div />],
+  [SongyusheStatus.guangchang, () => <div />],
+  [SongyusheStatus.thirdView, () => <ThirdLevelView />],
+];
+
+/** The community tab's content: the main view the circle controller selects. */
+export const CirclePage = observer(function CirclePage() {
+  const circle = CircleController.instance;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    circle.mainViewListener = rebuild;
+    return () => {
+      circle.mainViewListener = () => {};
+    };
+  }, []);
+  return (
+    <div style={{ position: "absolute", inset: `${GRID_SIDE_INSET}px ${GRID_SIDE_INSET}px 0` }}>
+      {MAIN_VIEWS.map(([view, build]) => {
+        const shown = view === circle.mainView;
+        return (
+          <div
+            key={view.name}
+            data-view={view.name}
+            aria-hidden={!shown}
+            style={{
+              position: "absolute",
+              inset: 0,
+              visibility: shown ? "visible" : "hidden",
+              pointerEvents: shown ? "auto" : "none",
+            }}
+          >
+            {build()}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

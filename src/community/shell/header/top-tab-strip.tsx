@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { TabbarStatus } from "../../../core/enums";
+import { onAppEvent } from "../../../core/events/app-event-stream";
+import { RefreshEvent } from "../../../core/events/app-events";
+import { logDebug } from "../../../core/log/logger";
+import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
+import { CircleController } from "../circle/circle-controller";
+import { animateScroll } from "../motion/animate-scroll";
+import { easeCurve } from "../motion/cubic-bezier";
+
+/** One entry of a top bar's tab strip; a tab with icons shows the active one while selected. */
+export interface TopTabItem {
+  label: string;
+  defaultIcon?: string;
+  activeIcon?: string;
+}
+
+export interface TopTabStripProps {
+  items: readonly TopTabItem[];
+  selectedIndex: number;
+  /** Called on every selection: taps, the first frame, a `RefreshEvent` and a home reload. */
+  onTabTap?: (index: number) => void;
+  tab?: TabbarStatus;
+  /** The cursor's width, centred under the selected tab. */
+  itemWidth?: number;
+  /** The strip's height. */
+  itemHeight?: number;
+}
+
+const ICON = 17;
+const CLOUD_MS = 200;
+/** A first tab narrower than this is measured as FIRST_TAB_WIDTH, so the cursor does not sit off its left edge. */
+const NARROW_FIRST_TAB = 50;
+const FIRST_TAB_WIDTH = 68.5;
+
+interface Marks {
+  cursorLeft: number;
+  cloudLeft: number;
+}
+
+/** The horizontally scrolling sub-tab strip of a top bar, with the sliding cursor and the cloud. */
+export function TopTabStrip(props: TopTabStripProps) {
+  const { items, selectedIndex, tab, itemWidth = 65, itemHeight = 43 } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const strip = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const cloud = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLDivElement | null)[]>([]);
+  const bases = useRef({ cursor: 0, cloud: 0 });
+  const lastSelected = useRef(selectedIndex);
+  const [marks, setMarks] = useState<Marks>({ cursorLeft: -60, cloudLeft: 68.5 });
+
+  const playCloud = useCallback(() => {
+    const element = cloud.current;
+    if (typeof element?.animate !== "function") return;
+    element.animate(
+      [
+        { opacity: 0, transform: "translateX(0)" },
+        { opacity: 1, transform: "translateX(-35px)" },
+      ],
+      { duration: CLOUD_MS, fill: "forwards" },
+    );
+  }, []);
+
+  const select = useCallback(
+    (index: number, force = false) => {
+      const current = latest.current;
+      const item = current.items[index];
+      const tabElement = tabs.current[index];
+      const stripElement = strip.current;
+      const rowElement = row.current;
+      if (!item || !tabElement || !stripElement || !rowElement) return;
+      logDebug(`点击导航栏，${index} ${item.label}`);
+      const stripBox = stripElement.getBoundingClientRect();
+      const tabBox = tabElement.getBoundingClientRect();
+      const offset = rowElement.scrollLeft;
+      if (index !== current.selectedIndex || force) playCloud();
+      const x = tabBox.left;
+      let width = tabBox.width;
+      if (index === 0 && width < NARROW_FIRST_TAB) width = FIRST_TAB_WIDTH;
+      const cursorLeft = x - stripBox.left + (width - (current.itemWidth ?? 65)) / 2;
+      const cloudLeft = x - stripBox.left + width;
+      bases.current = { cursor: cursorLeft + offset, cloud: cloudLeft + offset };
+      lastSelected.current = index;
+      setMarks({ cursorLeft, cloudLeft });
+      current.onTabTap?.(index);
+
+      const right = x + width;
+      const stripRight = stripBox.left + stripBox.width;
+      if (index <= 1) animateScroll(rowElement, "left", 0, 100, easeCurve);
+      else if (right > stripRight)
+        animateScroll(rowElement, "left", offset + (right - stripRight), 100, easeCurve);
+      else if (x < stripBox.left)
+        animateScroll(rowElement, "left", offset + (x - stripBox.left), 200, easeCurve);
+    },
+    [playCloud],
+  );
+
+  useEffect(() => {
+    playCloud();
+    const refresh = onAppEvent(RefreshEvent, (event) => {
+      select(event.index < 0 ? latest.current.selectedIndex : event.index);
+    });
+    const circle = CircleController.instance;
+    if (tab === TabbarStatus.songyushe) {
+      circle.homeLoadedListener = () => {
+        select(latest.current.selectedIndex, true);
+        logDebug("主页加载完成 下标更新");
+      };
+    }
+    const firstFrame = requestAnimationFrame(() => {
+      logDebug("主页加载完成");
+      select(latest.current.selectedIndex, true);
+    });
+    return () => {
+      refresh.cancel();
+      cancelAnimationFrame(firstFrame);
+      if (tab === TabbarStatus.songyushe) circle.homeLoadedListener = () => {};
+    };
+  }, [tab, select, playCloud]);
+
+  // A selection made outside the strip (a sub-tab changed elsewhere) moves the cursor to it.
+  useLayoutEffect(() => {
+    if (selectedIndex !== lastSelected.current) select(selectedIndex, true);
+  }, [selectedIndex, select]);
+
+  const onScroll = () => {
+    const offset = row.current?.scrollLeft ?? 0;
+    setMarks({ cursorLeft: bases.current.cursor - offset, cloudLeft: bases.current.cloud - offset });
+  };
+
+  return (
+    <div ref={strip} style={{ position: "relative", height: itemHeight, width: "100%", overflow: "hidden" }}>
+      <div
+        style={{ position: "absolute", left: marks.cloudLeft, bottom: 8, width: 50, pointerEvents: "none" }}
+        data-testid="tab-cloud"
+      >
+        <div ref={cloud} style={{ opacity: 0, width: 138.5 }}>
+          {localizedAssetImage("assets/navigation/cloud.png", { width: 138.5, height: 19.5 })}
+        </div>
+      </div>
+      <div
+        ref={row}
+        role="tablist"
+        onScroll={onScroll}
+        style={{
+          position: "relative",
+          display: "flex",
+          height: "100%",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+        }}
+      >
+        {items.map((item, index) => (
+          <TabLabel
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is measured by its position in the strip.
+            key={`${index}-${item.label}`}
+            item={item}
+            selected={index === selectedIndex}
+            onTap={() => select(index)}
+            elementRef={(element) => {
+              tabs.current[index] = element;
+            }}
+          />
+        ))}
+      </div>
+      <div
+        data-testid="tab-cursor"
+        style={{
+          position: "absolute",
+          left: marks.cursorLeft,
+          bottom: 1,
+          width: itemWidth,
+          pointerEvents: "none",
+        }}
+      >
+        {localizedAssetImage("assets/navigation/cursor.png", { width: itemWidth })}
+      </div>
+    </div>
+  );
+}
+
+interface TabLabelProps {
+  item: TopTabItem;
+  selected: boolean;
+  onTap: () => void;
+  elementRef: (element: HTMLDivElement | null) => void;
+}
+
+function TabLabel({ item, selected, onTap, elementRef }: TabLabelProps) {
+  const hasIcons = item.defaultIcon !== undefined;
+  const icon = selected ? (item.activeIcon ?? item.defaultIcon) : item.defaultIcon;
+  const text = { gridArea: "1 / 1", fontSize: 17, fontWeight: 700, whiteSpace: "nowrap" } as const;
+  return (
+    <div
+      ref={elementRef}
+      role="tab"
+      tabIndex={0}
+      aria-selected={selected}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onTap();
+      }}
+      style={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        cursor: "pointer",
+        userSelect: "none",
+      }}
+    >
+      {hasIcons && icon ? (
+        localizedAssetImage(icon, { width: ICON, height: ICON })
+      ) : (
+        <span style={{ width: ICON }} />
+      )}
+      <span style={{ display: "grid" }}>
+        {selected && (
+          <span aria-hidden style={{ ...text, color: "transparent", WebkitTextStroke: "2px #FFFFFF" }}>
+            {item.label}
+          </span>
+        )}
+        <span style={{ ...text, color: selected ? "#803E3B" : "#B0A196" }}>{item.label}</span>
+      </span>
+      {hasIcons ? (
+        <span style={{ visibility: "hidden" }}>
+          {localizedAssetImage(icon ?? "", { width: ICON, height: ICON })}
+        </span>
+      ) : (
+        <span style={{ width: ICON }} />
+      )}
+    </div>
+  );
+}

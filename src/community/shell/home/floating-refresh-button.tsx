@@ -1,0 +1,15 @@
+import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
+import { TapBox } from "../../../ui_kit/views/tap-box";
+
+/** The refresh button floating over a community list once it has scrolled far. */
+export function FloatingRefreshButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ position: "absolute", right: 5, bottom: 120 }}>
+      <TapBox
+        label="refresh"
+        onTap={onTap}
+        child={localizedAssetImage("assets/songyu/huati/icon_refresh.png", { width: 60, height: 60 })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AUTOPLAY_MS, MySwiper, TURN_MS } from "./my-swiper";
+
+const pages = (n: number) => Array.from({ length: n }, (_, index) => <span key={index}>{`page ${index}`}</span>);
+
+function show(n: number) {
+  const onTap = vi.fn();
+  const onIndexChanged = vi.fn();
+  render(
+    <MySwiper width={320} height={180} indicatorRight={15} indicatorBottom={18} onTap={onTap} onIndexChanged={onIndexChanged}>
+      {pages(n)}
+    </MySwiper>,
+  );
+  return { onTap, onIndexChanged };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const pager = () => screen.getByTestId("swiper-pager");
+const track = () => screen.getByTestId("swiper-track");
+const shownPage = () => track().querySelector('[aria-hidden="false"]')?.textContent;
+const activeDot = () =>
+  [...screen.getByTestId("swiper-dots").children].findIndex((dot) => dot.getAttribute("data-active") === "true");
+
+function setVisibility(state: "visible" | "hidden") {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setVisibility("visible");
+});
+
+describe("MySwiper", () => {
+  it("turns a page every 5 s and wraps from the last page to the first", () => {
+    const { onIndexChanged } = show(3);
+    advance(AUTOPLAY_MS - 1);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    advance(1 + TURN_MS);
+    expect(onIndexChanged).toHaveBeenLastCalledWith(1);
+    expect(activeDot()).toBe(1);
+    advance(2 * AUTOPLAY_MS);
+    expect(onIndexChanged.mock.calls.map(([index]) => index)).toEqual([1, 2, 0]);
+    expect(shownPage()).toBe("page 0");
+  });
+
+  it("stops while touched, reports a tap with the page shown and starts again when the finger lifts", () => {
+    const { onTap, onIndexChanged } = show(2);
+    advance(AUTOPLAY_MS + TURN_MS);
+    fireEvent.pointerDown(pager(), { clientX: 100, pointerId: 1 });
+    advance(3 * AUTOPLAY_MS);
+    expect(onIndexChanged).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(pager(), { clientX: 100, pointerId: 1 });
+    expect(onTap).toHaveBeenCalledWith(1);
+    advance(AUTOPLAY_MS + TURN_MS);
+    expect(onIndexChanged).toHaveBeenLastCalledWith(0);
+  });
+
+  it("shows the last child after a swipe right from the first page", () => {
+    const { onIndexChanged, onTap } = show(3);
+    fireEvent.pointerDown(pager(), { clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(pager(), { clientX: 200, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: 200, pointerId: 1 });
+    advance(TURN_MS);
+    expect(onIndexChanged).toHaveBeenCalledWith(2);
+    expect(shownPage()).toBe("page 2");
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("with one child: no dots, turns to the same child until touched, then stays still", () => {
+    const { onIndexChanged } = show(1);
+    expect(screen.queryByTestId("swiper-dots")).toBeNull();
+    advance(AUTOPLAY_MS + TURN_MS);
+    expect(onIndexChanged).toHaveBeenCalledWith(0);
+    fireEvent.pointerDown(pager(), { clientX: 10, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: 10, pointerId: 1 });
+    advance(3 * AUTOPLAY_MS);
+    expect(onIndexChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it("pauses while the app is hidden and restarts the 5 s cycle on return", () => {
+    const { onIndexChanged } = show(2);
+    advance(AUTOPLAY_MS - 1000);
+    setVisibility("hidden");
+    advance(3 * AUTOPLAY_MS);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    setVisibility("visible");
+    advance(AUTOPLAY_MS - 1);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    advance(1 + TURN_MS);
+    expect(onIndexChanged).toHaveBeenCalledWith(1);
+  });
+
+  it("shows nothing and starts no timer without children", () => {
+    const { container } = render(
+      <MySwiper width={320} height={180} indicatorRight={0} indicatorBottom={0} onTap={() => {}}>
+        {[]}
+      </MySwiper>,
+    );
+    expect(container.childElementCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
