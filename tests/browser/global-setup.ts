@@ -9,7 +9,13 @@ export default async function setup(project: TestProject) {
   const { startEmulator } = await import("../../dev/emulator/server");
   const { createServer } = await import("vite");
   const emulator = await startEmulator(Number(process.env.EMULATOR_PORT));
-  const server = await createServer({ configFile: "vite.config.ts", mode: "development", logLevel: "warn" });
+  // No file watching: a file that changes while the tests run must not reload their pages.
+  const server = await createServer({
+    configFile: "vite.config.ts",
+    mode: "development",
+    logLevel: "warn",
+    server: { watch: null, hmr: false },
+  });
   await server.listen();
   project.provide("moduleOrigin", `http://127.0.0.1:${process.env.MODULE_PORT}`);
   project.provide("emulatorOrigin", emulator.origin);
