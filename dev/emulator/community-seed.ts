@@ -19,6 +19,7 @@ export interface SeedBase {
   titles: string[];
   texts: string[];
   strategyEntries: { text: string; userName: string; userId: string }[];
+  official: { information: string[]; notices: string[] };
 }
 
 export type SeedPost = Record<string, unknown> & {
@@ -126,6 +127,40 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
       };
     }
     return post;
+  });
+}
+
+/** How many posts an official section lists of each kind: information pages on, notices fit one page. */
+export const OFFICIAL_POST_COUNTS = { 1: 36, 2: 8 } as const;
+
+/**
+ * The posts of an official section: subtype 1 information, 2 notices, dated as the official
+ * list sends them ("yyyy-MM-ddTHH:mm:ssZ"); every fourth has no picture.
+ */
+export function seedOfficialPosts(
+  base: SeedBase,
+  section: { id: number; name: string },
+  subtype: 1 | 2,
+  resourceOrigin: string,
+): Record<string, unknown>[] {
+  const titles = subtype === 1 ? base.official.information : base.official.notices;
+  const official = base.users.find((user) => user.isOfficial === 1) ?? pick(base.users, 0);
+  return Array.from({ length: OFFICIAL_POST_COUNTS[subtype] }, (_, index) => {
+    const createAt = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - index * 86_400_000);
+    return {
+      section: { id: section.id, name: section.name, subType: subtype },
+      user: { userName: official.userName, isOfficial: 1 },
+      post: {
+        id: 8000 + subtype * 1000 + index,
+        title: pick(titles, index),
+        text: `${pick(titles, index)}，详情请查看正文。`,
+        content: `<p>${pick(titles, index)}</p>`,
+        publicUser: official.userId,
+        postImage: index % 4 === 3 ? "" : `${resourceOrigin}${seedImage(`official-${subtype}-${index % 6}`)}`,
+        createAt: `${createAt.toISOString().slice(0, 19)}Z`,
+      },
+      postDetail: { postType: 1 },
+    };
   });
 }
 

@@ -1,4 +1,11 @@
-import { type SeedBase, type SeedPost, seedImage, seedPosts, seedSvg } from "../community-seed";
+import {
+  type SeedBase,
+  type SeedPost,
+  seedImage,
+  seedOfficialPosts,
+  seedPosts,
+  seedSvg,
+} from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 
 const COMMUNITY = "service_songyu_app/svcapp/";
@@ -105,6 +112,24 @@ export function register(emulator: Emulator): void {
     const sectionId = int(body, "sectionId", 0);
     const all = posts(request).filter((item) => sectionId === 0 || item.section.id === sectionId);
     return ok({ list: page(all, body) });
+  });
+
+  // One endpoint, two bodies: subtype 0 lists a discussion section, 1 and 2 an official one.
+  post("section/post", (body, request) => {
+    const sectionId = int(body, "sectionId", 0);
+    const subtype = int(body, "subtype", 0);
+    const section = state.base.sections.find((item) => item.id === sectionId);
+    if (subtype === 1 || subtype === 2) {
+      const list =
+        section?.type === 2 ? seedOfficialPosts(state.base, section, subtype, originOf(request)) : [];
+      return ok({ postList: page(list, body) });
+    }
+    return ok({
+      postList: page(
+        posts(request).filter((item) => item.section.id === sectionId),
+        body,
+      ),
+    });
   });
 
   post("post/getConcernPost", (body, request) =>
