@@ -1,0 +1,158 @@
+import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
+import { DEV_TOKEN_SIGNATURE } from "./user";
+
+/**
+ * The shop's loads over the seeded shop: item-mall and bean-mall products, coin packages,
+ * the seed user's coupons, and the activity tab's adverts and activities. Every endpoint
+ * wants the community token the user service's "uuid/uid/login" issues.
+ */
+const SHOP = "service_shop/api/v1/";
+const COMMUNITY = "service_songyu_app/svcapp/";
+const USER_SERVICE = "service_user/api/v2/";
+
+type Body = Record<string, unknown>;
+type Seed = Record<string, unknown>;
+
+interface ShopSeed {
+  mallProducts: Seed[];
+  beanProducts: Seed[];
+  coinPackages: Seed[];
+  /** By uuid, then by `isEffective` (1 unavailable, 2 available, 3 used). */
+  userTickets: Record<string, Record<string, Seed[]>>;
+  adverts: Seed[];
+  activities: Seed[];
+}
+
+interface State {
+  seed: ShopSeed;
+  /** How many products each mall serves; beyond the seed the list repeats under new ids. */
+  mallCount: number;
+  beanCount: number;
+}
+
+interface CommunityLogin {
+  uid: string;
+  uuid: number;
+}
+
+const bodyOf = (request: RecordedRequest): Body =>
+  request.body !== null && typeof request.body === "object" ? (request.body as Body) : {};
+
+const int = (body: Body, key: string, fallback: number) => {
+  const value = Number(body[key]);
+  return Number.isFinite(value) ? Math.trunc(value) : fallback;
+};
+
+function page<T>(list: T[], body: Body): T[] {
+  const number = Math.max(1, int(body, "page", 1));
+  const size = Math.max(1, int(body, "limit", 30));
+  return list.slice((number - 1) * size, number * size);
+}
+
+/** The community login a request's Bearer token names, when this emulator issued it and it is still valid. */
+function communityLoginOf(request: RecordedRequest): CommunityLogin | undefined {
+  const header = request.headers.authorization;
+  const value = (Array.isArray(header) ? header[0] : header) ?? "";
+  if (!value.startsWith("Bearer ")) return undefined;
+  const parts = value.slice("Bearer ".length).split(".");
+  if (parts.length !== 3 || parts[2] !== DEV_TOKEN_SIGNATURE) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1] ?? "", "base64url").toString("utf8")) as Body;
+    const live = typeof claims.exp === "number" && claims.exp > Date.now() / 1000;
+    return live && claims.typ === "community"
+      ? { uid: String(claims.uid), uuid: Number(claims.uuid) }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Seed lists repeated to a length; the copies get new ids so the client sees distinct records. */
+function repeated(list: Seed[], count: number, idKeys: string[]): Seed[] {
+  return Array.from({ length: count }, (_, index) => {
+    const seed = list[index % list.length] as Seed;
+    const round = Math.floor(index / list.length);
+    if (round === 0) return seed;
+    const ids = Object.fromEntries(idKeys.map((key) => [key, Number(seed[key]) + round * 100_000]));
+    return { ...seed, ...ids };
+  });
+}
+
+/** Resource paths of the seed ("/res/…", several joined by ";") on the emulator's own origin. */
+function withOrigin(request: RecordedRequest, item: Seed, keys: string[]): Seed {
+  const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
+  const absolute = (text: string) =>
+    text
+      .split(";")
+      .map((part) => (part.startsWith("/res/") ? `${origin}${part}` : part))
+      .join(";");
+  const resolved = keys.filter((key) => typeof item[key] === "string");
+  return { ...item, ...Object.fromEntries(resolved.map((key) => [key, absolute(item[key] as string)])) };
+}
+
+export function register(emulator: Emulator): void {
+  let state!: State;
+  emulator.onReset(() => {
+    const seed = emulator.fixture<ShopSeed>("shop.json");
+    state = { seed, mallCount: seed.mallProducts.length, beanCount: seed.beanProducts.length };
+  });
+
+  const withLogin = (
+    path: string,
+    handler: (body: Body, login: CommunityLogin, request: RecordedRequest) => HandlerResult,
+  ) =>
+    emulator.post(path, (request) => {
+      const login = communityLoginOf(request);
+      return login ? handler(bodyOf(request), login, request) : fail(401, "community token 无效或已过期");
+    });
+
+  emulator.hook("POST", "shop", (request) => {
+    const body = bodyOf(request);
+    if (typeof body.mallCount === "number") state.mallCount = Math.max(0, Math.trunc(body.mallCount));
+    if (typeof body.beanCount === "number") state.beanCount = Math.max(0, Math.trunc(body.beanCount));
+    return ok({ mallCount: state.mallCount, beanCount: state.beanCount });
+  });
+
+  withLogin(`${SHOP}shopApp/product/getProducts`, (body, login, request) => {
+    if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
+    const products = repeated(state.seed.mallProducts, state.mallCount, ["productId"]).filter(
+      (item) => item.appId === body.appId && item.productType === int(body, "productType", 1),
+    );
+    return ok({ list: page(products, body).map((item) => withOrigin(request, item, ["imageList"])) });
+  });
+
+  withLogin(`${COMMUNITY}grow/product/list`, (body, login, request) => {
+    if (body.uid !== login.uid) return fail(403, "uid 与 token 不符");
+    const products = repeated(state.seed.beanProducts, state.beanCount, ["id", "productId"]).filter(
+      (item) => item.circleId === int(body, "circleId", 0),
+    );
+    return ok({ list: page(products, body).map((item) => withOrigin(request, item, ["imageList"])) });
+  });
+
+  withLogin(`${USER_SERVICE}coin/getCoinShopList`, (body, login) =>
+    body.uuid === login.uuid ? ok({ list: state.seed.coinPackages }) : fail(403, "uuid 与 token 不符"),
+  );
+
+  withLogin(`${USER_SERVICE}ticket/receiveTickets`, (body, login) => {
+    if (body.passesId !== login.uuid || body.uid !== login.uid)
+      return fail(403, "passesId 或 uid 与 token 不符");
+    const isEffective = int(body, "isEffective", 0);
+    if (![1, 2, 3].includes(isEffective)) return fail(400, "isEffective 无效");
+    return ok({ list: state.seed.userTickets[String(login.uuid)]?.[String(isEffective)] ?? [] });
+  });
+
+  withLogin(`${SHOP}shopApp/advert/getAdverts`, (body, _login, request) => {
+    const adverts = state.seed.adverts.filter(
+      (item) => item.position === int(body, "position", 0) && item.isGlobal === (body.isGlobal === true),
+    );
+    return ok({ list: adverts.map((item) => withOrigin(request, item, ["imageUrl"])) });
+  });
+
+  withLogin(`${SHOP}shopApp/activity/list`, (body, _login, request) => {
+    const appId = typeof body.appId === "string" ? body.appId : "";
+    const activities = state.seed.activities.filter((item) => appId === "" || item.appId === appId);
+    return ok({
+      list: activities.map((item) => withOrigin(request, item, ["headImg", "promotionalImg", "appIcon"])),
+    });
+  });
+}

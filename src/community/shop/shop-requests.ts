@@ -1,0 +1,54 @@
+import { bearerHeader, type HeaderMap } from "../../core/http/default-headers";
+import type { HttpResult } from "../../core/http/http-result";
+import { communityPost, shopApiRequest, userServicePost } from "../../core/http/service-requests";
+import { CurrentUser } from "../../core/session/current-user";
+import { CircleController } from "../shell/circle/circle-controller";
+
+export const SHOP_PAGE_SIZE = 30;
+
+/** The shop's extra headers, read at the moment of each request so a renewed token is used. */
+export function communityBearerHeader(): HeaderMap {
+  return bearerHeader(CurrentUser.instance.communityToken);
+}
+
+/** One page of the item mall for the current game. */
+export function requestMallProducts(page: number): Promise<HttpResult> {
+  const user = CurrentUser.instance;
+  return shopApiRequest("shopApp/product/getProducts", communityBearerHeader(), {
+    appId: user.gameAppId,
+    productType: 1,
+    sort: 2,
+    shopUid: user.uid,
+    page,
+    limit: SHOP_PAGE_SIZE,
+  });
+}
+
+/** One page of the current circle's bean mall. */
+export function requestBeanProducts(page: number): Promise<HttpResult> {
+  return communityPost("grow/product/list", communityBearerHeader(), {
+    circleId: CircleController.instance.circleId,
+    limit: SHOP_PAGE_SIZE,
+    page,
+    type: 1,
+    uid: CurrentUser.instance.uid,
+  });
+}
+
+export function requestCoinPackages(): Promise<HttpResult> {
+  return userServicePost("coin/getCoinShopList", communityBearerHeader(), {
+    isOpen: 1,
+    uuid: CurrentUser.instance.uuid,
+  });
+}
+
+/** The user's coupons of one state; `isEffective` is 1 unavailable, 2 available, 3 used. */
+export function requestUserTickets(isEffective: number): Promise<HttpResult> {
+  const user = CurrentUser.instance;
+  return userServicePost("ticket/receiveTickets", bearerHeader(user.communityToken), {
+    appId: "allTicket",
+    isEffective,
+    passesId: user.uuid,
+    uid: user.uid,
+  });
+}
