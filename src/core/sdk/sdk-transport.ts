@@ -15,13 +15,7 @@ export interface TransportAnswer {
 }
 
 export type TransportFailureKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "connectionError"
-  | "cancel"
-  | "unknown";
+  "connectionTimeout" | "sendTimeout" | "receiveTimeout" | "badCertificate" | "connectionError" | "unknown";
 
 /** A request that got no answer, by what went wrong. */
 export class TransportError extends Error {

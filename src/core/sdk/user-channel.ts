@@ -1,7 +1,6 @@
 import type { JsonMap } from "../json/json-value";
 import { ServiceLocator } from "../service-locator";
 import { NativeChannel } from "./native-channel";
-import { nativeChannelLog as log } from "./sdk-channel-log";
 
 export const DATA_STORAGE_METHOD = "user_notificationNativeDataStorage";
 export const LOGOUT_METHOD = "user_notificationNativeLogout";
@@ -16,33 +15,27 @@ export interface SdkUserInfo extends JsonMap {
   uidToken: string;
 }
 
-/** The module's "user_" notifications to the host; none of them ever throws to its caller. */
+/**
+ * The module's "user_" notifications to the host. The channel already turns every failure
+ * into a null answer, so none of them ever throws to its caller.
+ */
 export class UserChannel {
   constructor(private readonly native: NativeChannel = NativeChannel.instance) {}
 
   notifyDataStorage(args: JsonMap): Promise<unknown> {
-    return this.send(DATA_STORAGE_METHOD, args, "");
+    return this.native.invoke(DATA_STORAGE_METHOD, args);
   }
 
   notifyLogout(): Promise<unknown> {
-    return this.send(LOGOUT_METHOD, { code: 0, message: "success" }, null);
+    return this.native.invoke(LOGOUT_METHOD, { code: 0, message: "success" });
   }
 
   notifyLogoutChannel(): Promise<unknown> {
-    return this.send(LOGOUT_CHANNEL_METHOD, {}, null);
+    return this.native.invoke(LOGOUT_CHANNEL_METHOD, {});
   }
 
   notifyUpdateUserInfo(info: SdkUserInfo): Promise<unknown> {
-    return this.send(UPDATE_USER_INFO_METHOD, info, null);
-  }
-
-  private async send(method: string, args: JsonMap, onError: unknown): Promise<unknown> {
-    try {
-      return await this.native.invoke(method, args);
-    } catch (error) {
-      log(() => `${method.replace(/^user_/, "")} ${String(error)}`, true);
-      return onError;
-    }
+    return this.native.invoke(UPDATE_USER_INFO_METHOD, info);
   }
 
   static get instance(): UserChannel {
