@@ -1,4 +1,4 @@
-import { convertJson, isJsonMap, type JsonMap, tryParseJson } from "../json/json-value";
+import { isJsonMap, type JsonMap, jsonValue, tryParseJson } from "../json/json-value";
 import { sdkLog } from "../log/sdk-log";
 import { ServiceLocator } from "../service-locator";
 import { fetchTransport } from "./fetch-transport";
@@ -144,7 +144,7 @@ export class SdkInitConfig {
 
   private applyAdvert(d: JsonMap): void {
     const advert = objectOf(d.Advert, "Advert");
-    const ext = convertJson(advert.ext, "text") ?? "";
+    const ext = jsonValue(advert, "ext", "", "text");
     boolOf(advert, "status");
     sdkLog(() => `广告 : ext = ${ext}`, TAG);
     if (ext !== "") {

@@ -13,6 +13,7 @@ describe("SdkSession.updateUUIDData", () => {
       { isRealName: true, phone: 13800000001, areaCode: "86" },
       { isRealName: true, phone: "13800000001", areaCode: "86" },
     ],
+    [{ phone: null, areaCode: null }, { phone: "", areaCode: "" }],
     [
       { token: "new-token", refresh: "new-refresh" },
       { uuidToken: "new-token", refreshToken: "new-refresh" },

@@ -1,4 +1,4 @@
-import { convertJson, isJsonMap, type JsonMap } from "../json/json-value";
+import { convertJson, isJsonMap, type JsonMap, jsonValue } from "../json/json-value";
 import { sdkLog } from "../log/sdk-log";
 import { ServiceLocator } from "../service-locator";
 import { LantingConfig } from "./lanting-config";
@@ -67,8 +67,9 @@ export class SdkSession {
     if ("token" in map) this.uuidToken = tokenText(map, "token");
     if ("refresh" in map) this.refreshToken = tokenText(map, "refresh");
     if ("uuid" in map) this.uuid = parseUuid(map.uuid);
-    if ("phone" in map) this.phone = String(map.phone);
-    if ("areaCode" in map) this.areaCode = String(map.areaCode);
+    // A null phone (a tourist account has none) is empty, never the word "null" on screen.
+    if ("phone" in map) this.phone = jsonValue(map, "phone", "", "text");
+    if ("areaCode" in map) this.areaCode = jsonValue(map, "areaCode", "", "text");
     if ("isRealName" in map) this.isRealName = map.isRealName === true;
     this.persistTokens();
     return true;
