@@ -113,6 +113,18 @@ describe("certificate pinning in Node", () => {
     expect(await post(base(), options(), "v2")).toMatchObject({ code: -1, msg: "Network error!" });
   });
 
+  it("reports the refusal as a bad certificate, not as a network failure", async () => {
+    const send = new NodePinningTransport(pinOnly(platformCa.cert)).send({
+      method: "POST",
+      url: otherBase,
+      headers: {},
+      body: "{}",
+      connectTimeoutMs: 5000,
+      receiveTimeoutMs: 5000,
+    });
+    await expect(send).rejects.toMatchObject({ name: "TransportError", kind: "badCertificate" });
+  });
+
   it("accepts an exempt host whose certificate the root store trusts", async () => {
     const options = { trustBundle: platformCa.cert, exemptHosts: ["127.0.0.1"], rootStore: [otherCa.cert] };
     expect(await post(otherBase, options)).toMatchObject({ code: 0 });
