@@ -13,7 +13,10 @@ describe("SdkSession.updateUUIDData", () => {
       { isRealName: true, phone: 13800000001, areaCode: "86" },
       { isRealName: true, phone: "13800000001", areaCode: "86" },
     ],
-    [{ phone: null, areaCode: null }, { phone: "", areaCode: "" }],
+    [
+      { phone: null, areaCode: null },
+      { phone: "", areaCode: "" },
+    ],
     [
       { token: "new-token", refresh: "new-refresh" },
       { uuidToken: "new-token", refreshToken: "new-refresh" },
