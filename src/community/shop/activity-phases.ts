@@ -3,13 +3,13 @@ import { parseDateTime } from "../shell/models/parse-date-time";
 
 const time = (text: string) => parseDateTime(text)?.getTime();
 
-type Phase = "notStarted" | "running" | "ended";
+export type ActivityPhase = "notStarted" | "running" | "ended";
 
 /**
  * One phase per activity, the one its card shows: sign-up times that cannot be read, or an
  * end already passed, make an activity ended even when its start still lies ahead.
  */
-function phaseOf(item: ActivityItem, now: number): Phase {
+export function activityPhase(item: ActivityItem, now: number): ActivityPhase {
   const start = time(item.signStart);
   const end = time(item.signEnd);
   if (start === undefined || end === undefined || end < now) return "ended";
@@ -22,7 +22,7 @@ const byStartLatestFirst = (a: ActivityItem, b: ActivityItem) =>
 
 /** The activities not yet started, then the running ones, then the ended ones, each latest start first. */
 export function groupActivitiesByPhase(items: readonly ActivityItem[], now = Date.now()): ActivityItem[] {
-  const phases: Record<Phase, ActivityItem[]> = { notStarted: [], running: [], ended: [] };
-  for (const item of items) phases[phaseOf(item, now)].push(item);
+  const phases: Record<ActivityPhase, ActivityItem[]> = { notStarted: [], running: [], ended: [] };
+  for (const item of items) phases[activityPhase(item, now)].push(item);
   return [phases.notStarted, phases.running, phases.ended].flatMap((list) => list.sort(byStartLatestFirst));
 }

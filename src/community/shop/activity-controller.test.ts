@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
+import { Env } from "../../core/enums";
+import { HttpResult } from "../../core/http/http-result";
+import { HttpService } from "../../core/http/http-service";
+import { setServiceClientEnv } from "../../core/services/service-client-config";
+import { CurrentUser } from "../../core/session/current-user";
+import { ActivityController } from "./activity-controller";
+import { loginSeedUser, sentRequests } from "./shop-emulator-session";
+
+let running: RunningEmulator;
+
+beforeAll(async () => {
+  running = await startEmulator(0);
+});
+afterAll(() => running.close());
+
+beforeEach(async () => {
+  await loginSeedUser(running);
+  // The seed's sign-up times lie around this day, in local time.
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 21, 12, 0, 0) });
+});
+afterEach(() => vi.useRealTimers());
+
+const activity = () => ActivityController.instance;
+const ids = (items: { id: unknown }[]) => items.map((item) => item.id);
+
+function recordCallbacks(): string[] {
+  const calls: string[] = [];
+  activity().onListsChanged = () => calls.push("lists");
+  activity().onCurrentGameChanged = () => calls.push("currentGame");
+  return calls;
+}
+
+describe("the activity tab's loads", () => {
+  it("asks for the adverts, all activities and the current game's in turn, with the community token", async () => {
+    await activity().loadAll();
+    const authorization = `Bearer ${CurrentUser.instance.communityToken}`;
+    expect(sentRequests(running)).toEqual([
+      {
+        path: "/service_shop/api/v1/shopApp/advert/getAdverts",
+        authorization,
+        members: { position: 2, isGlobal: false, appId: "" },
+      },
+      { path: "/service_shop/api/v1/shopApp/activity/list", authorization, members: { appId: "" } },
+      {
+        path: "/service_shop/api/v1/shopApp/activity/list",
+        authorization,
+        members: { appId: "123", sortType: 1 },
+      },
+    ]);
+  });
+
+  it("stores the adverts and both activity lists in phase order, redrawing after each", async () => {
+    const calls = recordCallbacks();
+    await activity().loadAll();
+    const controller = activity();
+    expect(controller.adverts.map((advert) => advert.name)).toEqual([
+      "冬至版本「雪松归来」",
+      "累计签到领限定坐骑",
+      "晒图抽奖赢周边",
+    ]);
+    expect(controller.adverts[0]?.imageUrl).toBe(`${running.origin}/res/seed/advert-winter-update.svg`);
+    expect(ids(controller.activities)).toEqual([1202, 1104, 1102, 1103, 1201, 1101, 1105]);
+    expect(ids(controller.currentGameActivities)).toEqual([1104, 1102, 1103, 1101, 1105]);
+    expect(calls).toEqual(["lists", "lists", "currentGame"]);
+  });
+
+  it.each([
+    [Env.dev, false],
+    [Env.beta, false],
+    [Env.prod, false],
+    [Env.global, true],
+    [Env.globalBeta, true],
+  ])("asks for the overseas adverts on %s: %s", async (env, isGlobal) => {
+    setServiceClientEnv(env);
+    await activity().loadAdverts();
+    expect(sentRequests(running)[0]?.members.isGlobal).toBe(isGlobal);
+    expect(activity().adverts.length).toBeGreaterThan(0);
+  });
+
+  it("empties the carousel when the adverts fail, and still loads the activities", async () => {
+    await activity().loadAdverts();
+    running.emulator.addFault({ path: "service_shop/api/v1/shopApp/advert/getAdverts", code: 500 });
+    const calls = recordCallbacks();
+    await activity().loadAll();
+    expect(activity().adverts).toEqual([]);
+    expect(activity().activities).toHaveLength(7);
+    expect(calls).toEqual(["lists", "lists", "currentGame"]);
+  });
+
+  it.each([
+    ["all activities", "activities", 0],
+    ["the current game's", "currentGameActivities", 1],
+  ] as const)("keeps %s and does not redraw when that list fails", async (_name, field, failedCall) => {
+    await activity().loadAll();
+    const before = activity()[field];
+    let call = 0;
+    const post = HttpService.instance.post.bind(HttpService.instance);
+    vi.spyOn(HttpService.instance, "post").mockImplementation((path, body, headers, readData) =>
+      path.endsWith("activity/list") && call++ === failedCall
+        ? Promise.resolve(new HttpResult(500, "服务繁忙") as never)
+        : post(path, body, headers, readData),
+    );
+    const calls = recordCallbacks();
+    await activity().loadAll();
+    expect(activity()[field]).toBe(before);
+    expect(calls).toEqual(field === "activities" ? ["lists", "currentGame"] : ["lists", "lists"]);
+  });
+
+  it("keeps the activities when an element of the answer is not an object", async () => {
+    await activity().loadActivities();
+    const before = activity().activities;
+    vi.spyOn(HttpService.instance, "post").mockResolvedValue(
+      new HttpResult(0, "success", { list: [{ id: 1 }, 7] }) as never,
+    );
+    await activity().loadActivities();
+    expect(activity().activities).toBe(before);
+  });
+
+  it("takes an answer without a list as empty lists and still redraws", async () => {
+    await activity().loadAll();
+    vi.spyOn(HttpService.instance, "post").mockResolvedValue(new HttpResult(0, "success", {}) as never);
+    const calls = recordCallbacks();
+    await activity().loadAll();
+    expect([activity().adverts, activity().activities, activity().currentGameActivities]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(calls).toEqual(["lists", "lists", "currentGame"]);
+  });
+});
