@@ -83,7 +83,7 @@ export class ShopController implements Service {
     return this.loadPage(this.bean, reset);
   }
 
-  /** A failed or unreadable page changes nothing, so the page counter stays where it was. */
+  /** A failed or unreadable page changes nothing more: the counter stays at the page that was asked for. */
   private async loadPage(list: PagedList, reset: boolean): Promise<boolean> {
     if (reset) runInAction(() => list.setPage(1));
     const result = await list.request(list.page());
