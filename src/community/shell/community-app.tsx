@@ -1,17 +1,50 @@
+import { installHotAssetBundle } from "../../core/assets/root-asset-bundle";
+import { logDebug } from "../../core/log/logger";
+import { registry } from "../../core/state/controller-registry";
 import { NavigatorView } from "../../core/state/navigator-view";
 import { PageNavigator } from "../../core/state/page-navigator";
+import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "../../ui_kit/i18n/community-translations";
+import { installTranslations } from "../../ui_kit/i18n/translation-registry";
+import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
+import { MessageCentreController } from "../user/message-centre-controller";
+import { MineController } from "../user/mine-controller";
+import { CommunityRootController } from "./community-root-controller";
+import { CommunityMainPage } from "./main/community-main-page";
 
-function CommunityFrame() {
-  return <div className="community-frame" />;
+function MinePage() {
+  return <div />;
 }
 
-export const communityNavigator = new PageNavigator([{ name: "/", page: CommunityFrame }]);
+export const communityNavigator = new PageNavigator([
+  { name: "/", page: CommunityMainPage },
+  { name: "/mine", page: MinePage },
+]);
 
-/** The community app's root: its route table over the page stack. */
-export function CommunityApp() {
-  return <NavigatorView navigator={communityNavigator} />;
+/** Registers the user centre's controllers for the life of the app, before the first route is built. */
+function initialBinding(): void {
+  registry.put(MineController, new MineController(), { permanent: true });
+  registry.put(MessageCentreController, new MessageCentreController(), { permanent: true });
 }
 
+/** Prepares the community app's root state, translations and routes; runs once before the first build. */
 export function startCommunityNavigation(): void {
+  const root = CommunityRootController.instance;
+  installHotAssetBundle("community");
+  logDebug("[V2HotAssetBundle] 资源包已初始化，热更新路径默认为文档目录下的资源文件夹");
+  installTranslations(CommunityTranslations, {
+    locale: root.locale,
+    fallbackLocale: COMMUNITY_FALLBACK_LOCALE,
+  });
+  initialBinding();
   communityNavigator.replaceAll("/");
+}
+
+/** The community app's root: its page stack, with the app's overlays above it. */
+export function CommunityApp() {
+  return (
+    <div style={{ position: "absolute", inset: 0, color: "#261313" }}>
+      <NavigatorView navigator={communityNavigator} />
+      <OverlayHost />
+    </div>
+  );
 }

@@ -27,13 +27,21 @@ const inset = (name: string) => {
   return Number.parseFloat(probe) || 0;
 };
 
-/** Reads the viewport and the safe-area insets the page exposes as CSS variables. */
+const same = (a: object, b: object) =>
+  Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
+
+/**
+ * Reads the viewport and the safe-area insets the page exposes as CSS variables. Unchanged
+ * values are kept, so observers of the metrics rebuild only when the screen really changed.
+ */
 export const recordScreenMetrics = action((size?: Size, insets?: Insets) => {
-  screenMetrics.screenSize = size ?? { width: window.innerWidth, height: window.innerHeight };
-  screenMetrics.safeAreaInsets = insets ?? {
+  const nextSize = size ?? { width: window.innerWidth, height: window.innerHeight };
+  const nextInsets = insets ?? {
     left: inset("--safe-area-left"),
     top: inset("--safe-area-top"),
     right: inset("--safe-area-right"),
     bottom: inset("--safe-area-bottom"),
   };
+  if (!same(nextSize, screenMetrics.screenSize)) screenMetrics.screenSize = nextSize;
+  if (!same(nextInsets, screenMetrics.safeAreaInsets)) screenMetrics.safeAreaInsets = nextInsets;
 });

@@ -1,0 +1,38 @@
+import { InitialStatus } from "../../../core/enums";
+import { HostConfig } from "../../../core/host/host-config";
+import { logDebug } from "../../../core/log/logger";
+import { ActivityController } from "../../shop/activity-controller";
+import { ShopController } from "../../shop/shop-controller";
+import { CircleController } from "../circle/circle-controller";
+import { CommunityRootController } from "../community-root-controller";
+import { loadCircleHeader, loadClosedModules } from "./startup-loads";
+
+/**
+ * Loads what the first screen needs after the host's login. Only the user init and the circle
+ * home are awaited; the closed-module load alone decides the page's outcome.
+ */
+export const CommunityStartup = {
+  /** Rebuilds the main page when the module loads are done and the page is still shown. */
+  onModuleLoadsDone: () => {},
+
+  async run(): Promise<void> {
+    const root = CommunityRootController.instance;
+    logDebug(`松屿社逻辑初始化: ${String(root.status)}`);
+    if (root.status === InitialStatus.success) return;
+    root.setStatus(InitialStatus.loading);
+    const circle = CircleController.instance;
+    await circle.load();
+    void loadClosedModules(root).finally(() => runModuleLoads(root, circle));
+    void loadCircleHeader(root);
+  },
+};
+
+function runModuleLoads(root: CommunityRootController, circle: CircleController): void {
+  if (!root.isClosed("activity")) void ActivityController.instance.loadAll();
+  if (!root.isClosed("plaza") && !HostConfig.instance.isRestrictedHostApp) {
+    void circle.plaza.reloadPosts();
+    void circle.plaza.reloadTopics();
+  }
+  void ShopController.instance.startupLoads();
+  CommunityStartup.onModuleLoadsDone();
+}

@@ -1,0 +1,32 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { CirclePage } from "../circle/circle-page";
+import { MainTabController } from "./main-tab-controller";
+
+/** The current tab's page; every page stays mounted so its state survives tab switches. */
+export const TabContentArea = observer(function TabContentArea() {
+  const controller = MainTabController.instance;
+  const pages: ReactNode[] = [<CirclePage key="0" />, <div key="1" />, <div key="2" />, <div key="3" />];
+  if (controller.hasGameTab) pages.push(<div key="4" />);
+  const current = controller.currentTab.index;
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: controller.contentWidth,
+        height: controller.contentHeight,
+        flex: "none",
+      }}
+    >
+      {pages.map((page, index) => (
+        <div
+          key={String(index)}
+          hidden={index !== current}
+          style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+});
