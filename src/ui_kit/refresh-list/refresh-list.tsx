@@ -123,6 +123,8 @@ export const RefreshList = observer(function RefreshList({
           height: "100%",
           overflowY: "auto",
           overscrollBehavior: "contain",
+          // Windowed rows come and go above the visible ones; anchoring would move the scroll with them.
+          overflowAnchor: "none",
           position: "relative",
           userSelect: dragging ? "none" : undefined,
         }}

@@ -166,7 +166,7 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   );
   if (host) return content;
   return (
-    <div ref={ownScrollerRef} style={{ height: "100%", overflowY: "auto" }}>
+    <div ref={ownScrollerRef} style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}>
       {content}
     </div>
   );
