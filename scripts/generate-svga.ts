@@ -75,7 +75,12 @@ function rect(x: number, y: number, width: number, height: number, corner: numbe
 function frame(alpha: number, width: number, height: number, shapes: Field[], tx = 0): Field {
   const layout = concat([float(1, 0), float(2, 0), float(3, width), float(4, height)]);
   const transform = concat([float(1, 1), float(2, 0), float(3, 0), float(4, 1), float(5, tx), float(6, 0)]);
-  return concat([float(1, alpha), message(2, layout), message(3, transform), ...shapes.map((s) => message(5, s))]);
+  return concat([
+    float(1, alpha),
+    message(2, layout),
+    message(3, transform),
+    ...shapes.map((s) => message(5, s)),
+  ]);
 }
 
 const sprite = (key: string, frames: Field[]) => concat([text(1, key), ...frames.map((f) => message(2, f))]);
@@ -114,7 +119,10 @@ function vipFlag(level: number): Buffer {
   const base: Colour = { r: hue / 255, g: 0.55, b: 0.3, a: 1 };
   const shine: Colour = { r: 1, g: 1, b: 1, a: 0.5 };
   const frames = 30;
-  const flag = sprite("flag", Array.from({ length: frames }, () => frame(1, 48, 16, [rect(0, 0, 48, 16, 8, base)])));
+  const flag = sprite(
+    "flag",
+    Array.from({ length: frames }, () => frame(1, 48, 16, [rect(0, 0, 48, 16, 8, base)])),
+  );
   const light = sprite(
     "light",
     Array.from({ length: frames }, (_, index) =>
@@ -126,5 +134,6 @@ function vipFlag(level: number): Buffer {
 
 mkdirSync(OUT, { recursive: true });
 writeFileSync(resolve(OUT, "loading.svga"), loading());
-for (let level = 6; level <= 10; level++) writeFileSync(resolve(OUT, `ic_flag_vip${level}.svga`), vipFlag(level));
+for (let level = 6; level <= 10; level++)
+  writeFileSync(resolve(OUT, `ic_flag_vip${level}.svga`), vipFlag(level));
 console.log(`svga files written to ${OUT}`);
