@@ -55,6 +55,8 @@ export function register(emulator: Emulator): void {
   const post = (path: string, handler: (body: Body, request: RecordedRequest) => ReturnType<typeof ok>) =>
     emulator.post(`${COMMUNITY}${path}`, (request) => handler(bodyOf(request), request));
   const absolute = (request: RecordedRequest, name: string) => `${originOf(request)}${seedImage(name)}`;
+  const absoluteSeed = (request: RecordedRequest, path: unknown) =>
+    typeof path === "string" && path.startsWith("/") ? `${originOf(request)}${path}` : path;
 
   emulator.hook("POST", "community", (request) => {
     const body = bodyOf(request);
@@ -172,13 +174,19 @@ export function register(emulator: Emulator): void {
     return ok({ list: page(typeId === 133 ? entries.slice(0, 1) : entries, body) });
   });
 
-  const topics = () =>
-    state.base.topics.map((topic) => ({ ...topic, isConcern: state.followedTopics.has(topic.id) ? 1 : 2 }));
+  // The seed names its pictures by path; clients get them as addresses on the emulator.
+  const topics = (request: RecordedRequest) =>
+    state.base.topics.map((topic) => ({
+      ...topic,
+      img: absoluteSeed(request, topic.img),
+      picture: absoluteSeed(request, topic.picture),
+      isConcern: state.followedTopics.has(topic.id) ? 1 : 2,
+    }));
 
-  post("subject/getSubjectList", () => ok({ list: topics() }));
+  post("subject/getSubjectList", (_body, request) => ok({ list: topics(request) }));
 
-  post("subject/getSubjectInfo", (body) => {
-    const topic = topics().find((item) => item.id === int(body, "subjectId", -1));
+  post("subject/getSubjectInfo", (body, request) => {
+    const topic = topics(request).find((item) => item.id === int(body, "subjectId", -1));
     return topic ? ok({ info: topic }) : fail(404, "话题不存在");
   });
 

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
@@ -88,6 +89,24 @@ describe("plaza posts", () => {
 });
 
 describe("plaza topics", () => {
+  it("opens the tapped recommended topic of the reloaded list, and nothing once it is gone", async () => {
+    let list = [
+      { id: 1, name: "a", isRecommend: 2 },
+      { id: 2, name: "b", isRecommend: 2 },
+    ];
+    http.respond("subject/getSubjectList", () => ({ data: { list } }));
+    http.respond("subject/getSubjectInfo", () => ({ data: { info: {} } }));
+    http.respond("subject/getSubjectPosts", () => ({ data: { list: [] } }));
+    await plaza().openRecommendedTopic(1);
+    expect(CircleController.instance.topicDetail.topic.id).toBe(2);
+    expect(CircleController.instance.thirdView).toBe(SongyusheThirdStatus.huati);
+    list = list.slice(0, 1);
+    runInAction(() => CircleController.instance.restorePreviousView());
+    await plaza().openRecommendedTopic(1);
+    expect(CircleController.instance.mainView).toBe(SongyusheStatus.main);
+    expect(http.to("subject/getSubjectList")).toHaveLength(2);
+  });
+
   it("replaces both lists: every topic, and those with isRecommend 2 as recommended", async () => {
     http.respond("subject/getSubjectList", () => ({
       data: {

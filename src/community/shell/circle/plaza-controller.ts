@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { SongyusheThirdStatus } from "../../../core/enums";
 import { bearerHeader } from "../../../core/http/default-headers";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
@@ -119,6 +120,17 @@ export class PlazaController {
   async reloadAll(): Promise<void> {
     await this.reloadTopics();
     await this.reloadPosts();
+  }
+
+  /** A tap on the topic carousel: the topic at that place of the reloaded list, if it is still there. */
+  async openRecommendedTopic(index: number): Promise<void> {
+    logDebug(`点击话题 ${index}`);
+    await this.reloadTopics();
+    const topic = this.recommendedTopics[index];
+    if (!topic) return;
+    const circle = CircleController.instance;
+    circle.topicDetail.setTopic(topic);
+    circle.openThirdView(SongyusheThirdStatus.huati);
   }
 
   removePost(post: PostItem): void {

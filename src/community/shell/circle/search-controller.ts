@@ -1,7 +1,24 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { InitialStatus } from "../../../core/enums";
-import type { PostItem } from "../models/post-item";
+import { bearerHeader } from "../../../core/http/default-headers";
+import type { HttpResult } from "../../../core/http/http-result";
+import { communityPost } from "../../../core/http/service-requests";
+import { readModelList } from "../../../core/json/json-model";
+import { isJsonMap, jsonValue } from "../../../core/json/json-value";
+import { ConsoleLog } from "../../../core/log/console-log";
+import { logError } from "../../../core/log/logger";
+import { CurrentUser } from "../../../core/session/current-user";
+import { settings } from "../../../core/settings";
+import { translate } from "../../../ui_kit/i18n/translate";
+import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { PostItem } from "../models/post-item";
+import { CircleController } from "./circle-controller";
+import { LatestRequest } from "./latest-request";
+import { openSearch } from "./open-search";
 import { PagedListState } from "./paged-list-state";
+
+/** The sort types of the result tabs, by tab index: hot content, latest published, latest replied. */
+const SORT_TYPES = [4, 1, 2] as const;
 
 /** The search box, its history and the results. */
 export class SearchController {
@@ -11,13 +28,17 @@ export class SearchController {
   onSearchBoxChanged: () => void = () => {};
   /** The search field, set when the search view creates it. */
   input: HTMLInputElement | null = null;
+  /** What the search box's field shows. */
+  fieldText = "";
   status: InitialStatus = InitialStatus.loading;
   results: PostItem[] = [];
   history: string[] = [];
   requestPage = 1;
   requestPageSize = 30;
   sortType = 4;
+  /** The keyword last submitted; empty means the circle's suggested search word. */
   keyword = "";
+  private readonly latest = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
@@ -26,6 +47,201 @@ export class SearchController {
       history: observableShallow,
       sortType: observable,
       keyword: observable,
+      fieldText: observable,
+      requestPage: observable,
     });
+  }
+
+  private get suggestedWord(): string {
+    return CircleController.instance.circleHome.suggestedSearchWord;
+  }
+
+  requestSearch(): Promise<HttpResult> {
+    const user = CurrentUser.instance;
+    const body: Record<string, unknown> = {
+      userId: user.uid,
+      keyword: this.keyword === "" ? this.suggestedWord : this.keyword,
+      typeVal: 1,
+      page: this.requestPage,
+      pageSize: this.requestPageSize,
+      sortType: this.sortType,
+    };
+    if (settings.officialChannelRestrictedAppIds.includes(user.gameAppId)) body.circleId = user.circleId;
+    return communityPost("search/typeSearch", null, body);
+  }
+
+  async searchPosts(): Promise<void> {
+    const isCurrent = this.latest.begin();
+    const result = await this.requestSearch();
+    if (!isCurrent()) return;
+    if (result.code !== 0) {
+      showToast(result.msg);
+      runInAction(() => {
+        this.status = InitialStatus.failed;
+      });
+      logError("获取搜索帖子出错！");
+      return;
+    }
+    const list = result.dataValue("list", [], "list");
+    const read = readModelList(list, () => new PostItem());
+    runInAction(() => {
+      if (list.length < this.requestPageSize) this.list.hasMore = false;
+      if (read.ok) this.results = read.models;
+      else logError(`获取搜索帖子出错！${read.error.message}`);
+      this.status = InitialStatus.success;
+    });
+    this.onResultsChanged();
+  }
+
+  /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
+  async loadMore(): Promise<boolean> {
+    const isCurrent = this.latest.join();
+    const requested = this.requestPage + 1;
+    runInAction(() => {
+      this.requestPage = requested;
+    });
+    const result = await this.requestSearch();
+    if (!isCurrent()) return this.list.hasMore;
+    if (result.code !== 0) {
+      showToast(result.msg);
+      runInAction(() => {
+        if (this.requestPage === requested) this.requestPage = requested - 1;
+      });
+      return this.list.hasMore;
+    }
+    const list = result.dataValue("list", [], "list");
+    const read = readModelList(list, () => new PostItem());
+    runInAction(() => {
+      if (list.length < this.requestPageSize) this.list.hasMore = false;
+      if (read.ok) this.results = [...this.results, ...read.models];
+      else logError(`获取搜索帖子出错！${read.error.message}`);
+    });
+    this.onResultsChanged();
+    return this.list.hasMore;
+  }
+
+  resetResults(): void {
+    runInAction(() => {
+      this.requestPage = 1;
+      this.results = [];
+      this.list.hasMore = true;
+    });
+  }
+
+  setSortType(sortType: number): void {
+    runInAction(() => {
+      this.sortType = sortType;
+    });
+    void this.searchPosts();
+  }
+
+  submitKeyword(text: string): void {
+    runInAction(() => {
+      this.keyword = text;
+    });
+    void this.searchPosts();
+    this.onSearchBoxChanged();
+  }
+
+  /** Shows a text in the field; the keyword searched stays as it is. */
+  setKeywordText(text: string): void {
+    ConsoleLog.instance.blue(`setSearchController ${text}`);
+    runInAction(() => {
+      this.fieldText = text;
+    });
+    this.onSearchBoxChanged();
+  }
+
+  /** What the user types into the field. */
+  editField(text: string): void {
+    runInAction(() => {
+      this.fieldText = text;
+    });
+  }
+
+  async loadHistory(): Promise<void> {
+    const result = await communityPost(
+      "user/searchHistory",
+      bearerHeader(CurrentUser.instance.communityToken),
+      {},
+    );
+    if (result.code !== 0) {
+      showToast(result.msg);
+    } else {
+      const list = result.dataValue("list", [], "list");
+      if (list.every(isJsonMap)) {
+        runInAction(() => {
+          this.history = list.map((item) => jsonValue(item, "keyword", "", "text"));
+        });
+      } else {
+        logError("获取搜索记录出错！the history is not a list of objects");
+      }
+    }
+    this.onHistoryChanged();
+  }
+
+  async clearHistory(): Promise<boolean> {
+    const result = await communityPost(
+      "user/clearSearchHistory",
+      bearerHeader(CurrentUser.instance.communityToken),
+      {},
+    );
+    return result.code === 0;
+  }
+
+  async refreshAll(): Promise<void> {
+    await this.loadHistory();
+    await this.searchPosts();
+  }
+
+  /** The sort tabs: index 0 hot content, 1 latest published, 2 latest replied, each from page 1. */
+  changeSort(index: number): void {
+    const sortType = SORT_TYPES[index];
+    if (sortType === undefined) return;
+    this.resetResults();
+    this.setSortType(sortType);
+  }
+
+  /**
+   * The search box's button: an empty box searches the suggested word and shows it in the
+   * field, while the keyword stays empty so later pages and sorts search that word too.
+   */
+  submitBox(text: string): void {
+    const suggested = this.suggestedWord;
+    if (text === "" && suggested === "") {
+      showToast(translate("pleaseFillSearchWord"));
+      return;
+    }
+    openSearch(2);
+    this.resetResults();
+    this.submitKeyword(text);
+    if (text === "") this.setKeywordText(suggested);
+  }
+
+  /** A word of the history, searched from page 1. */
+  searchHistoryWord(word: string): void {
+    this.resetResults();
+    runInAction(() => {
+      this.keyword = word;
+    });
+    void this.searchPosts();
+    this.onSearchBoxChanged();
+    this.setKeywordText(word);
+    openSearch(2);
+  }
+
+  removeResult(post: PostItem): void {
+    runInAction(() => {
+      this.results = this.results.filter((item) => item !== post);
+    });
+  }
+
+  /** The failure view's retry: history and results again. */
+  retry(): void {
+    runInAction(() => {
+      this.status = InitialStatus.loading;
+    });
+    void this.refreshAll();
+    this.onResultsChanged();
   }
 }

@@ -101,6 +101,16 @@ export class SectionPostsController {
     void this.loadPage();
   }
 
+  /**
+   * A sort tab: the list starts again from page 1 with the tab's index as its order. The server
+   * reads 0 (the hot tab) as its default order, which the list shows before any tap as 4.
+   */
+  selectSort(index: number): void {
+    logDebug(`点击下标 ${index}`);
+    this.reset();
+    this.setOrder(index);
+  }
+
   removePost(post: PostItem): void {
     this.posts = this.posts.filter((item) => item !== post);
   }
