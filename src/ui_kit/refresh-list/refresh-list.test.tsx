@@ -157,6 +157,31 @@ describe("RefreshList", () => {
     expect(content.style.transform).toBe("translateY(0px)");
   });
 
+  it("takes the release of a pull for no tap on the row under it", () => {
+    const rowTap = vi.fn();
+    render(
+      <RefreshList
+        child={
+          <button type="button" onClick={rowTap}>
+            post
+          </button>
+        }
+        onRefresh={async () => {}}
+      />,
+    );
+    const row = screen.getByText("post");
+    fireEvent.mouseDown(row, { clientY: 10, button: 0 });
+    fireEvent.mouseMove(window, { clientY: 60 });
+    fireEvent.mouseUp(window);
+    fireEvent.click(row);
+    expect(rowTap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.mouseDown(row, { clientY: 10, button: 0 });
+    fireEvent.mouseUp(window);
+    fireEvent.click(row);
+    expect(rowTap).toHaveBeenCalledOnce();
+  });
+
   it("refreshes on a touch pull and then lets loading work again", async () => {
     let more = false;
     const onLoading = vi.fn(async () => more);

@@ -22,6 +22,7 @@ interface Drag {
   startY: number;
   down: boolean;
   up: boolean;
+  pulled: boolean;
 }
 
 /**
@@ -47,7 +48,7 @@ export const RefreshList = observer(function RefreshList({
     const atEnd = () =>
       scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_REACHED_SLACK;
     const press = (y: number) => {
-      drag.current = { startY: y, down: atTop(), up: atEnd() };
+      drag.current = { startY: y, down: atTop(), up: atEnd(), pulled: false };
     };
     /** Returns true when the move belongs to a pull, so the page does not scroll with it. */
     const move = (y: number): boolean => {
@@ -56,18 +57,27 @@ export const RefreshList = observer(function RefreshList({
       const distance = y - current.startY;
       if (current.down && distance > 0 && controller.canRefresh) {
         controller.dragDown(distance);
+        current.pulled = true;
         return true;
       }
       if (current.up && distance < 0 && controller.canLoad) {
         controller.dragUp(-distance);
+        current.pulled = true;
         return true;
       }
       if (controller.pullOffset > 0) controller.dragDown(0);
       return false;
     };
+    // A pull ends with a release over some row; that release is not a tap on the row.
+    const swallowClick = (event: MouseEvent) => event.stopPropagation();
     const end = () => {
-      if (!drag.current) return;
+      const current = drag.current;
+      if (!current) return;
       drag.current = null;
+      if (current.pulled) {
+        scroller.addEventListener("click", swallowClick, { capture: true, once: true });
+        setTimeout(() => scroller.removeEventListener("click", swallowClick, { capture: true }), 0);
+      }
       controller.release();
     };
 
