@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceLocator } from "../../../core/service-locator";
+import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
+import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
+import { CircleController } from "../circle/circle-controller";
+import { fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { SectionPostsView } from "./section-posts-view";
+
+// The refresh header's animation player needs a worker that jsdom lacks.
+vi.mock("svga", () => ({
+  Parser: class {
+    load = () => new Promise(() => {});
+    destroy() {}
+  },
+  Player: class {},
+}));
+
+let http: ReturnType<typeof fakeCommunityHttp>;
+const section = () => CircleController.instance.sectionPosts;
+
+beforeEach(() => {
+  ServiceLocator.resetForTests();
+  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
+  http = fakeCommunityHttp();
+  runInAction(() => {
+    CircleController.instance.sectionId = 11;
+  });
+});
+
+describe("section post list view", () => {
+  it("shows only the loading picture during the first load, then the invitation to publish when empty", async () => {
+    http.hold("section/post");
+    render(<SectionPostsView />);
+    act(() => void section().reload());
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(screen.queryByText("去发布")).toBeNull();
+    await act(() => http.last("section/post").answer({ postList: [] }));
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.getByText("去发布")).toBeTruthy();
+  });
+
+  it("starts the list again from page 1 with the tapped tab's index as the order", async () => {
+    http.respond("section/post", () => ({ data: { postList: postsJson(30) } }));
+    render(<SectionPostsView />);
+    await act(() => section().reload());
+    await act(() => section().loadMore());
+    fireEvent.click(screen.getByRole("button", { name: "最新回复" }));
+    fireEvent.click(screen.getByRole("button", { name: "热门内容" }));
+    await waitFor(() => expect(http.to("section/post")).toHaveLength(4));
+    expect(http.to("section/post").map(({ body }) => [body.order, body.pageNum])).toEqual([
+      [4, 1],
+      [4, 2],
+      [2, 1],
+      [0, 1],
+    ]);
+    await waitFor(() => expect(section().posts).toHaveLength(30));
+  });
+});
