@@ -114,7 +114,14 @@ describe("RefreshList", () => {
     const page = deferred<boolean>();
     render(<RefreshList child={rows} onLoading={() => page.promise} />);
     expect(footerText()).toBe(translate("pullToLoadMore"));
-    scrollToEnd(screen.getByTestId("refresh-list"));
+    const list = screen.getByTestId("refresh-list");
+    Object.defineProperty(list, "scrollHeight", { configurable: true, value: 400 });
+    Object.defineProperty(list, "clientHeight", { configurable: true, value: 400 });
+    fireEvent.mouseDown(list, { clientY: 300, button: 0 });
+    fireEvent.mouseMove(window, { clientY: 200 });
+    expect(screen.getByTestId("refresh-footer").dataset.state).toBe("canLoading");
+    expect(footerText()).toBe(translate("pullToLoadMore"));
+    fireEvent.mouseUp(window);
     expect(footerText()).toBe(translate("loading"));
     page.resolve(false);
     await settle();
