@@ -2,6 +2,14 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson } from "../../../core/json/parse-json";
 import { logError } from "../../../core/log/logger";
+import type { CommunityModel } from "../../../core/models/community-model";
+import {
+  CommunityUserInfo,
+  ShopUserMsgModel,
+  SongyuUserCountModel,
+  UserGameModel,
+  UserTicket,
+} from "../../../core/models/user-models";
 import {
   ActivityItem,
   Advert,
@@ -16,7 +24,6 @@ import {
   StrategyEntry,
   TopPost,
 } from "./circle-models";
-import type { CommunityModel } from "../../../core/models/community-model";
 import { GrowLevelItem, GrowLogItem, GrowTask, LevelGiftPack, VipLevelItem } from "./growth-models";
 import { PostItem, parsePostList } from "./post-item";
 import {
@@ -29,13 +36,6 @@ import {
   ShopOrder,
   ShopProduct,
 } from "./shop-models";
-import {
-  CommunityUserInfo,
-  ShopUserMsgModel,
-  SongyuUserCountModel,
-  UserGameModel,
-  UserTicket,
-} from "../../../core/models/user-models";
 
 vi.mock("../../../core/log/logger", () => ({ logDebug: vi.fn(), logError: vi.fn(), logInfo: vi.fn() }));
 

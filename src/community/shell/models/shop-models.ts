@@ -2,8 +2,8 @@ import type { JsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
-import { parseDateTime } from "./parse-date-time";
 import type { UserTicket } from "../../../core/models/user-models";
+import { parseDateTime } from "./parse-date-time";
 
 // Where a field has two defaults, the field's initial value is the one of an empty object and
 // the reader's fallback the one of a read object that lacks the key.
