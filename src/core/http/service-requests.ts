@@ -9,54 +9,31 @@ export function joinPath(...parts: string[]): string {
   return parts.join("/").replace(/\/{2,}/g, "/");
 }
 
-export function communityPost<T = unknown>(
+/** A request function of one service; `H` is what its callers must pass as headers. */
+type ServicePost<H> = <T = unknown>(
   path: string,
-  headers: HeaderMap | null | undefined,
+  headers: H,
   body: JsonMap | null | undefined,
   readData?: DataReader<T>,
-): Promise<HttpResult<T>> {
-  return HttpService.instance.post(
-    joinPath("service_songyu_app/svcapp", path),
-    body,
-    { ...defaultHeaders.community, ...headers },
-    readData,
-  );
+) => Promise<HttpResult<T>>;
+
+/** Puts the service's path prefix in front and its default headers under the given ones. */
+function servicePost(
+  prefix: string,
+  defaults: () => HeaderMap | undefined,
+): ServicePost<HeaderMap | null | undefined> {
+  return (path, headers, body, readData) =>
+    HttpService.instance.post(joinPath(prefix, path), body, { ...defaults(), ...headers }, readData);
 }
 
-export function userServicePost<T = unknown>(
-  path: string,
-  headers: HeaderMap | null | undefined,
-  body: JsonMap | null | undefined,
-  readData?: DataReader<T>,
-): Promise<HttpResult<T>> {
-  return HttpService.instance.post(
-    joinPath("service_user/api", "v2", path),
-    body,
-    { ...defaultHeaders.userService, ...headers },
-    readData,
-  );
-}
+export const communityPost = servicePost("service_songyu_app/svcapp", () => defaultHeaders.community);
 
-export function shopApiRequest<T = unknown>(
-  path: string,
-  headers: HeaderMap,
-  body: JsonMap | null | undefined,
-  readData?: DataReader<T>,
-): Promise<HttpResult<T>> {
-  return HttpService.instance.post(
-    joinPath("service_shop/api", "v1", path),
-    body,
-    { ...defaultHeaders.shop, ...headers },
-    readData,
-  );
-}
+export const userServicePost = servicePost("service_user/api/v2", () => defaultHeaders.userService);
+
+export const shopApiRequest: ServicePost<HeaderMap> = servicePost(
+  "service_shop/api/v1",
+  () => defaultHeaders.shop,
+);
 
 /** The pay service has no default headers: callers pass their own authorization. */
-export function payServicePost<T = unknown>(
-  path: string,
-  headers: HeaderMap,
-  body: JsonMap | null | undefined,
-  readData?: DataReader<T>,
-): Promise<HttpResult<T>> {
-  return HttpService.instance.post(joinPath("service_pay/api", "v2", path), body, headers, readData);
-}
+export const payServicePost: ServicePost<HeaderMap> = servicePost("service_pay/api/v2", () => undefined);
