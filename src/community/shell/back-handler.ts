@@ -1,6 +1,7 @@
-import { communityNavigator } from "./community-app";
+import { popSidePanel } from "../../ui_kit/dialogs/side-panel";
+import { communityNavigator } from "./community-navigator";
 
-/** The back button of the community pages: closes the current page. */
+/** The back button of the community pages: closes an open side panel first, else the current page. */
 export function onBack(): void {
-  communityNavigator.pop();
+  if (!popSidePanel()) communityNavigator.pop();
 }

@@ -2,23 +2,15 @@ import { installHotAssetBundle } from "../../core/assets/root-asset-bundle";
 import { logDebug } from "../../core/log/logger";
 import { registry } from "../../core/state/controller-registry";
 import { NavigatorView } from "../../core/state/navigator-view";
-import { PageNavigator } from "../../core/state/page-navigator";
 import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "../../ui_kit/i18n/community-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
+import { PageBackContext } from "../../ui_kit/navigation/page-back";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
 import { MessageCentreController } from "../user/message-centre-controller";
 import { MineController } from "../user/mine-controller";
+import { onBack } from "./back-handler";
+import { communityNavigator } from "./community-navigator";
 import { CommunityRootController } from "./community-root-controller";
-import { CommunityMainPage } from "./main/community-main-page";
-
-function MinePage() {
-  return <div />;
-}
-
-export const communityNavigator = new PageNavigator([
-  { name: "/", page: CommunityMainPage },
-  { name: "/mine", page: MinePage },
-]);
 
 /** Registers the user centre's controllers for the life of the app, before the first route is built. */
 function initialBinding(): void {
@@ -43,7 +35,9 @@ export function startCommunityNavigation(): void {
 export function CommunityApp() {
   return (
     <div style={{ position: "absolute", inset: 0, color: "#261313" }}>
-      <NavigatorView navigator={communityNavigator} />
+      <PageBackContext.Provider value={onBack}>
+        <NavigatorView navigator={communityNavigator} />
+      </PageBackContext.Provider>
       <OverlayHost />
     </div>
   );
