@@ -86,7 +86,11 @@ export function MasonryGrid(props: MasonryGridProps) {
   useLayoutEffect(() => updateBand());
 
   const keys = Array.from({ length: Math.max(0, itemCount) }, (_, index) => itemKey(index));
-  const heights = keys.map((key) => measured.current.get(key) ?? estimatedItemHeight);
+  // Tiles not drawn yet count as the mean of those drawn, so the grid's height stays near its drawn height.
+  let sum = 0;
+  for (const height of measured.current.values()) sum += height;
+  const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
+  const heights = keys.map((key) => measured.current.get(key) ?? estimate);
   const layout = layoutMasonry(heights, props);
   const shown = itemsWithin(layout, heights, band[0] - overscan, band[1] + overscan);
   return (
