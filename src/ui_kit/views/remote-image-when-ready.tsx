@@ -2,9 +2,7 @@ import { useEffect, useState } from "react";
 import { ActivitySpinner } from "./activity-spinner";
 import { NetworkImageView } from "./network-image-view";
 
-export const FIRST_RETRY_MS = 500;
-/** Retries slow down to one every 8 s: an address that never answers is not polled flat out. */
-export const LONGEST_RETRY_MS = 8000;
+export const RETRY_MS = 500;
 
 function webAddress(address: string): URL | null {
   try {
@@ -23,7 +21,7 @@ export interface RemoteImageWhenReadyProps {
 
 /**
  * An image whose address may not answer yet (a video's cover frame): a spinner until a HEAD
- * request answers 200, then the image. Retries back off and stop when the view goes.
+ * request answers 200, then the image. It asks again every 500 ms until then, and stops when the view goes.
  */
 export function RemoteImageWhenReady({
   address,
@@ -37,7 +35,6 @@ export function RemoteImageWhenReady({
     if (!url) return;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let delay = FIRST_RETRY_MS;
     const attempt = async () => {
       try {
         const response = await fetch(url, { method: "HEAD", signal: abort.signal });
@@ -48,8 +45,7 @@ export function RemoteImageWhenReady({
       } catch {
         if (abort.signal.aborted) return;
       }
-      timer = setTimeout(attempt, delay);
-      delay = Math.min(delay * 2, LONGEST_RETRY_MS);
+      timer = setTimeout(attempt, RETRY_MS);
     };
     void attempt();
     return () => {

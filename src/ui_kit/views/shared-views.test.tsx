@@ -142,7 +142,7 @@ describe("NetworkImageView", () => {
 });
 
 describe("RemoteImageWhenReady", () => {
-  it("backs off while the address answers 404, shows the image on 200 and stops when removed", async () => {
+  it("asks again every 500 ms while the address answers 404 and shows the image on 200", async () => {
     vi.useFakeTimers();
     const statuses = [404, 404, 404, 200];
     const calls: number[] = [];
@@ -157,7 +157,7 @@ describe("RemoteImageWhenReady", () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
-    expect(calls.map((at) => at - start)).toEqual([0, 500, 1500, 3500]);
+    expect(calls.map((at) => at - start)).toEqual([0, 500, 1000, 1500]);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("http://res.test/cover.jpg");
     vi.unstubAllGlobals();
   });
