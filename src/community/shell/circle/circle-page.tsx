@@ -1,9 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer } from "react";
-import { SongyusheStatus } from "../../../core/enums";
+import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { logDebug } from "../../../core/log/logger";
 import { CircleHomeView } from "../home/circle-home-view";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";
+import { FollowFeedView } from "../views/follow-feed-view";
+import { OfficialListView } from "../views/official-list-view";
+import { PlazaView } from "../views/plaza-view";
+import { SearchResultView } from "../views/search-result-view";
+import { SearchView } from "../views/search-view";
+import { SectionPostsView } from "../views/section-posts-view";
+import { StrategyView } from "../views/strategy-view";
+import { TopicDetailView } from "../views/topic-detail-view";
 import { CircleController } from "./circle-controller";
 
 /** The third-level view over the circle page: search, search results or a topic. */
@@ -17,17 +25,20 @@ const ThirdLevelView = observer(function ThirdLevelView() {
     };
   }, []);
   logDebug(`三级界面 == ${circle.thirdView.name}`);
+  if (circle.thirdView === SongyusheThirdStatus.search) return <SearchView />;
+  if (circle.thirdView === SongyusheThirdStatus.searchRes) return <SearchResultView />;
+  if (circle.thirdView === SongyusheThirdStatus.huati) return <TopicDetailView />;
   return null;
 });
 
 /** Every main view stays mounted, so each keeps its list and scroll position while hidden. */
 const MAIN_VIEWS: readonly [SongyusheStatus, () => ReactNode][] = [
-  [SongyusheStatus.following, () => <div />],
+  [SongyusheStatus.following, () => <FollowFeedView />],
   [SongyusheStatus.main, () => <CircleHomeView />],
-  [SongyusheStatus.offical, () => <div />],
-  [SongyusheStatus.strategy, () => <div />],
-  [SongyusheStatus.discuss, () => <div />],
-  [SongyusheStatus.guangchang, () => <div />],
+  [SongyusheStatus.offical, () => <OfficialListView />],
+  [SongyusheStatus.strategy, () => <StrategyView />],
+  [SongyusheStatus.discuss, () => <SectionPostsView />],
+  [SongyusheStatus.guangchang, () => <PlazaView />],
   [SongyusheStatus.thirdView, () => <ThirdLevelView />],
 ];
 

@@ -58,16 +58,17 @@ export function MasonryGrid(props: MasonryGridProps) {
     };
   }, [scroller, updateBand]);
 
+  // Made on first use: the tiles' refs run before the component's effects.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
+  const observe = useCallback((element: HTMLElement) => {
     if (typeof ResizeObserver === "undefined") return;
-    observer.current = new ResizeObserver((entries) => {
+    observer.current ??= new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const element = entry.target as HTMLElement;
-        const key = element.dataset.key ?? "";
-        const height = element.offsetHeight;
-        // An element not laid out yet reads 0; keep the estimate instead.
+        const tile = entry.target as HTMLElement;
+        const key = tile.dataset.key ?? "";
+        const height = tile.offsetHeight;
+        // A tile not laid out yet reads 0; keep the estimate instead.
         if (height > 0 && measured.current.get(key) !== height) {
           measured.current.set(key, height);
           changed = true;
@@ -75,13 +76,23 @@ export function MasonryGrid(props: MasonryGridProps) {
       }
       if (changed) setVersion((version) => version + 1);
     });
-    return () => observer.current?.disconnect();
+    observer.current.observe(element);
   }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
 
-  const tileRef = useCallback((element: HTMLDivElement) => {
-    observer.current?.observe(element);
-    return () => observer.current?.unobserve(element);
-  }, []);
+  const tileRef = useCallback(
+    (element: HTMLDivElement) => {
+      observe(element);
+      return () => observer.current?.unobserve(element);
+    },
+    [observe],
+  );
 
   useLayoutEffect(() => updateBand());
 

@@ -10,11 +10,18 @@ import { TapBox } from "../../../ui_kit/views/tap-box";
 import { CircleController } from "../circle/circle-controller";
 import { openSearch } from "../circle/open-search";
 import { MainTopBar, topBarLogo } from "../top-bars/main-top-bar";
+import { SearchBox } from "../views/search-box";
 import { HomeSortMenu } from "./home-sort-menu";
 import { TopTabStrip } from "./top-tab-strip";
 
 /** The third-level view's own bar, shown in place of the home tabs. */
 const ThirdViewBar = observer(function ThirdViewBar({ circle }: { circle: CircleController }) {
+  if (
+    circle.thirdView === SongyusheThirdStatus.search ||
+    circle.thirdView === SongyusheThirdStatus.searchRes
+  ) {
+    return <SearchBox />;
+  }
   if (circle.thirdView === SongyusheThirdStatus.huati) {
     return (
       <TopicBackBar topicName={circle.topicDetail.topic.name} onBack={() => circle.restorePreviousView()} />

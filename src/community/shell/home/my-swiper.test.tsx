@@ -2,13 +2,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AUTOPLAY_MS, MySwiper, TURN_MS } from "./my-swiper";
 
-const pages = (n: number) => Array.from({ length: n }, (_, index) => <span key={index}>{`page ${index}`}</span>);
+const pages = (n: number) =>
+  Array.from({ length: n }, (_, index) => `page ${index}`).map((name) => <span key={name}>{name}</span>);
 
 function show(n: number) {
   const onTap = vi.fn();
   const onIndexChanged = vi.fn();
   render(
-    <MySwiper width={320} height={180} indicatorRight={15} indicatorBottom={18} onTap={onTap} onIndexChanged={onIndexChanged}>
+    <MySwiper
+      width={320}
+      height={180}
+      indicatorRight={15}
+      indicatorBottom={18}
+      onTap={onTap}
+      onIndexChanged={onIndexChanged}
+    >
       {pages(n)}
     </MySwiper>,
   );
@@ -20,7 +28,9 @@ const pager = () => screen.getByTestId("swiper-pager");
 const track = () => screen.getByTestId("swiper-track");
 const shownPage = () => track().querySelector('[aria-hidden="false"]')?.textContent;
 const activeDot = () =>
-  [...screen.getByTestId("swiper-dots").children].findIndex((dot) => dot.getAttribute("data-active") === "true");
+  [...screen.getByTestId("swiper-dots").children].findIndex(
+    (dot) => dot.getAttribute("data-active") === "true",
+  );
 
 function setVisibility(state: "visible" | "hidden") {
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
