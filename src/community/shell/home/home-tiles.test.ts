@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { homeTiles } from "./home-tiles";
 
 const names = (banner: boolean, pinned: boolean, recommend: boolean, posts: number) =>
-  homeTiles(banner, pinned, recommend, posts).map((tile) => (tile.kind === "post" ? `p${tile.index}` : tile.kind));
+  homeTiles(banner, pinned, recommend, posts).map((tile) =>
+    tile.kind === "post" ? `p${tile.index}` : tile.kind,
+  );
 
 describe("homeTiles", () => {
   it.each([

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceLocator } from "../../../core/service-locator";
+import { registry } from "../../../core/state/controller-registry";
+import { CircleController } from "../circle/circle-controller";
+import { CommunityRootController } from "../community-root-controller";
+import { TopPost } from "../models/circle-models";
+import { PostItem } from "../models/post-item";
+import { recordScreenMetrics } from "../screen-metrics";
+import { CircleHomeView } from "./circle-home-view";
+
+// jsdom has no workers for the refresh header's animation player.
+vi.mock("svga", () => ({
+  Parser: class {
+    load = () => new Promise(() => {});
+    destroy() {}
+  },
+  Player: class {},
+}));
+
+const home = () => CircleController.instance.circleHome;
+const post = (id: number) => PostItem.fromJson({ post: { id, title: `帖子 ${id}` } });
+
+beforeEach(() => {
+  ServiceLocator.resetForTests();
+  registry.remove(CommunityRootController, undefined, true);
+  recordScreenMetrics({ width: 844, height: 390 }, { left: 0, top: 0, right: 0, bottom: 0 });
+});
+
+describe("CircleHomeView", () => {
+  it("shows the empty state with its publish action when there is nothing at all", () => {
+    render(<CircleHomeView />);
+    expect(screen.getByText("publishHint")).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "goPublish" }).length).toBeGreaterThan(0);
+  });
+
+  it("draws the first post before the pinned card and the second after it", () => {
+    runInAction(() => {
+      home().topPosts = [new TopPost().fromJsonIfNotEmpty({ postId: 9, text: "置顶公告", label: "公告" })];
+      home().posts = [post(1), post(2)];
+    });
+    render(<CircleHomeView />);
+    const texts = [...document.querySelectorAll("[data-key]")].map((tile) => tile.textContent ?? "");
+    expect(texts.map((text) => (text.includes("置顶公告") ? "pinned" : text.match(/帖子 \d/)?.[0]))).toEqual([
+      "帖子 1",
+      "pinned",
+      "帖子 2",
+    ]);
+    expect(screen.queryByText("publishHint")).toBeNull();
+  });
+
+  it("hides both floating buttons while scrolling and shows the refresh button only beyond 370", () => {
+    vi.useFakeTimers();
+    runInAction(() => {
+      home().posts = [post(1)];
+    });
+    render(<CircleHomeView />);
+    const list = screen.getByTestId("refresh-list");
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    expect(screen.getByRole("button", { name: "goPublish" })).toBeTruthy();
+    scrollTo(400);
+    expect(screen.queryByRole("button", { name: "goPublish" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "refresh" })).toBeNull();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole("button", { name: "refresh" })).toBeTruthy();
+    scrollTo(300);
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole("button", { name: "refresh" })).toBeNull();
+    expect(screen.getByRole("button", { name: "goPublish" })).toBeTruthy();
+    vi.useRealTimers();
+  });
+});
