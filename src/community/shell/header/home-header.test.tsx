@@ -53,9 +53,12 @@ describe("TopTabStrip selections", () => {
     expect(onTabTap.mock.calls.map(([index]) => index)).toEqual([2, 3, 2]);
   });
 
-  it("puts the cursor outside the strip before the first measurement", () => {
+  it("puts the cursor outside the strip before the first measurement, and centres it on a narrow first tab as 68.5 wide", async () => {
     render(<TopTabStrip items={[{ label: "a" }]} selectedIndex={0} />);
     expect(screen.getByTestId("tab-cursor").style.left).toBe("-60px");
+    await frame();
+    // jsdom measures every tab 0 wide at 0: the cursor sits at (68.5 − 65) / 2.
+    expect(screen.getByTestId("tab-cursor").style.left).toBe("1.75px");
   });
 });
 
