@@ -14,7 +14,7 @@ import type { CircleHomeController } from "../circle/circle-home-controller";
 import { MasonryGrid } from "../grid/masonry-grid";
 import { postKey } from "../grid/post-key";
 import { screenMetrics } from "../screen-metrics";
-import { MainTabController } from "../tabs/main-tab-controller";
+import { MainTabController, TOP_BAR_HEIGHT } from "../tabs/main-tab-controller";
 import { useListScroll } from "../views/list-scroll";
 import { FloatingPublishButton } from "./floating-publish-button";
 import { FloatingRefreshButton } from "./floating-refresh-button";
@@ -121,7 +121,7 @@ export const CircleHomeView = observer(function CircleHomeView() {
             left: 0,
             top: 0,
             width: contentWidth - 2 * GRID_SIDE_INSET,
-            height: screenMetrics.screenSize.height - 44 - 2 * GRID_SIDE_INSET,
+            height: screenMetrics.screenSize.height - TOP_BAR_HEIGHT - 2 * GRID_SIDE_INSET,
             background: "#FFFFFF",
             display: "grid",
             placeItems: "center",
