@@ -21,7 +21,6 @@ const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
 export class TopicDetailController {
   readonly list = new PagedListState();
   onChanged: () => void = noop;
-  onPostsChanged: () => void = noop;
   scrollToTop: () => void = noop;
   posts: PostItem[] = [];
   topic: Topic = new Topic();
