@@ -110,13 +110,15 @@ describe("media: picking, uploading and playing", () => {
     await expect.poll(() => currentTime(page, '[role="dialog"]'), { timeout: 10_000 }).toBeGreaterThan(2.5);
     await screenshot(page, "media-full-screen");
 
+    const fullScreenAt = await currentTime(page, '[role="dialog"]');
     await dialog.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     const inline = await player
       .locator("video")
       .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, at: video.currentTime }));
     expect(inline.paused).toBe(true);
-    expect(inline.at).toBeGreaterThan(2.5);
+    // The position travels with the last time update, which may trail the clock by a fraction of a second.
+    expect(inline.at).toBeGreaterThan(Math.max(inlineAt, fullScreenAt - 0.5));
     await screenshot(page, "media-after-full-screen");
   });
 });
