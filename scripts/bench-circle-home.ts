@@ -30,7 +30,9 @@ interface Run {
   loadSeconds: number;
 }
 
-const LIST = '[data-view="main"] [data-testid="refresh-list"], [data-testid="refresh-list"]';
+const LIST = '[data-view="main"] [data-testid="refresh-list"]';
+const FOOTER = '[data-view="main"] [data-testid="refresh-footer"]';
+const TILES = '[data-view="main"] [data-key]';
 
 // Page scripts go as source text: the script's own transpiler would add helpers the page lacks.
 const OBSERVE_LONG_TASKS = `(() => {
@@ -43,9 +45,10 @@ const OBSERVE_LONG_TASKS = `(() => {
 // Scroll to the end again and again; each arrival at the end loads the next page.
 const LOAD_EVERY_PAGE = `(async () => {
   const list = document.querySelector(${JSON.stringify(LIST)});
-  const footer = () => document.querySelector('[data-testid="refresh-footer"]')?.getAttribute("data-state");
+  const footer = () => document.querySelector(${JSON.stringify(FOOTER)})?.getAttribute("data-state");
   for (let turn = 0; turn < 2000 && footer() !== "noMore"; turn++) {
-    list.scrollTop = list.scrollHeight;
+    // A step back first, so that every arrival at the end is a scroll forward.
+    list.scrollTop = list.scrollHeight - list.clientHeight - (turn % 2) * 40;
     await new Promise((done) => setTimeout(done, 50));
   }
 })()`;
@@ -64,7 +67,8 @@ const TAKE_LONG_TASKS = "window.longTasks.splice(0)";
 
 async function measure(page: Page, url: string): Promise<Run> {
   await page.goto(url);
-  await page.waitForSelector('[data-testid="refresh-footer"]');
+  await page.waitForSelector(FOOTER);
+  await page.waitForSelector(`${TILES}[data-key^="post-"]`);
   await page.evaluate(OBSERVE_LONG_TASKS);
   const started = Date.now();
   await page.evaluate(LOAD_EVERY_PAGE);
@@ -73,7 +77,7 @@ async function measure(page: Page, url: string): Promise<Run> {
   await page.evaluate(SCROLL_TO_TOP);
   const scrollLongTasks = (await page.evaluate(TAKE_LONG_TASKS)) as number[];
   const { domNodes, tiles } = (await page.evaluate(
-    `({ domNodes: document.getElementsByTagName("*").length, tiles: document.querySelectorAll("[data-key]").length })`,
+    `({ domNodes: document.getElementsByTagName("*").length, tiles: document.querySelectorAll(${JSON.stringify(TILES)}).length })`,
   )) as { domNodes: number; tiles: number };
   return { loadLongTasks, scrollLongTasks, domNodes, tiles, loadSeconds };
 }

@@ -48,7 +48,7 @@ function CircleFrame() {
         }}
       >
         {full ? (
-          <div style={{ position: "absolute", inset: "9px 9px 0" }}>
+          <div data-view="main" style={{ position: "absolute", inset: "9px 9px 0" }}>
             <CircleHomeGrid controller={CircleController.instance.circleHome} overscan={Infinity} />
           </div>
         ) : (
