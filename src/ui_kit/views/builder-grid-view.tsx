@@ -1,14 +1,7 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { GridWindow } from "./grid-window";
 import { useScrollHost } from "./scroll-host";
+import { useFollowScroll } from "./use-follow-scroll";
 
 export interface EdgeInsets {
   top?: number;
@@ -72,25 +65,8 @@ export function BuilderGridView(props: BuilderGridViewProps) {
     setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
   }, [scroller, layout, padding.top]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        updateRange();
-      });
-    };
-    updateRange();
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    window.addEventListener("resize", onScroll);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener("scroll", onScroll);
-      window.removeEventListener("resize", onScroll);
-    };
-  }, [scroller, updateRange]);
+  // The item count and the measured heights move rows; the range follows after each draw.
+  useFollowScroll(scroller, updateRange);
 
   // Rows report their drawn height; a change moves the rows below and may change the range.
   const observer = useRef<ResizeObserver | null>(null);
@@ -114,9 +90,6 @@ export function BuilderGridView(props: BuilderGridViewProps) {
     if (!element) return;
     observer.current?.observe(element);
   }, []);
-
-  // The item count and the measured heights move rows; the range follows after each draw.
-  useLayoutEffect(() => updateRange());
 
   const first = Math.min(range[0], Math.max(0, rowCount - 1));
   const last = Math.min(range[1], rowCount - 1);

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
+import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
 import { itemsWithin, layoutMasonry } from "./masonry-layout";
 
 export interface MasonryGridProps {
@@ -38,25 +39,7 @@ export function MasonryGrid(props: MasonryGridProps) {
     setBand((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
   }, [scroller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        updateBand();
-      });
-    };
-    updateBand();
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    window.addEventListener("resize", onScroll);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener("scroll", onScroll);
-      window.removeEventListener("resize", onScroll);
-    };
-  }, [scroller, updateBand]);
+  useFollowScroll(scroller, updateBand);
 
   // Made on first use: the tiles' refs run before the component's effects.
   const observer = useRef<ResizeObserver | null>(null);
@@ -93,8 +76,6 @@ export function MasonryGrid(props: MasonryGridProps) {
     },
     [observe],
   );
-
-  useLayoutEffect(() => updateBand());
 
   const keys = Array.from({ length: Math.max(0, itemCount) }, (_, index) => itemKey(index));
   // Tiles not drawn yet count as the mean of those drawn, so the grid's height stays near its drawn height.
