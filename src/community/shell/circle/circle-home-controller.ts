@@ -32,7 +32,6 @@ export class CircleHomeController {
   posts: PostItem[] = [];
   suggestedSearchWord = "";
   order = 4;
-  scrollOffset = 0;
   page = 1;
   pageSize = 30;
   hasMore = true;
