@@ -1,20 +1,8 @@
 import type { ReactNode } from "react";
 import { PostListItem } from "../../posts/post-list-item";
 import { MasonryGrid } from "../grid/masonry-grid";
+import { postKey } from "../grid/post-key";
 import type { PostItem } from "../models/post-item";
-
-const postKeys = new WeakMap<PostItem, string>();
-let nextPostKey = 0;
-
-/** A key that stays with its post when posts before it are removed. */
-function keyOf(post: PostItem): string {
-  let key = postKeys.get(post);
-  if (key === undefined) {
-    key = `post-${nextPostKey++}`;
-    postKeys.set(post, key);
-  }
-  return key;
-}
 
 export interface PostGridProps {
   posts: readonly PostItem[];
@@ -40,7 +28,7 @@ export function PostGrid({ posts, onDeleted, columnWidth, columnGap, rowGap, lea
       }}
       itemKey={(index) => {
         const post = posts[index - offset];
-        return index < offset || !post ? `tile-${index}` : keyOf(post);
+        return index < offset || !post ? `tile-${index}` : postKey(post);
       }}
       columns={2}
       columnWidth={columnWidth}
