@@ -2,12 +2,9 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { PinnedPostCard } from "../../../ui_kit/home/pinned-post-card";
 import { RecommendSlotStrip } from "../../../ui_kit/home/recommend-slot-strip";
-import { translate } from "../../../ui_kit/i18n/translate";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
-import { EmptyStateView } from "../../../ui_kit/views/empty-state-view";
 import { openPostById } from "../../posts/open-post-detail";
-import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
 import { PostListItem } from "../../posts/post-list-item";
 import { CircleController } from "../circle/circle-controller";
 import type { CircleHomeController } from "../circle/circle-home-controller";
@@ -21,6 +18,7 @@ import { FloatingRefreshButton } from "./floating-refresh-button";
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_SIDE_INSET, gridTileWidth } from "./grid-tile-width";
 import { HomeBannerCarousel } from "./home-banner-carousel";
 import { homeTiles } from "./home-tiles";
+import { PublishEmptyState } from "./publish-empty-state";
 
 export interface CircleHomeGridProps {
   controller: CircleHomeController;
@@ -115,27 +113,12 @@ export const CircleHomeView = observer(function CircleHomeView() {
     <div style={{ position: "relative", height: "100%", width: contentWidth - 2 * GRID_SIDE_INSET }}>
       <CircleHomeGrid controller={controller} watcher={scroll.watcher} />
       {empty && (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: contentWidth - 2 * GRID_SIDE_INSET,
-            height: screenMetrics.screenSize.height - TOP_BAR_HEIGHT - 2 * GRID_SIDE_INSET,
-            background: "#FFFFFF",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <EmptyStateView
-            message={translate("contentEmpty")}
-            subText={translate("publishHint")}
-            subTextSpacing={6}
-            actionLabel={translate("goPublish")}
-            actionSpacing={12}
-            onAction={openPublishTypeSheet}
-          />
-        </div>
+        <PublishEmptyState
+          width={contentWidth - 2 * GRID_SIDE_INSET}
+          height={screenMetrics.screenSize.height - TOP_BAR_HEIGHT - 2 * GRID_SIDE_INSET}
+          subTextSpacing={6}
+          actionSpacing={12}
+        />
       )}
       {scroll.idle && <FloatingPublishButton />}
       {scroll.idle && scroll.scrolledFar && <FloatingRefreshButton onTap={backToTop} />}

@@ -2,14 +2,13 @@ import { observer } from "mobx-react-lite";
 import { logDebug } from "../../../core/log/logger";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
-import { EmptyStateView } from "../../../ui_kit/views/empty-state-view";
 import { loadingPlaceholder } from "../../../ui_kit/views/gif-loading-view";
 import { SubTabBar } from "../../../ui_kit/views/sub-tab-bar";
-import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
 import { CircleController } from "../circle/circle-controller";
 import { FloatingPublishButton } from "../home/floating-publish-button";
 import { FloatingRefreshButton } from "../home/floating-refresh-button";
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, gridTileWidth } from "../home/grid-tile-width";
+import { PublishEmptyState } from "../home/publish-empty-state";
 import { screenMetrics } from "../screen-metrics";
 import { MainTabController } from "../tabs/main-tab-controller";
 import { useListScroll } from "./list-scroll";
@@ -71,27 +70,12 @@ export const SectionPostsView = observer(function SectionPostsView() {
           </div>
         )}
         {!section.list.loading && section.posts.length === 0 && (
-          <div
-            style={{
-              position: "absolute",
-              left: 0,
-              top: 0,
-              width: contentWidth - 18,
-              height,
-              background: "#FFFFFF",
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            <EmptyStateView
-              message={translate("contentEmpty")}
-              subText={translate("publishHint")}
-              subTextSpacing={9}
-              actionLabel={translate("goPublish")}
-              actionSpacing={15}
-              onAction={openPublishTypeSheet}
-            />
-          </div>
+          <PublishEmptyState
+            width={contentWidth - 18}
+            height={height}
+            subTextSpacing={9}
+            actionSpacing={15}
+          />
         )}
         {scroll.idle && <FloatingPublishButton />}
         {scroll.idle && scroll.scrolledFar && <FloatingRefreshButton onTap={backToTop} />}
