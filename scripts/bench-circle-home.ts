@@ -1,8 +1,8 @@
-import { type AddressInfo, createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { ensureChromium } from "./find-chromium";
+import { freePort } from "./free-port";
 
 /**
  * The circle home after every page of a 1,000-post circle has been loaded by scrolling, in
@@ -13,14 +13,6 @@ import { ensureChromium } from "./find-chromium";
 const POSTS = 1000;
 const VIEWPORT = { width: 844, height: 390 };
 const SCROLL_STEP = 240;
-
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 interface Run {
   loadLongTasks: number[];
