@@ -1,10 +1,11 @@
 import { constants, createHash, publicEncrypt, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { type AddressInfo, createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { deviceParameters } from "../src/core/http/device-parameters";
 import { ensureChromium } from "./find-chromium";
+import { freePort } from "./free-port";
 
 /**
  * The cost of one `signedHeaders` call over a typical 1 KB body, in Node and in headless
@@ -16,16 +17,7 @@ const MODULE = "/src/core/signing/signed-headers.ts";
 
 function typicalBody(): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    platform: "Android",
-    systemName: "",
-    deviceIdLanting: "",
-    model: "",
-    packageName: "",
-    deviceId: "",
-    systemVersion: "",
-    deviceLocal: "",
-    manufacturer: "",
-    sdkVersion: "",
+    ...deviceParameters(),
     order: 1,
     pageNum: 1,
     pageSize: 30,
@@ -50,14 +42,6 @@ function measure(run: () => void): number {
   }
   times.sort((a, b) => a - b);
   return (times[Math.floor(times.length / 2)] ?? 0) * 1000;
-}
-
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
 }
 
 const body = typicalBody();
