@@ -1,22 +1,15 @@
-import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
+import { type fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
+import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const home = () => CircleController.instance.circleHome;
 const ids = () => home().posts.map((post) => Number(post.body.id));
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  http = fakeCommunityHttp();
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-    CircleController.instance.circleId = 7;
-  });
+  http = signedInCommunity({ circleId: 7 });
 });
 
 describe("circle home main info", () => {

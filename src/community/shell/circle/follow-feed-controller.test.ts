@@ -1,21 +1,14 @@
-import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { DEFAULT_AUTHORIZATION, fakeCommunityHttp, postsJson } from "./fake-community-http";
+import { DEFAULT_AUTHORIZATION, type fakeCommunityHttp, postsJson } from "./fake-community-http";
+import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const feed = () => CircleController.instance.followFeed;
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  http = fakeCommunityHttp();
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-    CircleController.instance.circleId = 3;
-  });
+  http = signedInCommunity({ circleId: 3 });
 });
 
 describe("follow feed", () => {

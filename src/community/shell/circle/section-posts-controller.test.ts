@@ -1,21 +1,16 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CommunityUserInfo } from "../../../core/models/user-models";
-import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
 import { CircleController } from "./circle-controller";
-import { DEFAULT_AUTHORIZATION, fakeCommunityHttp, postsJson } from "./fake-community-http";
+import { DEFAULT_AUTHORIZATION, type fakeCommunityHttp, postsJson } from "./fake-community-http";
+import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const section = () => CircleController.instance.sectionPosts;
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  http = fakeCommunityHttp();
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-    CircleController.instance.sectionId = 11;
-  });
+  http = signedInCommunity({ sectionId: 11 });
 });
 
 const withProfile = (userId: string) =>

@@ -1,10 +1,8 @@
-import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { fakeCommunityHttp, settle } from "./fake-community-http";
+import { type fakeCommunityHttp, settle } from "./fake-community-http";
+import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const strategy = () => CircleController.instance.strategy;
@@ -12,12 +10,7 @@ const entries = (n: number, first = 1) =>
   Array.from({ length: n }, (_, i) => ({ postId: first + i, text: `e${i}` }));
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  http = fakeCommunityHttp();
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-    CircleController.instance.circleId = 1;
-  });
+  http = signedInCommunity({ circleId: 1 });
   http.respond("strategy/getStrategyTypeList", () => ({
     data: {
       list: [

@@ -1,24 +1,18 @@
-import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { onAppEvent } from "../../../core/events/app-event-stream";
 import { TopicFollowChangedEvent } from "../../../core/events/app-events";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { Topic } from "../models/topic";
 import { CircleController } from "./circle-controller";
-import { fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
+import { type fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
+import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const detail = () => CircleController.instance.topicDetail;
 const chip = (id: number, name = `topic ${id}`) => Topic.fromJson({ id, name });
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  http = fakeCommunityHttp();
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-  });
+  http = signedInCommunity();
   http.respond("subject/getSubjectInfo", (body) => ({
     data: { info: { id: body.subjectId, name: "服务器名", isConcern: 2, postCount: 12, browseCount: 99 } },
   }));
