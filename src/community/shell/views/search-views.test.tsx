@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InitialStatus } from "../../../core/enums";
-import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
-import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
-import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { OverlayLayer } from "../../../ui_kit/overlays/overlay-layer";
 import { CircleController } from "../circle/circle-controller";
-import { fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { freshCommunity } from "../circle/fresh-community";
 import { SearchBox } from "./search-box";
 import { SearchResultView } from "./search-result-view";
 import { SearchView } from "./search-view";
@@ -28,9 +26,7 @@ let http: ReturnType<typeof fakeCommunityHttp>;
 const search = () => CircleController.instance.search;
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
-  http = fakeCommunityHttp();
+  http = freshCommunity();
   OverlayController.instance.attach({
     overlay: OverlayLayer.root,
     tabPage: { showOverlay: () => {}, hideOverlay: () => {} },

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
-import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { CircleController } from "../circle/circle-controller";
-import { fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { freshCommunity } from "../circle/fresh-community";
 import { SectionPostsView } from "./section-posts-view";
 
 // The refresh header's animation player needs a worker that jsdom lacks.
@@ -21,9 +19,7 @@ let http: ReturnType<typeof fakeCommunityHttp>;
 const section = () => CircleController.instance.sectionPosts;
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
-  http = fakeCommunityHttp();
+  http = freshCommunity();
   runInAction(() => {
     CircleController.instance.sectionId = 11;
   });

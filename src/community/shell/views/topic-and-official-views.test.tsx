@@ -1,12 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
-import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
-import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { CircleController } from "../circle/circle-controller";
-import { fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
+import { freshCommunity } from "../circle/fresh-community";
 import { PostItem } from "../models/post-item";
 import { Topic } from "../models/topic";
 import { OfficialPostCard } from "./official-post-card";
@@ -24,9 +22,7 @@ vi.mock("svga", () => ({
 let http: ReturnType<typeof fakeCommunityHttp>;
 
 beforeEach(() => {
-  ServiceLocator.resetForTests();
-  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
-  http = fakeCommunityHttp();
+  http = freshCommunity();
   runInAction(() => {
     Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
   });
