@@ -6,13 +6,7 @@ import { installTranslations, translations } from "../i18n/translation-registry"
 import { COMPLETED_SHOWN_MS, type FooterState, HEADER_HEIGHT, RefreshController } from "./refresh-controller";
 import { RefreshList } from "./refresh-list";
 
-vi.mock("svga", () => ({
-  Parser: class {
-    load = () => new Promise(() => {});
-    destroy() {}
-  },
-  Player: class {},
-}));
+vi.mock("svga", () => import("./never-loading-svga"));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -10,14 +10,7 @@ import { PostItem } from "../models/post-item";
 import { recordScreenMetrics } from "../screen-metrics";
 import { CircleHomeView } from "./circle-home-view";
 
-// jsdom has no workers for the refresh header's animation player.
-vi.mock("svga", () => ({
-  Parser: class {
-    load = () => new Promise(() => {});
-    destroy() {}
-  },
-  Player: class {},
-}));
+vi.mock("svga", () => import("../../../ui_kit/refresh-list/never-loading-svga"));
 
 const home = () => CircleController.instance.circleHome;
 const post = (id: number) => PostItem.fromJson({ post: { id, title: `帖子 ${id}` } });

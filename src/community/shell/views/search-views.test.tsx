@@ -13,14 +13,7 @@ import { SearchBox } from "./search-box";
 import { SearchResultView } from "./search-result-view";
 import { SearchView } from "./search-view";
 
-// The refresh header's animation player needs a worker that jsdom lacks.
-vi.mock("svga", () => ({
-  Parser: class {
-    load = () => new Promise(() => {});
-    destroy() {}
-  },
-  Player: class {},
-}));
+vi.mock("svga", () => import("../../../ui_kit/refresh-list/never-loading-svga"));
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const search = () => CircleController.instance.search;

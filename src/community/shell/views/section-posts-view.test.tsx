@@ -6,14 +6,7 @@ import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http
 import { freshCommunity } from "../circle/fresh-community";
 import { SectionPostsView } from "./section-posts-view";
 
-// The refresh header's animation player needs a worker that jsdom lacks.
-vi.mock("svga", () => ({
-  Parser: class {
-    load = () => new Promise(() => {});
-    destroy() {}
-  },
-  Player: class {},
-}));
+vi.mock("svga", () => import("../../../ui_kit/refresh-list/never-loading-svga"));
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const section = () => CircleController.instance.sectionPosts;

@@ -10,14 +10,7 @@ import { Topic } from "../models/topic";
 import { OfficialPostCard } from "./official-post-card";
 import { TopicDetailView } from "./topic-detail-view";
 
-// The refresh header's animation player needs a worker that jsdom lacks.
-vi.mock("svga", () => ({
-  Parser: class {
-    load = () => new Promise(() => {});
-    destroy() {}
-  },
-  Player: class {},
-}));
+vi.mock("svga", () => import("../../../ui_kit/refresh-list/never-loading-svga"));
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 
