@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
@@ -8,6 +7,7 @@ import type { PlazaController } from "../circle/plaza-controller";
 import { gridTileWidth } from "../home/grid-tile-width";
 import { MySwiper } from "../home/my-swiper";
 import type { Topic } from "../models/topic";
+import { TopicActivityBadge } from "./topic-activity-badge";
 
 const BORDER = 4;
 
@@ -33,23 +33,7 @@ function TopicCard({ topic }: { topic: Topic }) {
           backgroundSize: "100% 100%",
         }}
       />
-      <div
-        style={{
-          position: "absolute",
-          left: 15,
-          bottom: 60,
-          width: 40,
-          height: 18,
-          borderRadius: 4,
-          background: "rgba(0, 0, 0, 0.42)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {localizedAssetImage("assets/songyu/huati/icon_gift.png", { width: 8, height: 8.5 })}
-        <span style={{ marginLeft: 2, color: "#FFFFFF", fontSize: 10 }}>{translate("activity")}</span>
-      </div>
+      <TopicActivityBadge place={{ left: 15, bottom: 60 }} />
       <div
         style={{
           position: "absolute",

@@ -6,6 +6,7 @@ import { lantingNumberFont } from "../../../ui_kit/text/lanting-number-font";
 import { NetworkImageView } from "../../../ui_kit/views/network-image-view";
 import { TapBox } from "../../../ui_kit/views/tap-box";
 import type { Topic } from "../models/topic";
+import { TopicActivityBadge } from "./topic-activity-badge";
 
 /** The header's part above the sort strip; the strip stays once the header has scrolled this far. */
 export const TOPIC_HEADER_TOP = 154;
@@ -62,25 +63,7 @@ export function TopicHeader({ topic, onFollow }: { topic: Topic; onFollow: () =>
           fit="fill"
         />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 95,
-          top: 20,
-          width: 40,
-          height: 18,
-          borderRadius: 4,
-          background: "rgba(0, 0, 0, 0.42)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#FFFFFF",
-          fontSize: 10,
-        }}
-      >
-        {localizedAssetImage("assets/songyu/huati/icon_gift.png", { width: 8, height: 8.5 })}
-        <span style={{ marginLeft: 2 }}>{translate("activity")}</span>
-      </div>
+      <TopicActivityBadge place={{ left: 95, top: 20 }} />
       <div
         style={{ position: "absolute", left: 142, top: 20, display: "flex", alignItems: "center", gap: 3 }}
       >
