@@ -1,5 +1,6 @@
 import { localizedAssetImage } from "../images/localized-asset-image";
 import { TapBox } from "../views/tap-box";
+import { SearchFieldEnds } from "./search-field-ends";
 
 /** The search button of the community home header, showing a suggested word. */
 export function SearchBarButton({ hint, onTap }: { hint: string; onTap: () => void }) {
@@ -12,12 +13,7 @@ export function SearchBarButton({ hint, onTap }: { hint: string; onTap: () => vo
       decoration={{ position: "relative" }}
       child={
         <>
-          <span style={{ position: "absolute", left: 0, top: 8 }}>
-            {localizedAssetImage("assets/navigation/pre_search.png", { width: 28, height: 27.5 })}
-          </span>
-          <span style={{ position: "absolute", right: 0, top: 8 }}>
-            {localizedAssetImage("assets/navigation/suf_search.png", { width: 28, height: 27.5 })}
-          </span>
+          <SearchFieldEnds />
           <span
             style={{
               position: "absolute",

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { logDebug } from "../../../core/log/logger";
+import { SearchFieldEnds } from "../../../ui_kit/home/search-field-ends";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
@@ -45,12 +46,7 @@ export const SearchBox = observer(function SearchBox() {
         child={localizedAssetImage("assets/navigation/back.png", { width: 18.5, height: 27 })}
       />
       <div style={{ position: "relative", width: FIELD_WIDTH, height: 35.5, margin: "0 10.5px 0 13px" }}>
-        <span style={{ position: "absolute", left: 0, top: 8 }}>
-          {localizedAssetImage("assets/navigation/pre_search.png", { width: 28, height: 27.5 })}
-        </span>
-        <span style={{ position: "absolute", right: 0, top: 8 }}>
-          {localizedAssetImage("assets/navigation/suf_search.png", { width: 28, height: 27.5 })}
-        </span>
+        <SearchFieldEnds />
         <div
           style={{
             position: "absolute",
