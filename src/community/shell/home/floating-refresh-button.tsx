@@ -2,9 +2,15 @@ import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-imag
 import { TapBox } from "../../../ui_kit/views/tap-box";
 
 /** The refresh button floating over a community list once it has scrolled far. */
-export function FloatingRefreshButton({ onTap }: { onTap: () => void }) {
+export function FloatingRefreshButton({
+  onTap,
+  place = { right: 5, bottom: 120 },
+}: {
+  onTap: () => void;
+  place?: { right: number; bottom: number };
+}) {
   return (
-    <div style={{ position: "absolute", right: 5, bottom: 120 }}>
+    <div style={{ position: "absolute", ...place }}>
       <TapBox
         label="refresh"
         onTap={onTap}

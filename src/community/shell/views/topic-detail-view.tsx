@@ -8,6 +8,7 @@ import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
 import { TapBox } from "../../../ui_kit/views/tap-box";
 import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
 import { CircleController } from "../circle/circle-controller";
+import { FloatingRefreshButton } from "../home/floating-refresh-button";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";
 import { MainTabController } from "../tabs/main-tab-controller";
 import { useListScroll } from "./list-scroll";
@@ -160,13 +161,7 @@ export const TopicDetailView = observer(function TopicDetailView() {
         </div>
       )}
       {scroll.idle && scroll.scrolledFar && (
-        <div style={{ position: "absolute", right: 10, bottom: 110 }}>
-          <TapBox
-            label="refresh"
-            onTap={backToTop}
-            child={localizedAssetImage("assets/songyu/huati/icon_refresh.png", { width: 60, height: 60 })}
-          />
-        </div>
+        <FloatingRefreshButton onTap={backToTop} place={{ right: 10, bottom: 110 }} />
       )}
     </div>
   );
