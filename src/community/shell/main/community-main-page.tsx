@@ -22,7 +22,9 @@ const StatusView = observer(function StatusView() {
   if (root.status === InitialStatus.success) return <TabFrame />;
   if (root.status === InitialStatus.failed) {
     return (
-      <ServerErrorView buttonLabel={translate("retry")} onButtonTap={() => void CommunityStartup.run()} />
+      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <ServerErrorView buttonLabel={translate("retry")} onButtonTap={() => void CommunityStartup.run()} />
+      </div>
     );
   }
   return (
