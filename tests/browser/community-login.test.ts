@@ -43,7 +43,10 @@ describe("community login from the host simulator", () => {
     expect(answers).toEqual({ init: "", login: "" });
 
     await waitForRequest(LOGIN_PATHS[3] ?? "");
-    const login = (await emulatorRequests()).filter((request) => LOGIN_PATHS.includes(request.path));
+    // The community start-up that the login's success starts asks for the user init again afterwards.
+    const login = (await emulatorRequests())
+      .filter((request) => LOGIN_PATHS.includes(request.path))
+      .slice(0, LOGIN_PATHS.length);
     expect(login.map((request) => request.path)).toEqual(LOGIN_PATHS);
     expect(login.map((request) => request.signature)).toEqual(LOGIN_PATHS.map(() => "valid"));
     expect(login[0]?.body).toMatchObject({ uuid: 10001, appId: "3" });
