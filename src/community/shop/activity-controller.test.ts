@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
-import { Env } from "../../core/enums";
+import { Env, NavigationActivityStatus } from "../../core/enums";
+import { HostConfig } from "../../core/host/host-config";
 import { HttpResult } from "../../core/http/http-result";
 import { HttpService } from "../../core/http/http-service";
+import { ServiceLocator } from "../../core/service-locator";
 import { setServiceClientEnv } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
+import { settings } from "../../core/settings";
 import { ActivityController } from "./activity-controller";
 import { loginSeedUser, sentRequests } from "./shop-emulator-session";
 
@@ -130,5 +133,16 @@ describe("the activity tab's loads", () => {
       [],
     ]);
     expect(calls).toEqual(["lists", "lists", "currentGame"]);
+  });
+});
+
+describe("the activity tab's first sub-tab", () => {
+  it.each([
+    ["an ordinary host", "123", NavigationActivityStatus.activity],
+    ["a restricted host", settings.restrictedAppIds[0] ?? "", NavigationActivityStatus.ticket],
+  ])("is the right one for %s", (_case, appId, expected) => {
+    ServiceLocator.resetForTests();
+    HostConfig.instance.appId = appId;
+    expect(activity().navigation).toBe(expected);
   });
 });

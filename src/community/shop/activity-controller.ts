@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { NavigationActivityStatus } from "../../core/enums";
+import { HostConfig } from "../../core/host/host-config";
 import type { HttpResult } from "../../core/http/http-result";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logError, logInfo } from "../../core/log/logger";
@@ -11,7 +12,10 @@ import { readList } from "./read-list";
 
 /** The activity tab's state: its sub-tab, the carousel's adverts, all activities and the current game's. */
 export class ActivityController implements Service {
-  navigation: NavigationActivityStatus = NavigationActivityStatus.activity;
+  /** A restricted host has no activity sub-tab, so its activity page opens on the coupons. */
+  navigation: NavigationActivityStatus = HostConfig.instance.isRestrictedHostApp
+    ? NavigationActivityStatus.ticket
+    : NavigationActivityStatus.activity;
   onChanged: () => void = () => {};
   topBarChanged: () => void = () => {};
   onListsChanged: () => void = () => {};
