@@ -1,15 +1,11 @@
-import { bearerHeader, type HeaderMap } from "../../core/http/default-headers";
+import { bearerHeader } from "../../core/http/default-headers";
 import type { HttpResult } from "../../core/http/http-result";
 import { communityPost, shopApiRequest, userServicePost } from "../../core/http/service-requests";
+import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { CircleController } from "../shell/circle/circle-controller";
 
 export const SHOP_PAGE_SIZE = 30;
-
-/** The shop's extra headers, read at the moment of each request so a renewed token is used. */
-export function communityBearerHeader(): HeaderMap {
-  return bearerHeader(CurrentUser.instance.communityToken);
-}
 
 /** One page of the item mall for the current game. */
 export function requestMallProducts(page: number): Promise<HttpResult> {

@@ -1,6 +1,7 @@
 import { DOCUMENTS_FOLDER, type DocumentsDirectory } from "../storage/documents-directory";
 import type { FolderBackend } from "../storage/local-folder";
 import { LocalFolder } from "../storage/local-folder";
+import { parseWebAddress } from "../web-address";
 
 /**
  * The parent of the app's documents directory as the host serves it over HTTP, read-only. A
@@ -58,10 +59,5 @@ export function hotAssetsAddress(pageAddress: string): string | null {
   const page = new URL(pageAddress);
   const given = page.searchParams.get("hotAssets");
   if (!given) return null;
-  try {
-    const address = new URL(given, page);
-    return address.protocol === "http:" || address.protocol === "https:" ? address.href : null;
-  } catch {
-    return null;
-  }
+  return parseWebAddress(given, page)?.href ?? null;
 }

@@ -1,20 +1,12 @@
 import { logDebug } from "../log/logger";
 import { CurrentUser } from "../session/current-user";
 import { settings } from "../settings";
+import { parseWebAddress } from "../web-address";
 import { callHostMethod } from "./community-channel";
 import { HostConfig } from "./host-config";
 import { NOT_IMPLEMENTED } from "./standalone-bridge";
 
 const notImplemented = () => logDebug(`${NOT_IMPLEMENTED}!`);
-
-function parseWebAddress(address: string): URL | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" || url.protocol === "http:" ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 export function closeModule(): void {
   if (!HostConfig.instance.hasHostBridge) {

@@ -1,17 +1,9 @@
 import { useEffect, useState } from "react";
+import { parseWebAddress } from "../../core/web-address";
 import { ActivitySpinner } from "./activity-spinner";
 import { NetworkImageView } from "./network-image-view";
 
 export const RETRY_MS = 500;
-
-function webAddress(address: string): URL | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 export interface RemoteImageWhenReadyProps {
   address: string;
@@ -31,7 +23,7 @@ export function RemoteImageWhenReady({
   const [ready, setReady] = useState<string | null>(null);
 
   useEffect(() => {
-    const url = webAddress(address);
+    const url = parseWebAddress(address);
     if (!url) return;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

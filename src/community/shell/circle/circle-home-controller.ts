@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { bearerHeader } from "../../../core/http/default-headers";
 import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import type { CommunityModel } from "../../../core/models/community-model";
+import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { OperationEntry, RecommendSlot, Section, TopPost } from "../models/circle-models";
@@ -19,7 +19,6 @@ function readModels<M extends CommunityModel>(result: HttpResult, key: string, c
 }
 
 const circleId = () => CircleController.instance.circleId;
-const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
 
 /** The circle home: sections, banners, pinned and recommended entries and the post grid. */
 export class CircleHomeController {
@@ -80,7 +79,7 @@ export class CircleHomeController {
 
   async loadMainInfo(): Promise<void> {
     const current = this.latestMainInfo.begin();
-    const result = await communityPost("circle/main/info", communityBearer(), { circleId: circleId() });
+    const result = await communityPost("circle/main/info", communityBearerHeader(), { circleId: circleId() });
     if (!current()) return;
     logDebug(`${this.tag} 获取首页接口 = ${stringifyJson(result.data ?? null)}`);
     if (result.code !== 0) showToast(result.msg);
@@ -126,7 +125,7 @@ export class CircleHomeController {
   }
 
   async loadSearchWord(): Promise<void> {
-    const result = await communityPost("circle/searchWord/getList", communityBearer(), {
+    const result = await communityPost("circle/searchWord/getList", communityBearerHeader(), {
       circleId: circleId(),
     });
     if (result.code !== 0) {

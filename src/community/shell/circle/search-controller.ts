@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { InitialStatus } from "../../../core/enums";
-import { bearerHeader } from "../../../core/http/default-headers";
 import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
 import { readModelList } from "../../../core/json/json-model";
 import { isJsonMap, jsonValue } from "../../../core/json/json-value";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logError } from "../../../core/log/logger";
+import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { translate } from "../../../ui_kit/i18n/translate";
@@ -160,11 +160,7 @@ export class SearchController {
   }
 
   async loadHistory(): Promise<void> {
-    const result = await communityPost(
-      "user/searchHistory",
-      bearerHeader(CurrentUser.instance.communityToken),
-      {},
-    );
+    const result = await communityPost("user/searchHistory", communityBearerHeader(), {});
     if (result.code !== 0) {
       showToast(result.msg);
     } else {
@@ -181,11 +177,7 @@ export class SearchController {
   }
 
   async clearHistory(): Promise<boolean> {
-    const result = await communityPost(
-      "user/clearSearchHistory",
-      bearerHeader(CurrentUser.instance.communityToken),
-      {},
-    );
+    const result = await communityPost("user/clearSearchHistory", communityBearerHeader(), {});
     return result.code === 0;
   }
 

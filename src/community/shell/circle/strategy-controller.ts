@@ -1,18 +1,15 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { bearerHeader } from "../../../core/http/default-headers";
 import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
 import { isJsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
-import { CurrentUser } from "../../../core/session/current-user";
+import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { Section, StrategyEntry } from "../models/circle-models";
 import { CircleController } from "./circle-controller";
 import { LatestRequest } from "./latest-request";
-
-const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
 
 /** The entries of a strategy answer's list; an element that is not an object is skipped. */
 export function parseStrategyEntries(list: readonly unknown[]): StrategyEntry[] {
@@ -44,7 +41,7 @@ export class StrategyController {
   }
 
   async loadTypeList(): Promise<void> {
-    const result = await communityPost("strategy/getStrategyTypeList", communityBearer(), {
+    const result = await communityPost("strategy/getStrategyTypeList", communityBearerHeader(), {
       circleId: CircleController.instance.circleId,
     });
     logDebug(`${this.tag} 攻略板块数据 : ${stringifyJson(result.data ?? null)}`);
@@ -66,7 +63,7 @@ export class StrategyController {
   }
 
   requestContent(): Promise<HttpResult> {
-    return communityPost("strategy/content", communityBearer(), {
+    return communityPost("strategy/content", communityBearerHeader(), {
       pageNum: this.page,
       pageSize: this.pageSize,
       id: this.selectedTypeId,

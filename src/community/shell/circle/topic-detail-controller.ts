@@ -1,11 +1,11 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { postAppEvent } from "../../../core/events/app-event-stream";
 import { TopicFollowChangedEvent } from "../../../core/events/app-events";
-import { bearerHeader } from "../../../core/http/default-headers";
 import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
+import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { followSubject } from "../../user/follow-subject";
@@ -15,7 +15,6 @@ import { LatestRequest } from "./latest-request";
 import { PagedListState } from "./paged-list-state";
 
 const noop = () => {};
-const communityBearer = () => bearerHeader(CurrentUser.instance.communityToken);
 
 /** One topic with its posts; order 4 is comprehensive, 1 latest. */
 export class TopicDetailController {
@@ -50,7 +49,7 @@ export class TopicDetailController {
   async loadInfo(): Promise<string> {
     const isCurrent = this.latestInfo.begin();
     const topic = this.topic;
-    const result = await communityPost("subject/getSubjectInfo", communityBearer(), {
+    const result = await communityPost("subject/getSubjectInfo", communityBearerHeader(), {
       userId: CurrentUser.instance.uid,
       subjectId: topic.id,
     });
@@ -62,7 +61,7 @@ export class TopicDetailController {
   }
 
   private requestPosts(topic: Topic): Promise<HttpResult> {
-    return communityPost("subject/getSubjectPosts", communityBearer(), {
+    return communityPost("subject/getSubjectPosts", communityBearerHeader(), {
       order: this.order,
       userId: CurrentUser.instance.uid,
       pageNum: this.requestPage,

@@ -1,4 +1,4 @@
-export interface MasonrySpec {
+export interface MasonryGeometry {
   columns: number;
   columnWidth: number;
   columnGap: number;
@@ -13,8 +13,8 @@ export interface MasonryLayout {
 }
 
 /** Places each item, in order, under the column that ends highest (the leftmost of equals). */
-export function layoutMasonry(heights: readonly number[], spec: MasonrySpec): MasonryLayout {
-  const columns = Math.max(1, Math.floor(spec.columns));
+export function layoutMasonry(heights: readonly number[], geometry: MasonryGeometry): MasonryLayout {
+  const columns = Math.max(1, Math.floor(geometry.columns));
   const ends = new Array<number>(columns).fill(0);
   const left: number[] = [];
   const top: number[] = [];
@@ -24,12 +24,12 @@ export function layoutMasonry(heights: readonly number[], spec: MasonrySpec): Ma
       if ((ends[candidate] ?? 0) < (ends[column] ?? 0)) column = candidate;
     }
     const start = ends[column] ?? 0;
-    left.push(column * (spec.columnWidth + spec.columnGap));
+    left.push(column * (geometry.columnWidth + geometry.columnGap));
     top.push(start);
-    ends[column] = start + height + spec.rowGap;
+    ends[column] = start + height + geometry.rowGap;
   }
   const tallest = Math.max(0, ...ends);
-  return { left, top, height: heights.length > 0 ? tallest - spec.rowGap : 0 };
+  return { left, top, height: heights.length > 0 ? tallest - geometry.rowGap : 0 };
 }
 
 /** The items that meet the band [from, to] of the grid's coordinates, in item order. */

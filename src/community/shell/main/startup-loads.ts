@@ -1,15 +1,14 @@
 import { InitialStatus } from "../../../core/enums";
-import { bearerHeader } from "../../../core/http/default-headers";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logError, logInfo } from "../../../core/log/logger";
+import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import type { CommunityRootController } from "../community-root-controller";
 import { CircleInfo } from "../models/circle-models";
 
 const user = () => CurrentUser.instance;
-const communityBearer = () => bearerHeader(user().communityToken);
 const toast = (message: string) => OverlayController.instance.toast(message);
 
 /** The modules the server switched off; its outcome alone decides between the tab frame and the retry view. */
@@ -28,7 +27,7 @@ export async function loadClosedModules(root: CommunityRootController): Promise<
 
 /** The circle's header; a failed read keeps the header it had. */
 export async function loadCircleHeader(root: CommunityRootController): Promise<void> {
-  const result = await communityPost("circle/getCircleInfo", communityBearer(), {
+  const result = await communityPost("circle/getCircleInfo", communityBearerHeader(), {
     circleId: user().circleId,
   });
   if (result.code !== 0) {

@@ -9,6 +9,7 @@ import { logDebug, logError } from "../../../core/log/logger";
 import { type Service, ServiceLocator } from "../../../core/service-locator";
 import { serviceClientConfig } from "../../../core/services/service-client-config";
 import { CurrentUser } from "../../../core/session/current-user";
+import { ShopController } from "../../shop/shop-controller";
 import { CommunityRootController } from "../community-root-controller";
 import { screenMetrics } from "../screen-metrics";
 
@@ -25,9 +26,8 @@ export interface MainTabItem {
 const ICON_NAMES = ["songyushe", "activity", "shop", "game", "mine"] as const;
 const noop = () => {};
 
-/** Hooks the main tab switch calls in the user centre and the shop once those pages exist. */
+/** Hooks the main tab switch calls in the user centre once its pages exist. */
 export const mainTabHooks = {
-  refreshShopTopBar: noop as () => void,
   refreshUserInfo: (async () => {}) as () => Promise<void>,
   refreshUserCounts: (async () => {}) as () => Promise<void>,
 };
@@ -86,7 +86,7 @@ export class MainTabController implements Service {
 
   switchTab(tab: TabbarStatus): void {
     this.currentTab = tab;
-    if (tab === TabbarStatus.shop) mainTabHooks.refreshShopTopBar();
+    if (tab === TabbarStatus.shop) ShopController.instance.topBarChanged();
     if (tab === TabbarStatus.mine) void this.refreshMine();
     postAppEvent(new TabChangedEvent());
   }
