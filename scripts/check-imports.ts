@@ -3,9 +3,12 @@ import { dirname, join, relative, resolve } from "node:path";
 
 /**
  * Imports run one way: core ← ui_kit ← community/* and sdk/* ← entry. A feature reaches
- * another feature only through what it exports, and never through a page.
+ * another feature only through what it exports, and never through a page. Product code
+ * never imports the harness (`dev/`) or the test support (`tests/support/`).
  */
 const SRC = resolve(import.meta.dirname, "../src");
+/** Harness and test-support folders: product code never reaches into them. */
+const OUTSIDE_PRODUCT = ["dev", "tests"].map((folder) => resolve(import.meta.dirname, "..", folder));
 
 const LAYER: Record<string, number> = { core: 0, ui_kit: 1, community: 2, sdk: 2, entry: 3 };
 
@@ -28,6 +31,12 @@ export function importViolations(): string[] {
     const text = readFileSync(file, "utf8");
     for (const match of text.matchAll(IMPORT)) {
       const target = resolve(dirname(file), match[1] ?? match[2] ?? "");
+      if (OUTSIDE_PRODUCT.some((folder) => target.startsWith(`${folder}/`))) {
+        problems.push(
+          `${relative(SRC, file)} → ${match[1] ?? match[2]}: product code may not import the harness or test support`,
+        );
+        continue;
+      }
       if (!target.startsWith(SRC)) continue;
       const from = area(file);
       const to = area(target);

@@ -12,6 +12,12 @@ export interface BaseAddresses {
 }
 
 export interface Settings {
+  /**
+   * True in a development build (Vite's development mode), false in a production build.
+   * The one switch for what only development may do: loopback http addresses, debug payment
+   * results, the emulator's http platform host.
+   */
+  developmentBuild: boolean;
   baseAddresses: BaseAddresses;
   /** The download station's bases, which the shared mail and relation client uses too. */
   serviceBaseAddresses: BaseAddresses;
@@ -56,6 +62,7 @@ function readSettings(): Settings {
   const ownOrigin = typeof location === "undefined" ? "" : location.origin;
   const hostOrigins = list("VITE_HOST_ORIGINS");
   return {
+    developmentBuild: import.meta.env.DEV === true,
     baseAddresses: {
       development: text("VITE_API_DEV"),
       beta: text("VITE_API_BETA"),

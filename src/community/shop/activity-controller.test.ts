@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
+import { loginSeedUser, sentRequests } from "../../../tests/support/shop-emulator-session";
 import { Env, NavigationActivityStatus } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
 import { HttpResult } from "../../core/http/http-result";
@@ -10,7 +11,6 @@ import { setServiceClientEnv } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
 import { settings } from "../../core/settings";
 import { ActivityController } from "./activity-controller";
-import { loginSeedUser, sentRequests } from "./shop-emulator-session";
 
 let running: RunningEmulator;
 

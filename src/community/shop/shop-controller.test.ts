@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
+import { loginSeedUser, sentRequests } from "../../../tests/support/shop-emulator-session";
 import { onAppEvent, type Subscription } from "../../core/events/app-event-stream";
 import { WalletChangedEvent } from "../../core/events/app-events";
 import { HttpResult } from "../../core/http/http-result";
 import { HttpService } from "../../core/http/http-service";
 import { CurrentUser } from "../../core/session/current-user";
 import { ShopController } from "./shop-controller";
-import { loginSeedUser, sentRequests } from "./shop-emulator-session";
 
 let running: RunningEmulator;
 let walletEvents: number;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { envelopeAnswer, fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { ServiceLocator } from "../service-locator";
 import { settings } from "../settings";
 import { Analytics, analyticsInit, apiPathParts, trackSdkEvent } from "./analytics";
 import { analyticsTime } from "./analytics-time";
-import { envelopeAnswer, fakeSdkHost } from "./fake-sdk-host";
 import { SdkConfig } from "./sdk-config";
 import { logoutSdkSession } from "./sdk-logout";
 import { payPostWithAuth } from "./sdk-requests";

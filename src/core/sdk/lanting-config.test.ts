@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeSdkHost, NO_ANSWER } from "../../../tests/support/fake-sdk-host";
 import { CachedLoginAccount } from "./cached-login-account";
-import { fakeSdkHost, NO_ANSWER } from "./fake-sdk-host";
 import { HostStorage } from "./host-storage";
 import { CACHE_LOGIN_KEY, LantingCacheAccount } from "./lanting-cache-account";
 import { LantingConfig } from "./lanting-config";

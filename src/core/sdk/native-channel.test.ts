@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { SDK_CHANNEL } from "../bridge/channel-names";
 import { HostBridge } from "../bridge/host-bridge";
-import { fakeSdkHost } from "./fake-sdk-host";
 import { NativeChannel } from "./native-channel";
 
 afterEach(() => vi.useRealTimers());

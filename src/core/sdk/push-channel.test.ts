@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { envelopeAnswer, fakeSdkHost } from "./fake-sdk-host";
+import { envelopeAnswer, fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { openSdkChannel } from "./open-sdk-channel";
 import { SdkSession } from "./sdk-session";
 import { TransportError } from "./sdk-transport";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
-import { fakeSdkHost } from "./fake-sdk-host";
+import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { fetchTransport } from "./fetch-transport";
 import { PushChannel } from "./push-channel";
 import { refreshTokens } from "./refresh-tokens";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
+import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { ServiceLocator } from "../service-locator";
-import { fakeSdkHost } from "./fake-sdk-host";
 import { fetchTransport } from "./fetch-transport";
 import { SdkConfig } from "./sdk-config";
 import { applySdkInitResult, initializeSdkConfig } from "./sdk-init";

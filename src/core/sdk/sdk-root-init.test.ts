@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeSdkHost } from "./fake-sdk-host";
+import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { LantingConfig } from "./lanting-config";
 import { initializeSdkRoot } from "./sdk-root-init";
 import { SdkSession } from "./sdk-session";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeSdkHost } from "./fake-sdk-host";
+import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { logoutSdkSession } from "./sdk-logout";
 import { SdkSession } from "./sdk-session";
 

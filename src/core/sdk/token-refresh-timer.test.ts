@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { envelopeAnswer, fakeSdkHost } from "./fake-sdk-host";
+import { envelopeAnswer, fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { refreshTokens } from "./refresh-tokens";
 import { logoutSdkSession } from "./sdk-logout";
 import { SdkSession } from "./sdk-session";

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  DEFAULT_AUTHORIZATION,
+  type fakeCommunityHttp,
+  postsJson,
+} from "../../../../tests/support/fake-community-http";
+import { signedInCommunity } from "../../../../tests/support/fresh-community";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { DEFAULT_AUTHORIZATION, type fakeCommunityHttp, postsJson } from "./fake-community-http";
-import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const feed = () => CircleController.instance.followFeed;

@@ -1,11 +1,11 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeCommunityHttp, postsJson } from "../../../../tests/support/fake-community-http";
 import { CommunityUserInfo } from "../../../core/models/user-models";
 import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { fakeCommunityHttp, postsJson } from "./fake-community-http";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const official = () => CircleController.instance.officialList;

@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type fakeCommunityHttp, postsJson, settle } from "../../../../tests/support/fake-community-http";
+import { signedInCommunity } from "../../../../tests/support/fresh-community";
 import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { type fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
-import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const plaza = () => CircleController.instance.plaza;

@@ -1,12 +1,17 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  DEFAULT_AUTHORIZATION,
+  fakeCommunityHttp,
+  postsJson,
+  settle,
+} from "../../../../tests/support/fake-community-http";
 import { InitialStatus, SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "./circle-controller";
-import { DEFAULT_AUTHORIZATION, fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
 import { openSearch } from "./open-search";
 
 let http: ReturnType<typeof fakeCommunityHttp>;

@@ -1,10 +1,14 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import {
+  DEFAULT_AUTHORIZATION,
+  type fakeCommunityHttp,
+  postsJson,
+} from "../../../../tests/support/fake-community-http";
+import { signedInCommunity } from "../../../../tests/support/fresh-community";
 import { CommunityUserInfo } from "../../../core/models/user-models";
 import { CurrentUser } from "../../../core/session/current-user";
 import { CircleController } from "./circle-controller";
-import { DEFAULT_AUTHORIZATION, type fakeCommunityHttp, postsJson } from "./fake-community-http";
-import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const section = () => CircleController.instance.sectionPosts;

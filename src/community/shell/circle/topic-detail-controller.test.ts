@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type fakeCommunityHttp, postsJson, settle } from "../../../../tests/support/fake-community-http";
+import { signedInCommunity } from "../../../../tests/support/fresh-community";
 import { onAppEvent } from "../../../core/events/app-event-stream";
 import { TopicFollowChangedEvent } from "../../../core/events/app-events";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { Topic } from "../models/topic";
 import { CircleController } from "./circle-controller";
-import { type fakeCommunityHttp, postsJson, settle } from "./fake-community-http";
-import { signedInCommunity } from "./fresh-community";
 
 let http: ReturnType<typeof fakeCommunityHttp>;
 const detail = () => CircleController.instance.topicDetail;

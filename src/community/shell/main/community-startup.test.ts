@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../../dev/emulator/server";
+import { loginSeedUser } from "../../../../tests/support/shop-emulator-session";
 import { InitialStatus } from "../../../core/enums";
 import { registry } from "../../../core/state/controller-registry";
-import { loginSeedUser } from "../../shop/shop-emulator-session";
 import { CommunityRootController } from "../community-root-controller";
 import { CommunityStartup } from "./community-startup";
 

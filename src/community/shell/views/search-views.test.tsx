@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type fakeCommunityHttp, postsJson } from "../../../../tests/support/fake-community-http";
+import { freshCommunity } from "../../../../tests/support/fresh-community";
 import { InitialStatus } from "../../../core/enums";
 import { CurrentUser } from "../../../core/session/current-user";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { OverlayLayer } from "../../../ui_kit/overlays/overlay-layer";
 import { CircleController } from "../circle/circle-controller";
-import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
-import { freshCommunity } from "../circle/fresh-community";
 import { SearchBox } from "./search-box";
 import { SearchResultView } from "./search-result-view";
 import { SearchView } from "./search-view";

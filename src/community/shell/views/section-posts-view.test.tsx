@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type fakeCommunityHttp, postsJson } from "../../../../tests/support/fake-community-http";
+import { freshCommunity } from "../../../../tests/support/fresh-community";
 import { CircleController } from "../circle/circle-controller";
-import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
-import { freshCommunity } from "../circle/fresh-community";
 import { SectionPostsView } from "./section-posts-view";
 
 vi.mock("svga", () => import("../../../ui_kit/refresh-list/never-loading-svga"));

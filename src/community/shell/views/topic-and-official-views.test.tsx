@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type fakeCommunityHttp, postsJson } from "../../../../tests/support/fake-community-http";
+import { freshCommunity } from "../../../../tests/support/fresh-community";
 import { CurrentUser } from "../../../core/session/current-user";
 import { CircleController } from "../circle/circle-controller";
-import { type fakeCommunityHttp, postsJson } from "../circle/fake-community-http";
-import { freshCommunity } from "../circle/fresh-community";
 import { PostItem } from "../models/post-item";
 import { Topic } from "../models/topic";
 import { OfficialPostCard } from "./official-post-card";

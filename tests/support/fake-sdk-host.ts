@@ -1,8 +1,8 @@
-import { HostBridge } from "../bridge/host-bridge";
-import { ServiceLocator } from "../service-locator";
-import { NativeChannel } from "./native-channel";
-import { SdkHttpClient } from "./sdk-http-client";
-import type { SdkTransport, TransportAnswer, TransportRequest } from "./sdk-transport";
+import { HostBridge } from "../../src/core/bridge/host-bridge";
+import { NativeChannel } from "../../src/core/sdk/native-channel";
+import { SdkHttpClient } from "../../src/core/sdk/sdk-http-client";
+import type { SdkTransport, TransportAnswer, TransportRequest } from "../../src/core/sdk/sdk-transport";
+import { ServiceLocator } from "../../src/core/service-locator";
 
 /** A host call the module made: the method and its JSON text argument decoded. */
 export interface HostCall {

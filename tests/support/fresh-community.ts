@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
-import { ServiceLocator } from "../../../core/service-locator";
-import { CurrentUser } from "../../../core/session/current-user";
-import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
-import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
-import { CircleController } from "./circle-controller";
+import { CircleController } from "../../src/community/shell/circle/circle-controller";
+import { ServiceLocator } from "../../src/core/service-locator";
+import { CurrentUser } from "../../src/core/session/current-user";
+import { CommunityTranslations } from "../../src/ui_kit/i18n/community-translations";
+import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { fakeCommunityHttp } from "./fake-community-http";
 
 /** The start of a view test: fresh singletons, the Chinese texts and a fake community service. */

@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
-import type { RunningEmulator } from "../../../dev/emulator/server";
-import { Env } from "../../core/enums";
-import { defaultHeaders } from "../../core/http/default-headers";
-import { HttpService } from "../../core/http/http-service";
-import { ServiceLocator } from "../../core/service-locator";
-import { setServiceClientEnv } from "../../core/services/service-client-config";
-import { CurrentUser } from "../../core/session/current-user";
-import { CircleController } from "../shell/circle/circle-controller";
+import type { RunningEmulator } from "../../dev/emulator/server";
+import { CircleController } from "../../src/community/shell/circle/circle-controller";
+import { Env } from "../../src/core/enums";
+import { defaultHeaders } from "../../src/core/http/default-headers";
+import { HttpService } from "../../src/core/http/http-service";
+import { ServiceLocator } from "../../src/core/service-locator";
+import { setServiceClientEnv } from "../../src/core/services/service-client-config";
+import { CurrentUser } from "../../src/core/session/current-user";
 
 export interface SentRequest {
   path: string;

@@ -1,8 +1,8 @@
 import { vi } from "vitest";
-import { defaultHeaders } from "../../../core/http/default-headers";
-import { HttpResult } from "../../../core/http/http-result";
-import { HttpService } from "../../../core/http/http-service";
-import type { JsonMap } from "../../../core/json/json-value";
+import { defaultHeaders } from "../../src/core/http/default-headers";
+import { HttpResult } from "../../src/core/http/http-result";
+import { HttpService } from "../../src/core/http/http-service";
+import type { JsonMap } from "../../src/core/json/json-value";
 
 export interface SentRequest {
   /** The endpoint after the community service's path. */
