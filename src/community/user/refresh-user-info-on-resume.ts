@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { appLifecycle } from "../../core/host/app-lifecycle";
 import { stringifyJson } from "../../core/json/parse-json";
 import { CommunityUserInfo } from "../../core/models/user-models";
 import { CurrentUser } from "../../core/session/current-user";
@@ -23,4 +24,12 @@ export async function refreshUserInfoOnResume(mine: MineUserInfoHolder): Promise
   });
   // A callback may register another; this run calls the ones present when it began.
   for (const rebuild of [...mine.rebuildCallbacks]) rebuild();
+}
+
+/**
+ * Runs `refreshUserInfoOnResume` each time the app is resumed, for a page that holds the mine
+ * controller; the page calls the returned function when it goes.
+ */
+export function refreshUserInfoOnEveryResume(mine: MineUserInfoHolder): () => void {
+  return appLifecycle.onResumed(() => void refreshUserInfoOnResume(mine));
 }

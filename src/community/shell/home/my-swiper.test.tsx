@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COMMUNITY_CHANNEL } from "../../../core/bridge/channel-names";
+import { hostBridge } from "../../../core/bridge/host-bridge";
 import { AUTOPLAY_MS, MySwiper, TURN_MS } from "./my-swiper";
 
 const pages = (n: number) =>
@@ -37,6 +39,18 @@ function setVisibility(state: "visible" | "hidden") {
   act(() => {
     document.dispatchEvent(new Event("visibilitychange"));
   });
+}
+
+let deliverFromHost: (event: { data: unknown }) => void = () => {};
+hostBridge.connect({
+  postMessage() {},
+  addEventListener: (_type, listener) => {
+    deliverFromHost = listener;
+  },
+});
+
+function hostLifecycle(lifecycle: "resumed" | "paused") {
+  act(() => deliverFromHost({ data: JSON.stringify({ channel: COMMUNITY_CHANNEL, event: { lifecycle } }) }));
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -103,6 +117,28 @@ describe("MySwiper", () => {
     expect(onIndexChanged).not.toHaveBeenCalled();
     advance(1 + TURN_MS);
     expect(onIndexChanged).toHaveBeenCalledWith(1);
+  });
+
+  it("pauses while the host reports its app in the background though the page stays visible", () => {
+    const { onIndexChanged } = show(2);
+    hostLifecycle("paused");
+    advance(3 * AUTOPLAY_MS);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    hostLifecycle("resumed");
+    advance(AUTOPLAY_MS + TURN_MS);
+    expect(onIndexChanged).toHaveBeenCalledWith(1);
+  });
+
+  it("stops listening to the lifecycle once removed", () => {
+    const { unmount } = render(
+      <MySwiper width={320} height={180} indicatorRight={0} indicatorBottom={0} onTap={() => {}}>
+        {pages(2)}
+      </MySwiper>,
+    );
+    unmount();
+    setVisibility("hidden");
+    setVisibility("visible");
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("shows nothing and starts no timer without children", () => {

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { appLifecycle } from "../../../core/host/app-lifecycle";
 import { logDebug } from "../../../core/log/logger";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 
@@ -27,7 +28,7 @@ const TURN_SHARE = 0.2;
 
 const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
-/** The endless image carousel: a page every 5 s, still while touched or while the app is hidden. */
+/** The endless image carousel: a page every 5 s, still while touched or while the app is paused. */
 export function MySwiper(props: MySwiperProps) {
   const { children, width, height } = props;
   const count = children.length;
@@ -70,18 +71,15 @@ export function MySwiper(props: MySwiperProps) {
   }, [stopAutoplay, turnTo]);
 
   useEffect(() => {
-    startAutoplay();
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") {
-        startAutoplay();
-      } else {
-        logDebug("_MySwiperState_paused777777777777777777777777777");
-        stopAutoplay();
-      }
-    };
-    document.addEventListener("visibilitychange", onVisibility);
+    if (appLifecycle.isResumed) startAutoplay();
+    const stopResumed = appLifecycle.onResumed(startAutoplay);
+    const stopPaused = appLifecycle.onPaused(() => {
+      logDebug("_MySwiperState_paused777777777777777777777777777");
+      stopAutoplay();
+    });
     return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
+      stopResumed();
+      stopPaused();
       stopAutoplay();
       if (settleTimer.current) clearTimeout(settleTimer.current);
     };
