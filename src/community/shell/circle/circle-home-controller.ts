@@ -6,11 +6,12 @@ import { logDebug } from "../../../core/log/logger";
 import type { CommunityModel } from "../../../core/models/community-model";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
+import { LatestRequest } from "../../../core/state/latest-request";
+import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { OperationEntry, RecommendSlot, Section, TopPost } from "../models/circle-models";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
-import { LatestRequest } from "./latest-request";
 
 /** A list of records of a successful answer's data; a failed answer reads as empty. */
 function readModels<M extends CommunityModel>(result: HttpResult, key: string, create: () => M): M[] {
@@ -28,16 +29,14 @@ export class CircleHomeController {
   operationEntries: OperationEntry[] = [];
   topPosts: TopPost[] = [];
   recommendSlots: RecommendSlot[] = [];
-  posts: PostItem[] = [];
   suggestedSearchWord = "";
   order = 4;
-  page = 1;
-  pageSize = 30;
-  hasMore = true;
-  /** A refresh or a new order makes the answers of the requests before it stale. */
-  private readonly latestPosts = new LatestRequest();
+  readonly list = new PagedList<PostItem>({
+    request: (page, pageSize) => this.requestPosts(page, pageSize),
+    parse: parsePostList,
+    keepOnFailedRefresh: false,
+  });
   private readonly latestMainInfo = new LatestRequest();
-  private firstPageLoading = false;
 
   constructor() {
     makeObservable(this, {
@@ -45,14 +44,27 @@ export class CircleHomeController {
       operationEntries: observableShallow,
       topPosts: observableShallow,
       recommendSlots: observableShallow,
-      posts: observableShallow,
       suggestedSearchWord: observable,
       order: observable,
-      page: observable,
-      hasMore: observable,
       sortBy: action,
       removePost: action,
     });
+  }
+
+  get posts(): PostItem[] {
+    return this.list.items;
+  }
+
+  set posts(posts: PostItem[]) {
+    this.list.items = posts;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   /** The number of tiles before the first post: banner, pinned card and recommend strip when present. */
@@ -94,33 +106,22 @@ export class CircleHomeController {
     this.onChanged();
   }
 
-  private requestPosts(): Promise<HttpResult> {
-    return communityPost("post/getSectionPosts", null, {
+  private async requestPosts(page: number, pageSize: number): Promise<HttpResult> {
+    const result = await communityPost("post/getSectionPosts", null, {
       circleId: circleId(),
       order: this.order,
-      pageNum: this.page,
-      pageSize: this.pageSize,
+      pageNum: page,
+      pageSize,
       userId: CurrentUser.instance.uid,
     });
+    logDebug(`${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
+    return result;
   }
 
   async loadFirstPage(): Promise<void> {
-    const current = this.latestPosts.begin();
-    this.firstPageLoading = true;
-    runInAction(() => {
-      this.page = 1;
-      this.hasMore = true;
-    });
-    const result = await this.requestPosts();
-    if (!current()) return;
-    this.firstPageLoading = false;
-    logDebug(`${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) showToast(result.msg);
-    const list = result.code === 0 ? result.dataValue("list", [], "list") : [];
-    runInAction(() => {
-      if (list.length < this.pageSize) this.hasMore = false;
-      this.posts = parsePostList(list);
-    });
+    const outcome = await this.list.refresh();
+    if (outcome.state === "stale") return;
+    if (outcome.state === "failed") showToast(outcome.message);
     this.onChanged();
   }
 
@@ -146,27 +147,9 @@ export class CircleHomeController {
    * next time; an answer that a newer first page overtook is dropped.
    */
   async loadMore(): Promise<string> {
-    // Until the new first page is in, the list shown is not the one a next page would follow.
-    if (this.firstPageLoading) return "";
-    const current = this.latestPosts.join();
-    runInAction(() => {
-      this.page += 1;
-    });
-    const result = await this.requestPosts();
-    if (!current()) return "";
-    if (result.code !== 0) {
-      runInAction(() => {
-        this.page -= 1;
-      });
-      return result.msg;
-    }
-    const list = result.dataValue("list", [], "list");
-    runInAction(() => {
-      this.posts = [...this.posts, ...parsePostList(list)];
-      if (list.length < this.pageSize) this.hasMore = false;
-    });
-    this.onChanged();
-    return "";
+    const outcome = await this.list.loadMore();
+    if (outcome.state === "applied") this.onChanged();
+    return outcome.message;
   }
 
   /** The sort menu's choice: page 1 again in the new order; the tiles and the search word stay. */
@@ -177,7 +160,7 @@ export class CircleHomeController {
 
   /** A card reported its post deleted. */
   removePost(post: PostItem): void {
-    this.posts = this.posts.filter((item) => item !== post);
+    this.list.remove(post);
     this.onChanged();
   }
 }

@@ -1,7 +1,4 @@
-import { PagedListState } from "./paged-list-state";
-
-/** A paged list state with one change callback. */
+/** The change callback the publish flow calls after a choice; no view sets it. */
 export class FeedSlotController {
-  readonly list = new PagedListState();
   onChanged: () => void = () => {};
 }

@@ -1,91 +1,65 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observableShallow, runInAction } from "mobx";
 import { SongyusheThirdStatus } from "../../../core/enums";
 import { bearerHeader } from "../../../core/http/default-headers";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CurrentUser } from "../../../core/session/current-user";
+import { LatestRequest } from "../../../core/state/latest-request";
+import { PagedList } from "../../../core/state/paged-list";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
 import { CircleController } from "./circle-controller";
-import { LatestRequest } from "./latest-request";
 
 /** The plaza's posts and topics; the plaza pages by 20. */
 export class PlazaController {
   onChanged: () => void = () => {};
   allTopics: Topic[] = [];
   recommendedTopics: Topic[] = [];
-  posts: PostItem[] = [];
-  lastLoaded: PostItem[] = [];
-  page = 1;
-  pageSize = 20;
-  hasMore = true;
-  private readonly latest = new LatestRequest();
+  readonly list = new PagedList<PostItem>({
+    request: (page, pageSize) => {
+      const user = CurrentUser.instance;
+      return communityPost("post/all", bearerHeader(user.communityToken), {
+        order: 4,
+        circleId: CircleController.instance.circleId,
+        userId: user.uid,
+        pageNum: page,
+        pageSize,
+      });
+    },
+    parse: parsePostList,
+    pageSize: 20,
+  });
   private readonly latestTopics = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
       allTopics: observableShallow,
       recommendedTopics: observableShallow,
-      posts: observableShallow,
-      lastLoaded: observableShallow,
-      page: observable,
-      hasMore: observable,
       removePost: action,
     });
   }
 
-  /** Page n (1 when n is not positive) into `lastLoaded`: the failure message, or "" on success. */
-  async loadPage(n: number, isCurrent: () => boolean = this.latest.join()): Promise<string> {
-    const user = CurrentUser.instance;
-    const result = await communityPost("post/all", bearerHeader(user.communityToken), {
-      order: 4,
-      circleId: CircleController.instance.circleId,
-      userId: user.uid,
-      pageNum: n > 0 ? n : 1,
-      pageSize: this.pageSize,
-    });
-    if (!isCurrent()) return "";
-    if (result.code !== 0) return result.msg;
-    const loaded = parsePostList(result.dataValue("list", [], "list"));
-    runInAction(() => {
-      this.lastLoaded = loaded;
-      if (loaded.length < this.pageSize) this.hasMore = false;
-    });
-    return "";
+  get posts(): PostItem[] {
+    return this.list.items;
   }
 
+  /** The posts of the page loaded last. */
+  get lastLoaded(): PostItem[] {
+    return this.list.lastLoaded;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** A failed page shows nothing; the posts and `hasMore` stay. */
   async reloadPosts(): Promise<void> {
-    const isCurrent = this.latest.begin();
-    runInAction(() => {
-      this.page = 1;
-    });
-    const message = await this.loadPage(1, isCurrent);
-    if (!isCurrent()) return;
-    runInAction(() => {
-      if (message === "") {
-        this.posts = this.lastLoaded;
-        // A full first page means there may be more again, also after the end was reached once.
-        if (this.lastLoaded.length >= this.pageSize) this.hasMore = true;
-      }
-    });
-    this.onChanged();
+    if ((await this.list.refresh()).state !== "stale") this.onChanged();
   }
 
   async loadMore(): Promise<void> {
-    const isCurrent = this.latest.join();
-    const requested = this.page + 1;
-    runInAction(() => {
-      this.page = requested;
-    });
-    const message = await this.loadPage(requested, isCurrent);
-    if (!isCurrent()) return;
-    runInAction(() => {
-      if (message === "") this.posts = [...this.posts, ...this.lastLoaded];
-      // A failed page is asked for again by the next pull.
-      else if (this.page === requested) this.page = requested - 1;
-    });
-    this.onChanged();
+    if ((await this.list.loadMore()).state !== "stale") this.onChanged();
   }
 
   /** The circle's topics: the failure message, or "" once both lists are replaced. */
@@ -134,6 +108,6 @@ export class PlazaController {
   }
 
   removePost(post: PostItem): void {
-    this.posts = this.posts.filter((item) => item !== post);
+    this.list.remove(post);
   }
 }

@@ -2,27 +2,28 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { InitialStatus } from "../../../core/enums";
 import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
-import { readModelList } from "../../../core/json/json-model";
 import { isJsonMap, jsonValue } from "../../../core/json/json-value";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logError } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
+import { PagedList } from "../../../core/state/paged-list";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
-import { PostItem } from "../models/post-item";
+import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
-import { LatestRequest } from "./latest-request";
 import { openSearch } from "./open-search";
-import { PagedListState } from "./paged-list-state";
 
 /** The sort types of the result tabs, by tab index: hot content, latest published, latest replied. */
 const SORT_TYPES = [4, 1, 2] as const;
 
 /** The search box, its history and the results. */
 export class SearchController {
-  readonly list = new PagedListState();
+  readonly list = new PagedList<PostItem>({
+    request: (page, pageSize) => this.requestSearch(page, pageSize),
+    parse: (list) => readPostList(list, "获取搜索帖子出错！"),
+  });
   onResultsChanged: () => void = () => {};
   onHistoryChanged: () => void = () => {};
   onSearchBoxChanged: () => void = () => {};
@@ -31,39 +32,37 @@ export class SearchController {
   /** What the search box's field shows. */
   fieldText = "";
   status: InitialStatus = InitialStatus.loading;
-  results: PostItem[] = [];
   history: string[] = [];
-  requestPage = 1;
-  requestPageSize = 30;
   sortType = 4;
   /** The keyword last submitted; empty means the circle's suggested search word. */
   keyword = "";
-  private readonly latest = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
       status: observableRef,
-      results: observableShallow,
       history: observableShallow,
       sortType: observable,
       keyword: observable,
       fieldText: observable,
-      requestPage: observable,
     });
+  }
+
+  get results(): PostItem[] {
+    return this.list.items;
   }
 
   private get suggestedWord(): string {
     return CircleController.instance.circleHome.suggestedSearchWord;
   }
 
-  requestSearch(): Promise<HttpResult> {
+  requestSearch(page: number, pageSize: number): Promise<HttpResult> {
     const user = CurrentUser.instance;
     const body: Record<string, unknown> = {
       userId: user.uid,
       keyword: this.keyword === "" ? this.suggestedWord : this.keyword,
       typeVal: 1,
-      page: this.requestPage,
-      pageSize: this.requestPageSize,
+      page,
+      pageSize,
       sortType: this.sortType,
     };
     if (settings.officialChannelRestrictedAppIds.includes(user.gameAppId)) body.circleId = user.circleId;
@@ -71,23 +70,17 @@ export class SearchController {
   }
 
   async searchPosts(): Promise<void> {
-    const isCurrent = this.latest.begin();
-    const result = await this.requestSearch();
-    if (!isCurrent()) return;
-    if (result.code !== 0) {
-      showToast(result.msg);
+    const outcome = await this.list.refresh();
+    if (outcome.state === "stale") return;
+    if (outcome.state === "failed") {
+      showToast(outcome.message);
       runInAction(() => {
         this.status = InitialStatus.failed;
       });
       logError("获取搜索帖子出错！");
       return;
     }
-    const list = result.dataValue("list", [], "list");
-    const read = readModelList(list, () => new PostItem());
     runInAction(() => {
-      if (list.length < this.requestPageSize) this.list.hasMore = false;
-      if (read.ok) this.results = read.models;
-      else logError(`获取搜索帖子出错！${read.error.message}`);
       this.status = InitialStatus.success;
     });
     this.onResultsChanged();
@@ -95,37 +88,14 @@ export class SearchController {
 
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
-    const isCurrent = this.latest.join();
-    const requested = this.requestPage + 1;
-    runInAction(() => {
-      this.requestPage = requested;
-    });
-    const result = await this.requestSearch();
-    if (!isCurrent()) return this.list.hasMore;
-    if (result.code !== 0) {
-      showToast(result.msg);
-      runInAction(() => {
-        if (this.requestPage === requested) this.requestPage = requested - 1;
-      });
-      return this.list.hasMore;
-    }
-    const list = result.dataValue("list", [], "list");
-    const read = readModelList(list, () => new PostItem());
-    runInAction(() => {
-      if (list.length < this.requestPageSize) this.list.hasMore = false;
-      if (read.ok) this.results = [...this.results, ...read.models];
-      else logError(`获取搜索帖子出错！${read.error.message}`);
-    });
-    this.onResultsChanged();
+    const outcome = await this.list.loadMore();
+    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "applied" || outcome.state === "unreadable") this.onResultsChanged();
     return this.list.hasMore;
   }
 
   resetResults(): void {
-    runInAction(() => {
-      this.requestPage = 1;
-      this.results = [];
-      this.list.hasMore = true;
-    });
+    this.list.reset();
   }
 
   setSortType(sortType: number): void {
@@ -223,9 +193,7 @@ export class SearchController {
   }
 
   removeResult(post: PostItem): void {
-    runInAction(() => {
-      this.results = this.results.filter((item) => item !== post);
-    });
+    this.list.remove(post);
   }
 
   /** The failure view's retry: history and results again. */

@@ -6,13 +6,13 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
+import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { Section, StrategyEntry } from "../models/circle-models";
 import { CircleController } from "./circle-controller";
-import { LatestRequest } from "./latest-request";
 
 /** The entries of a strategy answer's list; an element that is not an object is skipped. */
-export function parseStrategyEntries(list: readonly unknown[]): StrategyEntry[] {
+function parseStrategyEntries(list: readonly unknown[]): StrategyEntry[] {
   return list.filter(isJsonMap).map((item) => new StrategyEntry().fromJsonIfNotEmpty(item));
 }
 
@@ -20,24 +20,28 @@ export function parseStrategyEntries(list: readonly unknown[]): StrategyEntry[] 
 export class StrategyController {
   readonly tag = "[strategy]";
   onChanged: () => void = () => {};
-  entries: StrategyEntry[] = [];
   types: Section[] = [];
   selectedTypeId = 0;
   selectedTypeIndex = 0;
-  page = 1;
-  pageSize = 30;
-  hasMore = true;
-  private readonly latest = new LatestRequest();
+  readonly list = new PagedList<StrategyEntry>({
+    request: (page, pageSize) => this.requestContent(page, pageSize),
+    parse: parseStrategyEntries,
+  });
 
   constructor() {
     makeObservable(this, {
-      entries: observableShallow,
       types: observableShallow,
       selectedTypeId: observable,
       selectedTypeIndex: observable,
-      page: observable,
-      hasMore: observable,
     });
+  }
+
+  get entries(): StrategyEntry[] {
+    return this.list.items;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   async loadTypeList(): Promise<void> {
@@ -62,54 +66,26 @@ export class StrategyController {
     this.onChanged();
   }
 
-  requestContent(): Promise<HttpResult> {
-    return communityPost("strategy/content", communityBearerHeader(), {
-      pageNum: this.page,
-      pageSize: this.pageSize,
+  async requestContent(page: number, pageSize: number): Promise<HttpResult> {
+    const result = await communityPost("strategy/content", communityBearerHeader(), {
+      pageNum: page,
+      pageSize,
       id: this.selectedTypeId,
     });
+    logDebug(`${this.tag} 攻略数据 : = ${stringifyJson(result.data ?? null)}`);
+    return result;
   }
 
+  /** A failed first page is silent and keeps the entries. */
   async loadFirstPage(): Promise<void> {
-    const isCurrent = this.latest.begin();
-    runInAction(() => {
-      this.page = 1;
-    });
-    const result = await this.requestContent();
-    if (!isCurrent()) return;
-    logDebug(`${this.tag} 攻略数据 : = ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) return;
-    const list = result.dataValue("list", [], "list");
-    runInAction(() => {
-      // Page 1 decides afresh whether further pages exist, also after another type ended its list.
-      this.hasMore = list.length >= this.pageSize;
-      this.entries = parseStrategyEntries(list);
-    });
-    this.onChanged();
+    if ((await this.list.refresh()).state === "applied") this.onChanged();
   }
 
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
-    const isCurrent = this.latest.join();
-    const requested = this.page + 1;
-    runInAction(() => {
-      this.page = requested;
-    });
-    const result = await this.requestContent();
-    if (!isCurrent()) return this.hasMore;
-    if (result.code !== 0) {
-      showToast(result.msg);
-      runInAction(() => {
-        if (this.page === requested) this.page = requested - 1;
-      });
-      return this.hasMore;
-    }
-    const list = result.dataValue("list", [], "list");
-    runInAction(() => {
-      if (list.length < this.pageSize) this.hasMore = false;
-      this.entries = [...this.entries, ...parseStrategyEntries(list)];
-    });
-    this.onChanged();
+    const outcome = await this.list.loadMore();
+    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "applied") this.onChanged();
     return this.hasMore;
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import { postAppEvent } from "../../../core/events/app-event-stream";
 import { TopicFollowChangedEvent } from "../../../core/events/app-events";
 import type { HttpResult } from "../../../core/http/http-result";
@@ -7,30 +7,33 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
+import { LatestRequest } from "../../../core/state/latest-request";
+import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { followSubject } from "../../user/follow-subject";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
-import { LatestRequest } from "./latest-request";
-import { PagedListState } from "./paged-list-state";
 
 const noop = () => {};
 
 /** One topic with its posts; order 4 is comprehensive, 1 latest. */
 export class TopicDetailController {
-  readonly list = new PagedListState();
+  readonly list = new PagedList<PostItem>({
+    request: (page, pageSize) => this.requestPosts(this.topic, page, pageSize),
+    parse: parsePostList,
+  });
   onChanged: () => void = noop;
   scrollToTop: () => void = noop;
-  posts: PostItem[] = [];
   topic: Topic = new Topic();
-  requestPage = 1;
-  requestPageSize = 30;
   order = 4;
   private readonly latestInfo = new LatestRequest();
-  private readonly latestPosts = new LatestRequest();
 
   constructor() {
-    makeObservable(this, { posts: observableShallow, topic: observableRef });
+    makeObservable(this, { topic: observableRef });
+  }
+
+  get posts(): PostItem[] {
+    return this.list.items;
   }
 
   /** Opening the topic already shown (the same object) loads nothing. */
@@ -60,68 +63,40 @@ export class TopicDetailController {
     return "";
   }
 
-  private requestPosts(topic: Topic): Promise<HttpResult> {
+  private requestPosts(topic: Topic, page: number, pageSize: number): Promise<HttpResult> {
     return communityPost("subject/getSubjectPosts", communityBearerHeader(), {
       order: this.order,
       userId: CurrentUser.instance.uid,
-      pageNum: this.requestPage,
-      pageSize: this.requestPageSize,
+      pageNum: page,
+      pageSize,
       subjectId: topic.id,
     });
   }
 
+  /** Page 1 of the topic's posts: the failure message, or "" on success. A failure keeps the posts and ends the list. */
   async loadFirstPage(): Promise<string> {
-    const isCurrent = this.latestPosts.begin();
-    runInAction(() => {
-      this.requestPage = 1;
-      this.list.hasMore = true;
-    });
-    const result = await this.requestPosts(this.topic);
-    if (!isCurrent()) return "";
-    if (result.code !== 0) {
+    const outcome = await this.list.refresh();
+    if (outcome.state === "failed") {
       runInAction(() => {
         this.list.hasMore = false;
       });
       logDebug("hasMore:resp.code!==0");
-      return result.msg;
     }
-    const list = result.dataValue("list", [], "list");
-    runInAction(() => {
-      if (list.length < this.requestPageSize) {
-        logDebug("hasMore:refresh");
-        this.list.hasMore = false;
-      }
-      this.posts = parsePostList(list);
-    });
-    this.onChanged();
-    return "";
+    if (outcome.state === "applied") {
+      if (!this.list.hasMore) logDebug("hasMore:refresh");
+      this.onChanged();
+    }
+    return outcome.message;
   }
 
   /** The next page: the failure message, or "" on success. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<string> {
-    const isCurrent = this.latestPosts.join();
-    const requested = this.requestPage + 1;
-    runInAction(() => {
-      this.requestPage = requested;
-    });
-    const result = await this.requestPosts(this.topic);
-    if (!isCurrent()) return "";
-    if (result.code !== 0) {
-      runInAction(() => {
-        if (this.requestPage === requested) this.requestPage = requested - 1;
-      });
-      return result.msg;
+    const outcome = await this.list.loadMore();
+    if (outcome.state === "applied") {
+      if (!this.list.hasMore) logDebug("hasMore:loadmore");
+      this.onChanged();
     }
-    const list = result.dataValue("list", [], "list");
-    runInAction(() => {
-      if (list.length < this.requestPageSize) {
-        this.list.hasMore = false;
-        logDebug("hasMore:loadmore");
-      }
-      this.posts = [...this.posts, ...parsePostList(list)];
-    });
-    this.onChanged();
-    return "";
+    return outcome.message;
   }
 
   /** Only the orders 1 to 4 are accepted. */
@@ -158,8 +133,6 @@ export class TopicDetailController {
   }
 
   removePost(post: PostItem): void {
-    runInAction(() => {
-      this.posts = this.posts.filter((item) => item !== post);
-    });
+    this.list.remove(post);
   }
 }

@@ -1,10 +1,8 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import type { PostItem } from "../models/post-item";
-import { PagedListState } from "./paged-list-state";
 
 /** Another user's homepage shown inside the circle page. */
 export class UserHomeState {
-  readonly list = new PagedListState();
   onChanged: () => void = () => {};
   onHeaderChanged: () => void = () => {};
   onPostsChanged: () => void = () => {};

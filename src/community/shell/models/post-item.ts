@@ -247,8 +247,13 @@ export class PostItem extends CommunityModel {
  */
 export function parsePostList(list: unknown): PostItem[] {
   if (Array.isArray(list)) for (const element of list) logDebug(`帖子 = ${stringifyJson(element)}`);
+  return readPostList(list, "帖子列表无法读取: ") ?? [];
+}
+
+/** The posts of a list, or undefined, logged after `failureLog`, when an element is not an object. */
+export function readPostList(list: unknown, failureLog: string): PostItem[] | undefined {
   const read = readModelList(list, () => new PostItem());
   if (read.ok) return read.models;
-  logError(`帖子列表无法读取: ${read.error.message}`);
-  return [];
+  logError(`${failureLog}${read.error.message}`);
+  return undefined;
 }
