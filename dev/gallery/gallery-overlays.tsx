@@ -12,6 +12,7 @@ import {
 import { SdkLoadingOverlay } from "../../src/ui_kit/sdk-overlays/sdk-loading-overlay";
 import {
   showSdkErrorToast,
+  showSdkInfoToast,
   showSdkSuccessToast,
   showSdkToast,
 } from "../../src/ui_kit/sdk-overlays/sdk-toast";
@@ -119,6 +120,7 @@ const ACTIONS: [string, () => void][] = [
   ["sdk toast", () => showSdkToast("loading")],
   ["sdk success toast", () => showSdkSuccessToast("loginSuccess")],
   ["sdk error toast", () => showSdkErrorToast("loginFailed")],
+  ["sdk info toast", () => showSdkInfoToast("loading")],
 ];
 
 export function GalleryOverlays() {

@@ -8,6 +8,7 @@ interface ModuleWindow {
 }
 
 const frame = document.querySelector<HTMLIFrameElement>("#module-frame")!;
+const stage = document.querySelector<HTMLElement>("#stage")!;
 const callList = document.querySelector<HTMLOListElement>("#calls")!;
 const storageView = document.querySelector<HTMLTextAreaElement>("#storage")!;
 const status = document.querySelector<HTMLElement>("#status")!;
@@ -37,6 +38,9 @@ async function start(entryPoint: string): Promise<void> {
   if (!shape) throw new Error(`unknown entry point ${entryPoint}`);
   frame.style.width = `${shape.width}px`;
   frame.style.height = `${shape.height}px`;
+  // The SDK panels are drawn over a running game: the frame is transparent over a stand-in scene.
+  stage.classList.toggle("game", shape.overGame);
+  document.querySelector<HTMLSelectElement>("#entry")!.value = entryPoint;
   core.log.length = 0;
   await loadFrame();
   core.connect(frame);

@@ -48,7 +48,13 @@ export const PRESETS: Preset[] = [
   { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => "dev-channel-token" },
 ];
 
-/** The frame each entry point's app is shown in: the community app on a landscape phone, the SDK panels in their own size. */
-export const ENTRY_POINTS: { name: string; width: number; height: number }[] = [
-  { name: "runSongyushe", width: 844, height: 390 },
+/**
+ * The frame each entry point's app is shown in: the community app on a landscape phone, the
+ * SDK panels in their own size, over the host's game (`overGame`).
+ */
+export const ENTRY_POINTS: { name: string; width: number; height: number; overGame: boolean }[] = [
+  { name: "runSongyushe", width: 844, height: 390, overGame: false },
+  { name: "runLantingSDK", width: 844, height: 390, overGame: true },
+  { name: "runLantingSDKOS", width: 844, height: 390, overGame: true },
+  { name: "runLantingSDKOSHuawei", width: 844, height: 390, overGame: true },
 ];

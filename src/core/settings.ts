@@ -47,6 +47,12 @@ export interface Settings {
   analyticsCollectorDomestic: string;
   analyticsCollectorOverseas: string;
   analyticsUserAgent: string;
+  /** The customer-service chat the account SDK's "question" links open through the host. */
+  sdkServiceChatUrl: string;
+  /** Host app ids whose account SDK cards show the sister app's logo. */
+  brivelLogoAppIds: readonly string[];
+  /** Host app ids whose account SDK cards show no logo. */
+  noLogoAppIds: readonly string[];
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -93,6 +99,9 @@ function readSettings(): Settings {
     analyticsCollectorDomestic: text("VITE_ANALYTICS_COLLECTOR_DOMESTIC"),
     analyticsCollectorOverseas: text("VITE_ANALYTICS_COLLECTOR_OVERSEAS"),
     analyticsUserAgent: text("VITE_ANALYTICS_USER_AGENT"),
+    sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
+    brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
+    noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
   };
 }
 

@@ -2,10 +2,13 @@ import { hostBridge } from "../core/bridge/host-bridge";
 import { acceptHostPort } from "../core/bridge/host-port";
 import { settings } from "../core/settings";
 import { whenAttached } from "../core/state/run-app";
-import { runSongyushe } from "./entry-points";
+import { runLantingSDK, runLantingSDKOS, runLantingSDKOSHuawei, runSongyushe } from "./entry-points";
 
 export interface ModuleGlobal {
   runSongyushe(): void;
+  runLantingSDK(): void;
+  runLantingSDKOS(): void;
+  runLantingSDKOSHuawei(): void;
   whenAttached(): Promise<string>;
 }
 
@@ -17,4 +20,4 @@ declare global {
 
 acceptHostPort(window, hostBridge, settings.hostOrigins);
 
-window.lantingModule = { runSongyushe, whenAttached };
+window.lantingModule = { runSongyushe, runLantingSDK, runLantingSDKOS, runLantingSDKOSHuawei, whenAttached };

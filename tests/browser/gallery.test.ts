@@ -123,6 +123,7 @@ describe("gallery: refresh list", () => {
     ["tab overlay: coupon box", "gallery-coupon-box"],
     ["sdk loading 1.5 s", "gallery-sdk-loading"],
     ["sdk error toast", "gallery-sdk-error"],
+    ["sdk info toast", "gallery-sdk-info"],
   ])("draws the %s overlay", async (button, name) => {
     await page.getByRole("button", { name: button, exact: true }).click();
     await page.waitForTimeout(350);
@@ -147,5 +148,22 @@ describe("gallery: refresh list", () => {
     await page.getByRole("button", { name: "banner tap" }).click();
     expect(await page.getByTestId("opened-post").textContent()).toBe("post 777 by op");
     expect(status).toBe(await feedStatus(page));
+  });
+
+  it("draws every account SDK card frame and control", async () => {
+    const section = page.getByTestId("gallery-sdk");
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, "gallery-sdk-frames");
+    await section.getByTestId("cached-account-list").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await screenshot(page, "gallery-sdk-controls");
+    expect(await section.locator("[data-testid^='sdk-frame-']").count()).toBe(11);
+    expect(await section.getByTestId("sdk-card").count()).toBe(11);
+    const events = section.getByTestId("sdk-control-events");
+    await section.getByText("《用户协议》").first().click();
+    expect(await events.textContent()).toBe("user agreement");
+    await section.getByRole("button", { name: "delete", exact: true }).first().click();
+    expect(await events.textContent()).toBe("delete 0");
   });
 });

@@ -16,8 +16,8 @@ export interface HostSimSession {
   close(): Promise<void>;
 }
 
-/** Opens the host simulator in headless Chromium. */
-export async function openHostSim(): Promise<HostSimSession> {
+/** Opens the host simulator in headless Chromium; `locale` is the browser's language (the device locale). */
+export async function openHostSim(options: { locale?: string } = {}): Promise<HostSimSession> {
   const browser = await chromium.launch({
     executablePath: inject("chromiumPath"),
     args: [
@@ -29,7 +29,7 @@ export async function openHostSim(): Promise<HostSimSession> {
       "--disable-sync",
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 }, locale: options.locale });
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
   page.on("pageerror", (error) => console.error("page error:", error.message));

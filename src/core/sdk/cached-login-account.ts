@@ -1,4 +1,5 @@
 import { convertJson, type JsonMap, jsonValue } from "../json/json-value";
+import { stringifyJson } from "../json/parse-json";
 import { sdkLog } from "../log/sdk-log";
 import { decodeJwtPayload } from "../session/jwt-payload";
 
@@ -48,6 +49,11 @@ export class CachedLoginAccount {
     } catch (error) {
       sdkLog(() => `[cache] error = ${String(error)}`, "cache");
     }
+  }
+
+  /** The stored form as text. It holds both tokens: a log line takes it only through `logText`. */
+  toString(): string {
+    return stringifyJson(this.toJson());
   }
 
   toJson(): JsonMap {

@@ -48,6 +48,20 @@ export class LantingConfig {
     void HostStorage.get(ADVERT_TIME_KEY).then((answer) => sdkLog(() => `广告时间 : ${answer}`, TAG));
   }
 
+  /**
+   * Puts a phone ("+86 13800000000") in front of the recent phones and stores them. The list
+   * keeps the length it was loaded with: an entry already listed moves, a new one pushes
+   * the last one out.
+   */
+  addRecentPhone(entry: string): void {
+    const index = this.phoneList.indexOf(entry);
+    if (index >= 0) this.phoneList.splice(index, 1);
+    else this.phoneList.pop();
+    this.phoneList.unshift(entry);
+    const text = this.phoneList.reduce((joined, item) => (joined === "" ? item : `${joined};${item}`), "");
+    void HostStorage.set(PHONE_LIST_KEY, text);
+  }
+
   setUuidToken(value: string): void {
     this.uuidToken = value;
     void HostStorage.set(UUID_TOKEN_KEY, value);

@@ -70,10 +70,10 @@ export class NativeChannel {
     };
   }
 
-  /** Calls the host; null when it fails, has no handler or does not answer within 15 s. */
-  async invoke(method: string, args?: JsonMap): Promise<unknown> {
+  /** Calls the host with the JSON text of the argument; null when it fails, has no handler or does not answer within 15 s. */
+  async invoke(method: string, args?: JsonMap | string): Promise<unknown> {
     this.open();
-    const text = args ? stringifyJson(args) : "{}";
+    const text = args === undefined ? "{}" : stringifyJson(args);
     log(() => `调用原生方法: ${method}, 参数: ${text}`);
     try {
       const answer = (await this.channel?.invokeMethod(method, text)) ?? null;

@@ -96,6 +96,17 @@ export class SdkSession {
     LantingConfig.instance.setRefreshToken(this.refreshToken);
   }
 
+  /**
+   * Run when the welcome card ends: stores the tokens and, for a login with a plausible
+   * phone and area code, the recent phone.
+   */
+  rememberLogin(): void {
+    this.persistTokens();
+    if (this.phone.length >= 8 && this.areaCode.length >= 2) {
+      LantingConfig.instance.addRecentPhone(`${this.areaCode} ${this.phone}`);
+    }
+  }
+
   resetUuid(): void {
     this.uuid = -1;
     this.uuidToken = "";

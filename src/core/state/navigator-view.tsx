@@ -19,7 +19,11 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             data-route={entry.route.name}
             hidden={!visible}
             inert={!visible}
-            style={{ position: "absolute", inset: 0 }}
+            style={{
+              position: "absolute",
+              inset: 0,
+              animation: entry.route.fadeInMs ? `module-fade-in ${entry.route.fadeInMs}ms ease` : undefined,
+            }}
           >
             <PageBoundary>
               <Page args={entry.args} />

@@ -11,6 +11,13 @@ export interface RouteDefinition {
   page: ComponentType<PageProps>;
   /** Registers the route's controllers; they are removed with the route. */
   binding?: () => void;
+  /** The page fades in over this many milliseconds when it is shown; no fade when absent. */
+  fadeInMs?: number;
+}
+
+export interface NavigatorOptions {
+  /** A push of the route already on top does nothing (the SDK's pages are one of a kind). */
+  ignorePushOfTop?: boolean;
 }
 
 export interface StackEntry {
@@ -30,8 +37,9 @@ export class PageNavigator {
   constructor(
     routes: readonly RouteDefinition[],
     private readonly registry: ControllerRegistry = appRegistry,
+    private readonly options: NavigatorOptions = {},
   ) {
-    for (const route of routes) this.routes.set(route.name, route);
+    this.addRoutes(routes);
     makeObservable<PageNavigator, "removeTop">(this, {
       stack: observableShallow,
       push: action,
@@ -41,6 +49,11 @@ export class PageNavigator {
       popUntil: action,
       removeTop: action,
     });
+  }
+
+  /** Adds routes after construction, for an app whose pages import its navigator. */
+  addRoutes(routes: readonly RouteDefinition[]): void {
+    for (const route of routes) this.routes.set(route.name, route);
   }
 
   get current(): StackEntry | undefined {
@@ -62,8 +75,12 @@ export class PageNavigator {
     return { key: this.nextKey++, route, args, scopeKeys, complete };
   }
 
-  /** Opens a page over the current one; resolves with the result it is popped with. */
+  /**
+   * Opens a page over the current one; resolves with the result it is popped with. With
+   * `ignorePushOfTop`, pushing the top route again resolves at once and changes nothing.
+   */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (this.options.ignorePushOfTop && this.current?.route.name === name) return Promise.resolve(undefined);
     let complete: (result: unknown) => void = () => {};
     const result = new Promise<R | undefined>((resolve) => {
       complete = resolve as (result: unknown) => void;

@@ -4,7 +4,7 @@ import { ServiceLocator } from "../../core/service-locator";
 import { installTranslations, translations } from "../i18n/translation-registry";
 import { OverlayHost } from "../overlays/overlay-host";
 import { SdkLoadingOverlay } from "./sdk-loading-overlay";
-import { showSdkErrorToast, showSdkSuccessToast, showSdkToast } from "./sdk-toast";
+import { showSdkErrorToast, showSdkInfoToast, showSdkSuccessToast, showSdkToast } from "./sdk-toast";
 
 const texts = new Map([
   [
@@ -85,6 +85,7 @@ describe("showSdkToast", () => {
     ["plain", () => showSdkToast("loginSuccess"), "none", "rgb(0, 0, 0) 90%"],
     ["success", () => showSdkSuccessToast("loginSuccess"), "success", "rgb(46, 125, 50) 90%"],
     ["error", () => showSdkErrorToast("loginSuccess"), "error", "rgb(198, 40, 40) 90%"],
+    ["info", () => showSdkInfoToast("loginSuccess"), "info", "rgb(21, 101, 192) 90%"],
   ])("draws the %s form", (_name, show, icon, colour) => {
     act(show);
     const box = toast() as HTMLElement;

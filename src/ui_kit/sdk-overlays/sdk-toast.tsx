@@ -4,13 +4,15 @@ import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
 export const SDK_TOAST_DURATION_MS = 2000;
 export const SDK_SUCCESS_COLOUR = "#2E7D32";
 export const SDK_ERROR_COLOUR = "#C62828";
+export const SDK_INFO_COLOUR = "#1565C0";
 
-export type SdkToastIcon = "success" | "error";
+export type SdkToastIcon = "success" | "error" | "info";
 
 const ICONS: Record<SdkToastIcon, string> = {
   success: "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9z",
   error:
     "M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z",
+  info: "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z",
 };
 
 /** Transparent colour of a #RRGGBB colour at 90 %. */
@@ -94,4 +96,8 @@ export function showSdkSuccessToast(messageKey: string): void {
 
 export function showSdkErrorToast(messageKey: string): void {
   showSdkToast(messageKey, { icon: "error", colour: SDK_ERROR_COLOUR });
+}
+
+export function showSdkInfoToast(messageKey: string): void {
+  showSdkToast(messageKey, { icon: "info", colour: SDK_INFO_COLOUR });
 }

@@ -1,0 +1,2 @@
+/** The domestic login page's state; registered by every root for the life of the process. */
+export class LoginRootController {}

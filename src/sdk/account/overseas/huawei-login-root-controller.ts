@@ -1,0 +1,2 @@
+/** The overseas Huawei login view's state; registered by its root for the life of the process. */
+export class HuaweiLoginRootController {}

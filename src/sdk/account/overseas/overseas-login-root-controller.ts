@@ -1,0 +1,2 @@
+/** The overseas login view's state; registered by the overseas root for the life of the process. */
+export class OverseasLoginRootController {}

@@ -1,0 +1,66 @@
+import type { ComponentType, ReactNode } from "react";
+import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
+import {
+  BackCardHeader,
+  LoginCardHeader,
+  PasswordLoginHeader,
+  TitleCardHeader,
+} from "../widgets/card-headers";
+import { CARD_LAYOUTS, type CardRoute } from "../widgets/card-layouts";
+import { SdkCardPage } from "../widgets/sdk-card-page";
+import { TransparentPage } from "./transparent-page";
+
+/** Every SDK page fades in over this time. */
+export const SDK_FADE_IN_MS = 200;
+
+/** A card route's frame and header, until its page fills the body. */
+function CardFrame({ route, header }: { route: CardRoute; header?: () => ReactNode }) {
+  return <SdkCardPage route={route} layout={CARD_LAYOUTS[route]} header={header?.()} body={null} />;
+}
+
+const cardFrame =
+  (route: CardRoute, header?: () => ReactNode): ComponentType<PageProps> =>
+  () => <CardFrame route={route} header={header} />;
+
+/** The views whose pages are not built yet show nothing over the game. */
+function NothingYet() {
+  return null;
+}
+
+const backHeader = () => <BackCardHeader />;
+
+function buildSdkRoutes(): RouteDefinition[] {
+  const pages: [string, ComponentType<PageProps>][] = [
+    ["/login", cardFrame("/login", () => <LoginCardHeader />)],
+    ["/login_os", NothingYet],
+    ["/login_os_huawei", NothingYet],
+    ["/welcome", NothingYet],
+    ["/account_binding", NothingYet],
+    ["/transparent", TransparentPage],
+    ["/login/password", cardFrame("/login/password", () => <PasswordLoginHeader />)],
+    ["/reset_password/phone", cardFrame("/reset_password/phone", backHeader)],
+    ["/reset_password/verify", cardFrame("/reset_password/verify", backHeader)],
+    ["/reset_password/set", cardFrame("/reset_password/set", backHeader)],
+    ["/phone/verify", cardFrame("/phone/verify", backHeader)],
+    [
+      "/privacy_policy",
+      cardFrame("/privacy_policy", () => <TitleCardHeader titleKey="privacy_policy_title" size={18} />),
+    ],
+    ["/recent_login", cardFrame("/recent_login")],
+    [
+      "/real_name_verify",
+      cardFrame("/real_name_verify", () => <TitleCardHeader titleKey="real_name_verify_title" size={15} />),
+    ],
+    ["/login_select", cardFrame("/login_select")],
+    ["/uid_list", cardFrame("/uid_list", backHeader)],
+  ];
+  return pages.map(([name, page]) => ({ name, page, fadeInMs: SDK_FADE_IN_MS }));
+}
+
+let routes: readonly RouteDefinition[] | null = null;
+
+/** The 16 routes of the account SDK, built at the first use and shared by the three roots. */
+export function sdkRoutes(): readonly RouteDefinition[] {
+  routes ??= buildSdkRoutes();
+  return routes;
+}
