@@ -89,10 +89,10 @@ function setUpControls(): void {
   for (const preset of PRESETS) {
     const button = document.createElement("button");
     button.textContent = preset.label;
-    button.addEventListener("click", () => {
+    button.addEventListener("click", async () => {
       channelInput.value = preset.channel;
       methodInput.value = preset.method;
-      argInput.value = preset.arg();
+      argInput.value = await preset.arg();
     });
     presets.append(button);
   }

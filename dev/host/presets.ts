@@ -31,10 +31,26 @@ export interface Preset {
   label: string;
   channel: string;
   method: string;
-  arg: () => string;
+  arg: () => string | Promise<string>;
 }
 
 export const COMMUNITY = "com.songyushe.sdk.channel";
+export const PAYMENT = "com.lanting.sdk.channel.payment";
+
+/** The emulator's origin, as the development build's settings give it. */
+export const EMULATOR_ORIGIN = String(import.meta.env.VITE_API_DEV ?? "").replace(/\/+$/, "");
+
+/** A "syncPayParams" push of a seeded product for the emulator's first player. */
+export async function payPushPreset(env: 0 | 4): Promise<string> {
+  const tokens = (await (await fetch(`${EMULATOR_ORIGIN}/__emulator/tokens`)).json()) as { uidToken: string };
+  return JSON.stringify({
+    productId: env === 0 ? "1001" : "2001",
+    uidToken: tokens.uidToken,
+    url: EMULATOR_ORIGIN,
+    ext: "dev-id-token",
+    env,
+  });
+}
 
 export const PRESETS: Preset[] = [
   {
@@ -46,6 +62,8 @@ export const PRESETS: Preset[] = [
   { label: "login", channel: COMMUNITY, method: "login", arg: () => loginPreset() },
   { label: "refreshLogin", channel: COMMUNITY, method: "refreshLogin", arg: () => loginPreset() },
   { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => "dev-channel-token" },
+  { label: "pay: domestic", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(0) },
+  { label: "pay: overseas", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(4) },
 ];
 
 /**
@@ -57,4 +75,6 @@ export const ENTRY_POINTS: { name: string; width: number; height: number; overGa
   { name: "runLantingSDK", width: 844, height: 390, overGame: true },
   { name: "runLantingSDKOS", width: 844, height: 390, overGame: true },
   { name: "runLantingSDKOSHuawei", width: 844, height: 390, overGame: true },
+  { name: "runPaySDK", width: 844, height: 390, overGame: true },
+  { name: "runPaySDKOS", width: 844, height: 390, overGame: true },
 ];

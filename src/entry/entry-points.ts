@@ -25,3 +25,14 @@ export function runLantingSDKOSHuawei(): void {
   setSdkLogOff();
   void import("./account-root").then(({ startRootViewOSHuawei }) => startRootViewOSHuawei());
 }
+
+/** The payment panel; both payment entry points run the same app. */
+export function runPaySDK(): void {
+  setSdkLogOff();
+  void import("./pay-root").then(({ startPay }) => startPay("runPaySDK"));
+}
+
+export function runPaySDKOS(): void {
+  setSdkLogOff();
+  void import("./pay-root").then(({ startPay }) => startPay("runPaySDKOS"));
+}

@@ -43,7 +43,7 @@ export function issueToken(claims: Claims): string {
 }
 
 /** The claims of a token this emulator accepts, or null. */
-function acceptedClaims(token: string): Claims | null {
+export function acceptedClaims(token: string): Claims | null {
   const parts = token.split(".");
   if (parts.length !== 3 || parts[2] !== DEV_TOKEN_SIGNATURE) return null;
   try {
@@ -56,7 +56,7 @@ function acceptedClaims(token: string): Claims | null {
   }
 }
 
-function bearerToken(request: RecordedRequest): string {
+export function bearerToken(request: RecordedRequest): string {
   const header = request.headers.authorization;
   const value = Array.isArray(header) ? header[0] : header;
   return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : "";

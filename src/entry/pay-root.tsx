@@ -1,0 +1,14 @@
+import { logError } from "../core/log/logger";
+import { logText } from "../core/log/redact";
+import { runApp } from "../core/state/run-app";
+import { initPaymentChannel, PaySdkApp, startPayNavigation } from "../sdk/pay/pay-sdk-app";
+
+/** Both payment entry points run the same app; only the name reported on attach differs. The entry point has turned the SDK log off. */
+export function startPay(entryPoint: "runPaySDK" | "runPaySDKOS"): void {
+  startPayNavigation();
+  initPaymentChannel();
+  runApp(<PaySdkApp />, {
+    entryPoint,
+    onError: (error) => logError(`[error] ${logText(error)}`),
+  });
+}

@@ -1,0 +1,195 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { isJsonMap, tryParseJson } from "../../core/json/json-value";
+import { stringifyJson } from "../../core/json/parse-json";
+import { type Service, ServiceLocator } from "../../core/service-locator";
+import { registry } from "../../core/state/controller-registry";
+import { translate, translateWithArgs } from "../../ui_kit/i18n/translate";
+import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
+import { PayController } from "./pay-controller";
+import { PayHttpClient } from "./pay-http-client";
+import { errorText, payLog } from "./pay-log";
+import { OverseasPayment } from "./pay-models";
+import { payNavigator } from "./pay-navigator";
+import type { PayPanelProduct } from "./pay-panel-product";
+import { PayParams } from "./pay-params";
+import { PayService } from "./pay-service";
+
+export const RESET_RETRY_MS = 50;
+export const LOAD_RETRY_MS = 100;
+
+const argumentText = (arg: unknown) => (typeof arg === "string" ? arg : stringifyJson(arg ?? null));
+/** A JSON text argument decoded; anything that is not a map reads as an empty map. */
+function decodedMap(arg: unknown): Record<string, unknown> {
+  if (typeof arg !== "string") return {};
+  const parsed = tryParseJson(arg);
+  return parsed.ok && isJsonMap(parsed.value) ? parsed.value : {};
+}
+const answer = (code: number, message: string) => ({ code, message, data: {} });
+
+/** The payment SDK's state between the host's push and the end of a purchase. */
+export class PayManager implements Service {
+  params: PayParams | null = null;
+  overseasPayments: OverseasPayment[] = [];
+  loadingPayments = true;
+  /** Counts the pushes, so the answers of an earlier push are never applied to a later one. */
+  private generation = 0;
+
+  constructor(
+    readonly service: PayService = PayService.instance,
+    readonly client: PayHttpClient = PayHttpClient.instance,
+  ) {
+    makeObservable<PayManager, "setPayments">(this, {
+      overseasPayments: observableShallow,
+      loadingPayments: observable,
+      setPayments: action,
+    });
+  }
+
+  static get instance(): PayManager {
+    return ServiceLocator.find(PayManager, () => new PayManager());
+  }
+
+  /** The panel controllers registered now: the domestic one always, the overseas one with its route. */
+  private panels(): PayPanelProduct[] {
+    return [registry.maybeFind(PayController)].filter((panel) => panel !== undefined);
+  }
+
+  async syncPayParams(arg: unknown): Promise<Record<string, unknown>> {
+    payLog(() => `开始处理同步支付参数: ${argumentText(arg)}`);
+    try {
+      const params = PayParams.fromMap(isJsonMap(arg) ? arg : decodedMap(arg));
+      payLog(() => `支付参数解析成功: productId=${params.productId}`);
+      this.params = params;
+      this.generation++;
+      for (const panel of this.panels()) panel.startPush();
+      this.configureClient();
+      this.showPanelRoute();
+      this.resetPanel();
+      if (params.isOverseas) await this.loadOverseasPayments();
+      void this.loadProductAndCoin();
+      payLog(() => "支付参数处理完成");
+      return answer(0, translate("pay_params_sync_success"));
+    } catch (error) {
+      payLog(() => `处理支付参数失败: ${errorText(error)}`);
+      return answer(-1, translateWithArgs("pay_params_sync_fail", [errorText(error)]));
+    }
+  }
+
+  configureClient(): void {
+    const params = this.requireParams();
+    this.client.configure(params.url, params.uidToken);
+  }
+
+  /** Shows the panel of the push's environment, replacing the whole stack unless it is on top already. */
+  showPanelRoute(): void {
+    const route = this.requireParams().isOverseas ? "/pay_os" : "/";
+    if (payNavigator.current?.route.name !== route) payNavigator.replaceAll(route);
+  }
+
+  resetPanel(): void {
+    try {
+      this.resetPanelOnce();
+    } catch (error) {
+      payLog(() => `重置面板失败: ${errorText(error)}`);
+      setTimeout(() => {
+        if (registry.isRegistered(PayController)) this.resetPanelOnce();
+      }, RESET_RETRY_MS);
+    }
+  }
+
+  private resetPanelOnce(): void {
+    if (this.requireParams().isOverseas) return;
+    registry.find(PayController).resetProduct("商品名称");
+  }
+
+  async loadOverseasPayments(): Promise<void> {
+    payLog(() => "PayManager loadOverseasPayments 开始");
+    runInAction(() => {
+      this.loadingPayments = true;
+    });
+    try {
+      const response = await this.service.fetchOverseasPayments();
+      if (!response.isOk) {
+        payLog(
+          () =>
+            `PayManager 获取海外支付方式失败: isOk=false, statusCode=${response.status}, ${response.statusText}, ${argumentText(response.body)}`,
+        );
+        this.setPayments([]);
+        return;
+      }
+      const data = isJsonMap(response.body) && isJsonMap(response.body.data) ? response.body.data : null;
+      if (!data) {
+        payLog(() => "PayManager loadOverseasPayments data 为空或非 Map");
+        this.setPayments([]);
+        return;
+      }
+      const list = Array.isArray(data.list) ? data.list : [];
+      if (list.length === 0) {
+        this.setPayments([]);
+        payLog(() => "PayManager 海外支付方式列表为空");
+        return;
+      }
+      this.setPayments(list.map(OverseasPayment.fromJson));
+      payLog(() => `PayManager loadOverseasPayments 加载成功: ${list.length} 项`);
+    } catch (error) {
+      payLog(
+        () => `PayManager loadOverseasPayments 异常: ${errorText(error)} ${(error as Error)?.stack ?? ""}`,
+      );
+      this.setPayments([]);
+    } finally {
+      runInAction(() => {
+        this.loadingPayments = false;
+      });
+      payLog(() => "PayManager loadOverseasPayments 结束");
+    }
+  }
+
+  private setPayments(payments: OverseasPayment[]): void {
+    this.overseasPayments = payments;
+  }
+
+  /** Loads the push's product and the coin balance into every registered panel. */
+  async loadProductAndCoin(): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    payLog(() => "开始获取商品信息和澜庭币信息");
+    SdkLoadingOverlay.show({ message: translate("pay_loading_product_coin") });
+    try {
+      const [product, coin] = await Promise.all([
+        this.service.productInfo(this.requireParams().productId),
+        this.service.coinInfo(),
+      ]);
+      // A later push owns the overlay and the panel now.
+      if (!current()) return;
+      SdkLoadingOverlay.hide();
+      if (!product.isOk || !coin.isOk) {
+        payLog(() => "获取商品信息或澜庭币信息失败");
+        return;
+      }
+      payLog(() => "商品信息和澜庭币信息获取成功");
+      const apply = () => {
+        for (const panel of this.panels()) {
+          panel.applyProductAnswer(product.body);
+          panel.applyCoinAnswer(coin.body);
+          payLog(() => `${panel.panelName} 数据更新成功`);
+        }
+      };
+      try {
+        apply();
+      } catch {
+        payLog(() => "PayController/OsPayController 未找到，延迟更新");
+        setTimeout(() => {
+          if (current()) apply();
+        }, LOAD_RETRY_MS);
+      }
+    } catch (error) {
+      if (current()) SdkLoadingOverlay.hide();
+      payLog(() => `获取商品信息和澜庭币信息异常: ${errorText(error)}`);
+    }
+  }
+
+  private requireParams(): PayParams {
+    if (!this.params) throw new Error("支付参数未同步");
+    return this.params;
+  }
+}

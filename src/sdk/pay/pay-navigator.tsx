@@ -1,0 +1,39 @@
+import { settings } from "../../core/settings";
+import { registry } from "../../core/state/controller-registry";
+import { PageNavigator, type RouteDefinition } from "../../core/state/page-navigator";
+import { PayController } from "./pay-controller";
+import { PayPageFrame } from "./pay-page-frame";
+import { PayTicketPage } from "./pay-ticket-page";
+
+export const PAY_ROUTE_FADE_MS = 200;
+
+/** The permanent domestic controller, with the placeholders the panel shows before the first push. */
+export function PayRootBinding(): void {
+  registry.put(PayController, new PayController(), { permanent: true });
+}
+
+/** Finds the permanent controller of the root binding; a fresh one only if it is gone. */
+function PayBinding(): void {
+  registry.lazyPut(PayController, () => new PayController());
+}
+
+const PanelBox = () => <PayPageFrame surface="panel" />;
+const PlainBox = () => <PayPageFrame surface="plain" />;
+
+const routes: RouteDefinition[] = [
+  { name: "/", page: PanelBox, binding: PayBinding },
+  { name: "/pay_os", page: PanelBox },
+  { name: "/pay/result", page: PlainBox },
+  { name: "/pay/ticket", page: PayTicketPage },
+  // Debug results exist only where no real purchase runs.
+  ...(settings.developmentBuild ? [{ name: "/pay/result_test", page: PlainBox }] : []),
+];
+
+export const payNavigator = new PageNavigator(
+  routes.map((route) => ({ ...route, fadeInMs: PAY_ROUTE_FADE_MS })),
+);
+
+/** Back one page when there is one; the first page stays, the host closes the view. */
+export function payBack(): void {
+  payNavigator.pop();
+}

@@ -1,0 +1,89 @@
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type {} from "../../dev/host/host-sim-api";
+import { emulatorOrigin, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
+
+/** Sends one of the simulator's ready-made calls as a person would and returns the answer it shows. */
+async function sendPreset(session: HostSimSession, label: string): Promise<unknown> {
+  const { page } = session;
+  await page.getByRole("button", { name: label, exact: true }).click();
+  await page.waitForFunction(() =>
+    document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
+  );
+  await page.locator("#call-answer").evaluate((node) => {
+    node.textContent = "";
+  });
+  await page.getByRole("button", { name: "Send", exact: true }).click();
+  const answer = page.locator("#call-answer", { hasText: "answer:" });
+  return JSON.parse(((await answer.textContent()) ?? "").replace(/^answer: /, ""));
+}
+
+const routes = (frame: Frame) =>
+  frame.locator("[data-route]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route")));
+
+describe("payment entry point in the host simulator", () => {
+  let session: HostSimSession;
+  let frame: Frame;
+
+  beforeAll(async () => {
+    await resetEmulator();
+    session = await openHostSim({ locale: "zh-CN" });
+    await session.page.evaluate(() => window.hostSim.start("runPaySDK"));
+    const found = await (await session.page.$("#module-frame"))?.contentFrame();
+    if (!found) throw new Error("no module frame");
+    frame = found;
+  });
+
+  afterAll(() => session.close());
+
+  it("centres the 530 × 324 box over the stand-in game", async () => {
+    const placed = await frame.getByTestId("pay-box").evaluate((box) => {
+      const rect = box.getBoundingClientRect();
+      return { ...rect.toJSON(), viewWidth: innerWidth, viewHeight: innerHeight };
+    });
+    expect(placed).toMatchObject({ width: 530, height: 324 });
+    expect(placed.left).toBeCloseTo((placed.viewWidth - 530) / 2, 0);
+    expect(placed.top).toBeCloseTo((placed.viewHeight - 324) / 2, 0);
+    const background = await frame.evaluate(() => [
+      getComputedStyle(document.body).backgroundColor,
+      getComputedStyle(document.documentElement).backgroundColor,
+    ]);
+    expect(background).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+    expect(await session.page.locator("#stage").getAttribute("class")).toContain("game");
+  });
+
+  it("answers the domestic push at once while the product loads", async () => {
+    await fetch(`${emulatorOrigin()}/__emulator/fault`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/service_shop/api/v1/sdk/product/info", delayMs: 1500 }),
+    });
+    expect(await sendPreset(session, "pay: domestic")).toEqual({
+      code: 0,
+      message: "参数同步成功",
+      data: {},
+    });
+    await expect.poll(() => frame.getByTestId("sdk-loading").textContent()).toBe("正在加载商品信息…");
+    await screenshot(session.page, "pay-start-domestic-loading");
+    await frame.getByTestId("sdk-loading").waitFor({ state: "detached" });
+    expect(await routes(frame)).toEqual(["/"]);
+  });
+
+  it("leaves the overseas panel as the only route after an overseas push", async () => {
+    expect(await sendPreset(session, "pay: overseas")).toEqual({
+      code: 0,
+      message: "参数同步成功",
+      data: {},
+    });
+    expect(await routes(frame)).toEqual(["/pay_os"]);
+    await frame.getByTestId("sdk-loading").waitFor({ state: "detached" });
+    // The replaced route fades in over 200 ms.
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, "pay-start-overseas");
+  });
+
+  it("loads no other app's code", () => {
+    const moduleSources = session.fetched.filter((url) => url.includes("/src/"));
+    expect(moduleSources.some((url) => url.includes("/src/sdk/pay/"))).toBe(true);
+    expect(moduleSources.filter((url) => /\/src\/(community|sdk\/account)\//.test(url))).toEqual([]);
+  });
+});
