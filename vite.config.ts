@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       setupFiles: ["src/test-setup.ts"],
+      // Dates in tests read in one zone, whatever the machine's.
+      env: { TZ: process.env.TEST_TIME_ZONE ?? "Asia/Shanghai" },
       restoreMocks: true,
     },
   };

@@ -71,6 +71,12 @@ export class Emulator {
   private readonly resetHooks: (() => void)[] = [];
   private readonly testHooks = new Map<string, Handler>();
   private fixtureCache = new Map<string, string>();
+  private fixedNow: number | null = null;
+
+  /** The clock that dated fixtures follow: the real time unless a test fixed it. */
+  now(): number {
+    return this.fixedNow ?? Date.now();
+  }
 
   /** A fresh copy of a fixture file's data; route modules keep their own state from it. */
   fixture<T>(name: string): T {
@@ -116,6 +122,7 @@ export class Emulator {
   reset(): void {
     this.requests = [];
     this.faults = [];
+    this.fixedNow = null;
     for (const hook of this.resetHooks) hook();
   }
 
@@ -219,6 +226,16 @@ export class Emulator {
       this.addFault(fault);
       return sendJson(response, 200, { ok: true });
     }
+    if (route === "POST /__emulator/clock") {
+      const now = clockTime((parseBody(rawBody, "application/json") as { now?: unknown } | null)?.now);
+      if (now === undefined)
+        return sendJson(response, 400, { error: "now must be milliseconds, a date text or null" });
+      this.fixedNow = now;
+      return sendJson(response, 200, { now: this.now(), fixed: now !== null });
+    }
+    if (route === "GET /__emulator/clock") {
+      return sendJson(response, 200, { now: this.now(), fixed: this.fixedNow !== null });
+    }
     const hook = this.testHooks.get(route);
     if (!hook) return sendJson(response, 404, { error: `no such hook: ${route}` });
     const result = await hook(
@@ -237,6 +254,13 @@ export class Emulator {
     response.writeHead(result.status, { "Content-Type": result.contentType ?? "application/json" });
     response.end(result.body);
   }
+}
+
+/** A fixed time from milliseconds or a date text; null goes back to the real clock. */
+function clockTime(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  const ms = typeof value === "number" ? value : typeof value === "string" ? Date.parse(value) : Number.NaN;
+  return Number.isFinite(ms) ? ms : undefined;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

@@ -6,6 +6,9 @@ import { inject } from "vitest";
 export const moduleOrigin = () => inject("moduleOrigin");
 export const emulatorOrigin = () => inject("emulatorOrigin");
 
+/** Unit and browser tests see the clock in this zone, whatever the machine's. */
+export const TEST_TIME_ZONE = process.env.TEST_TIME_ZONE ?? "Asia/Shanghai";
+
 const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
 
 export interface HostSimSession {
@@ -29,7 +32,11 @@ export async function openHostSim(options: { locale?: string } = {}): Promise<Ho
       "--disable-sync",
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 }, locale: options.locale });
+  const page = await browser.newPage({
+    viewport: { width: 1400, height: 900 },
+    locale: options.locale,
+    timezoneId: TEST_TIME_ZONE,
+  });
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
   page.on("pageerror", (error) => console.error("page error:", error.message));

@@ -50,7 +50,7 @@ function page<T>(list: T[], body: Body): T[] {
 }
 
 /** The community login a request's Bearer token names, when this emulator issued it and it is still valid. */
-function communityLoginOf(request: RecordedRequest): CommunityLogin | undefined {
+export function communityLoginOf(request: RecordedRequest): CommunityLogin | undefined {
   const header = request.headers.authorization;
   const value = (Array.isArray(header) ? header[0] : header) ?? "";
   if (!value.startsWith("Bearer ")) return undefined;

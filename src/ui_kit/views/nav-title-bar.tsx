@@ -5,8 +5,16 @@ import { usePageBack } from "../navigation/page-back";
 import { NetworkImageView } from "./network-image-view";
 import { TapBox } from "./tap-box";
 
+export interface NavTitleBarProps {
+  title: string;
+  avatar?: string | null;
+  /** The avatar's box; 24 × 25 unless a page draws a larger icon. */
+  avatarWidth?: number;
+  avatarHeight?: number;
+}
+
 /** A page's title bar: back, the avatar and the title, and the button that closes the module. */
-export function NavTitleBar({ title, avatar }: { title: string; avatar?: string | null }) {
+export function NavTitleBar({ title, avatar, avatarWidth = 24, avatarHeight = 25 }: NavTitleBarProps) {
   const back = usePageBack();
   const close = () => {
     logDebug("关闭！");
@@ -25,8 +33,8 @@ export function NavTitleBar({ title, avatar }: { title: string; avatar?: string 
         />
         <NetworkImageView
           address={avatar}
-          width={24}
-          height={25}
+          width={avatarWidth}
+          height={avatarHeight}
           fit="cover"
           placeholder="assets/prepare/seat_square.png"
         />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDocumentVisibility } from "../../../../tests/support/document-visibility";
 import { COMMUNITY_CHANNEL } from "../../../core/bridge/channel-names";
 import { hostBridge } from "../../../core/bridge/host-bridge";
 import { AUTOPLAY_MS, MySwiper, TURN_MS } from "./my-swiper";
@@ -34,13 +35,6 @@ const activeDot = () =>
     (dot) => dot.getAttribute("data-active") === "true",
   );
 
-function setVisibility(state: "visible" | "hidden") {
-  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-  act(() => {
-    document.dispatchEvent(new Event("visibilitychange"));
-  });
-}
-
 let deliverFromHost: (event: { data: unknown }) => void = () => {};
 hostBridge.connect({
   postMessage() {},
@@ -56,7 +50,7 @@ function hostLifecycle(lifecycle: "resumed" | "paused") {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  setVisibility("visible");
+  setDocumentVisibility("visible");
 });
 
 describe("MySwiper", () => {
@@ -109,10 +103,10 @@ describe("MySwiper", () => {
   it("pauses while the app is hidden and restarts the 5 s cycle on return", () => {
     const { onIndexChanged } = show(2);
     advance(AUTOPLAY_MS - 1000);
-    setVisibility("hidden");
+    setDocumentVisibility("hidden");
     advance(3 * AUTOPLAY_MS);
     expect(onIndexChanged).not.toHaveBeenCalled();
-    setVisibility("visible");
+    setDocumentVisibility("visible");
     advance(AUTOPLAY_MS - 1);
     expect(onIndexChanged).not.toHaveBeenCalled();
     advance(1 + TURN_MS);
@@ -136,8 +130,8 @@ describe("MySwiper", () => {
       </MySwiper>,
     );
     unmount();
-    setVisibility("hidden");
-    setVisibility("visible");
+    setDocumentVisibility("hidden");
+    setDocumentVisibility("visible");
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -16,11 +16,19 @@ export interface MySwiperProps {
   /** "" means the default image. */
   inactiveDotImage?: string;
   activeDotImage?: string;
+  dotWidth?: number;
+  dotHeight?: number;
+  /** Space on both sides of each dot; without it dots are `dotSpacing` apart on their right. */
+  dotSideMargin?: number;
+  /** The time between automatic turns. */
+  autoplayMs?: number;
+  turnMs?: number;
+  turnCurve?: string;
 }
 
 export const AUTOPLAY_MS = 5000;
 export const TURN_MS = 500;
-const TURN_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
+export const TURN_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
 /** A drag shorter than this is a tap. */
 const TAP_SLOP = 6;
 /** A drag past this share of the width turns the page. */
@@ -28,9 +36,16 @@ const TURN_SHARE = 0.2;
 
 const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
-/** The endless image carousel: a page every 5 s, still while touched or while the app is paused. */
+/** The endless image carousel: a page every 5 s by default, still while touched or while the app is paused. */
 export function MySwiper(props: MySwiperProps) {
-  const { children, width, height } = props;
+  const {
+    children,
+    width,
+    height,
+    autoplayMs = AUTOPLAY_MS,
+    turnMs = TURN_MS,
+    turnCurve = TURN_CURVE,
+  } = props;
   const count = children.length;
   const latest = useRef(props);
   latest.current = props;
@@ -44,20 +59,23 @@ export function MySwiper(props: MySwiperProps) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const press = useRef<{ x: number; moved: boolean } | null>(null);
 
-  const turnTo = useCallback((page: number) => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    setAnimating(true);
-    setDrag(0);
-    setTarget(page);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      setAnimating(false);
-      const index = wrap(page, latest.current.children.length);
-      pagerPosition.current = page;
-      setCurrentIndex(index);
-      latest.current.onIndexChanged?.(index);
-    }, TURN_MS);
-  }, []);
+  const turnTo = useCallback(
+    (page: number) => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      setAnimating(true);
+      setDrag(0);
+      setTarget(page);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        setAnimating(false);
+        const index = wrap(page, latest.current.children.length);
+        pagerPosition.current = page;
+        setCurrentIndex(index);
+        latest.current.onIndexChanged?.(index);
+      }, turnMs);
+    },
+    [turnMs],
+  );
 
   const stopAutoplay = useCallback(() => {
     if (autoplayTimer.current) clearInterval(autoplayTimer.current);
@@ -67,8 +85,8 @@ export function MySwiper(props: MySwiperProps) {
   const startAutoplay = useCallback(() => {
     stopAutoplay();
     if (latest.current.children.length === 0) return;
-    autoplayTimer.current = setInterval(() => turnTo(pagerPosition.current + 1), AUTOPLAY_MS);
-  }, [stopAutoplay, turnTo]);
+    autoplayTimer.current = setInterval(() => turnTo(pagerPosition.current + 1), autoplayMs);
+  }, [stopAutoplay, turnTo, autoplayMs]);
 
   useEffect(() => {
     if (appLifecycle.isResumed) startAutoplay();
@@ -137,7 +155,7 @@ export function MySwiper(props: MySwiperProps) {
             position: "absolute",
             inset: 0,
             transform: `translateX(${-target * width + drag}px)`,
-            transition: animating ? `transform ${TURN_MS}ms ${TURN_CURVE}` : "none",
+            transition: animating ? `transform ${turnMs}ms ${turnCurve}` : "none",
           }}
         >
           {shown.map((page) => (
@@ -168,9 +186,18 @@ export function MySwiper(props: MySwiperProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position.
               key={index}
               data-active={index === currentIndex}
-              style={{ display: "flex", marginRight: props.dotSpacing ?? 2 }}
+              style={{
+                display: "flex",
+                margin:
+                  props.dotSideMargin === undefined
+                    ? `0 ${props.dotSpacing ?? 2}px 0 0`
+                    : `0 ${props.dotSideMargin}px`,
+              }}
             >
-              {localizedAssetImage(index === currentIndex ? active : inactive, { width: 5, height: 5.5 })}
+              {localizedAssetImage(index === currentIndex ? active : inactive, {
+                width: props.dotWidth ?? 5,
+                height: props.dotHeight ?? 5.5,
+              })}
             </span>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { GameTabPage } from "../../games/game-tab-page";
 import { CirclePage } from "../circle/circle-page";
 import { MainTabController } from "./main-tab-controller";
 
@@ -7,7 +8,7 @@ import { MainTabController } from "./main-tab-controller";
 export const TabContentArea = observer(function TabContentArea() {
   const controller = MainTabController.instance;
   const pages: ReactNode[] = [<CirclePage key="0" />, <div key="1" />, <div key="2" />, <div key="3" />];
-  if (controller.hasGameTab) pages.push(<div key="4" />);
+  if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);
   const current = controller.currentTab.index;
   return (
     <div
