@@ -28,6 +28,7 @@ function developmentSettings(): Record<string, string> {
       "b2000000000000000000000000000001,b2000000000000000000000000000002",
     VITE_CIRCLE_PLACEHOLDER_IMAGE: `${emulatorOrigin}/res/seed/avatar-circle.svg`,
     VITE_RESOURCE_HOST: `${emulatorOrigin}/res`,
+    VITE_LEVEL_IMAGE_BASE: `${emulatorOrigin}/res/level/`,
     VITE_UPLOAD_ENDPOINT: `${emulatorOrigin}/storage/form-upload`,
     VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",
     VITE_HOT_UPDATE_ROOT_V2: "127.0.0.1.v2",

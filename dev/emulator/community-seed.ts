@@ -45,7 +45,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
     const user = pick(base.users, index);
     const section = pick(discussion, index);
     const images = Array.from(
-      { length: index % 4 },
+      { length: index === 8 ? 5 : index % 4 },
       (_, n) => `${resourceOrigin}${seedImage(`post-${(index + n) % 12}`)}`,
     );
     const text = pick(base.texts, index);
@@ -70,7 +70,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
         content: `<p>${text}</p>`,
         publicUser: user.userId,
         postImage: images.join(";"),
-        postVideo: "",
+        postVideo: index === 1 ? `${resourceOrigin}/res/video/landscape.webm` : "",
         postStreamVideo: "",
         text,
         clientAddress: pick(["浙江", "广东", "四川", "上海"], index),
@@ -113,6 +113,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
         userVote: [],
       };
     }
+    Object.assign(post, seedSpecialPost(index, resourceOrigin));
     if (index % 8 === 5) {
       post.forwardInfo = {
         postId: 5000,
@@ -128,6 +129,43 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
     }
     return post;
   });
+}
+
+/**
+ * The few posts the post detail needs besides the generated ones: 5001 is a video post (with
+ * pictures it must not show), 5004 belongs to another circle, 5006 to a section the circle
+ * does not list. 5000 is the signed-in user's own post, 5007 three pictures by an author not
+ * followed, 5008 five pictures.
+ */
+function seedSpecialPost(index: number, resourceOrigin: string): Partial<SeedPost> {
+  if (index === 1) {
+    return {
+      postDetail: {
+        postType: 3,
+        hot: 4321,
+        supportCount: 12,
+        commentCount: 3,
+        collectCount: 4,
+        isEssence: 0,
+        isLottery: 0,
+        isCollect: 0,
+        isSupport: 0,
+        isSubjectTop: 0,
+      },
+    };
+  }
+  if (index === 4) {
+    return {
+      circle: {
+        id: 2,
+        name: "云端小镇",
+        circleHeadImg: `${resourceOrigin}${seedImage("avatar-circle-2")}`,
+        appId: "456",
+      },
+    };
+  }
+  if (index === 6) return { section: { id: 99, name: "往期活动", subType: 2 } };
+  return {};
 }
 
 /** How many posts an official section lists of each kind: information pages on, notices fit one page. */

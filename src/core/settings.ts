@@ -31,6 +31,8 @@ export interface Settings {
   circlePlaceholderImage: string;
   /** Public address of uploaded files. */
   resourceHost: string;
+  /** Where the community level badges live, ending in "/": "float/circlelevelN.png" and "float/lvN.png" under it. */
+  levelImageBase: string;
   /** The object-storage service's form-upload endpoint. */
   uploadEndpoint: string;
   /** Names of the host's hot-update root directories under the documents directory's parent. */
@@ -89,6 +91,7 @@ function readSettings(): Settings {
     officialChannelRestrictedAppIds: list("VITE_OFFICIAL_CHANNEL_RESTRICTED_APP_IDS"),
     circlePlaceholderImage: text("VITE_CIRCLE_PLACEHOLDER_IMAGE"),
     resourceHost: text("VITE_RESOURCE_HOST"),
+    levelImageBase: text("VITE_LEVEL_IMAGE_BASE"),
     uploadEndpoint: text("VITE_UPLOAD_ENDPOINT"),
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),
     hotUpdateRootV2: text("VITE_HOT_UPDATE_ROOT_V2"),

@@ -1,7 +1,5 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type {} from "../../dev/host/host-sim-api";
-import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
 import {
   emulatorOrigin,
   emulatorRequests,
@@ -9,6 +7,7 @@ import {
   openHostSim,
   resetEmulator,
   screenshot,
+  startCommunity,
 } from "./harness";
 
 const POSTS_PATH = "/service_songyu_app/svcapp/post/getSectionPosts";
@@ -42,15 +41,7 @@ describe("circle home in the host simulator", () => {
       body: JSON.stringify({ postCount: 90 }),
     });
     session = await openHostSim();
-    const init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "";
-    await session.page.evaluate(
-      async ([channel, initArg, loginArg]) => {
-        await window.hostSim.start("runSongyushe");
-        await window.hostSim.invoke(channel, "init", initArg);
-        await window.hostSim.invoke(channel, "login", loginArg);
-      },
-      [COMMUNITY, init, loginPreset()] as const,
-    );
+    await startCommunity(session);
     view = await moduleFrame(session.page);
   });
 

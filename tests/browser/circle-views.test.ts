@@ -1,13 +1,15 @@
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type {} from "../../dev/host/host-sim-api";
-import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
-import { emulatorRequests, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
+import {
+  communityRequests,
+  type HostSimSession,
+  openHostSim,
+  resetEmulator,
+  screenshot,
+  startCommunity,
+} from "./harness";
 
-const sent = async (endpoint: string) =>
-  (await emulatorRequests())
-    .filter((request) => request.path === `/service_songyu_app/svcapp/${endpoint}`)
-    .map((request) => request.body as Record<string, unknown>);
+const sent = communityRequests;
 
 describe("circle views in the host simulator", () => {
   let session: HostSimSession;
@@ -17,15 +19,7 @@ describe("circle views in the host simulator", () => {
   beforeAll(async () => {
     await resetEmulator();
     session = await openHostSim();
-    await session.page.evaluate(() => window.hostSim.start("runSongyushe"));
-    const init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "";
-    await session.page.evaluate(
-      async ([channel, initArg, loginArg]) => {
-        await window.hostSim.invoke(channel, "init", initArg);
-        await window.hostSim.invoke(channel, "login", loginArg);
-      },
-      [COMMUNITY, init, loginPreset()] as const,
-    );
+    await startCommunity(session);
     module = session.page.frameLocator("#module-frame");
     await tab("广场").waitFor();
   });

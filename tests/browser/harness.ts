@@ -2,6 +2,8 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
+import type {} from "../../dev/host/host-sim-api";
+import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
 
 export const moduleOrigin = () => inject("moduleOrigin");
 export const emulatorOrigin = () => inject("emulatorOrigin");
@@ -57,4 +59,24 @@ export async function emulatorRequests(): Promise<{ path: string; signature: str
 
 export async function resetEmulator(): Promise<void> {
   await fetch(`${emulatorOrigin()}/__emulator/reset`, { method: "POST" });
+}
+
+/** Starts the community app in the host simulator and logs the seeded user in, as a host does. */
+export async function startCommunity(session: HostSimSession): Promise<void> {
+  const init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "";
+  await session.page.evaluate(
+    async ([channel, initArg, loginArg]) => {
+      await window.hostSim.start("runSongyushe");
+      await window.hostSim.invoke(channel, "init", initArg);
+      await window.hostSim.invoke(channel, "login", loginArg);
+    },
+    [COMMUNITY, init, loginPreset()] as const,
+  );
+}
+
+/** The bodies the community service received at an endpoint, in order. */
+export async function communityRequests(endpoint: string): Promise<Record<string, unknown>[]> {
+  return (await emulatorRequests())
+    .filter((request) => request.path === `/service_songyu_app/svcapp/${endpoint}`)
+    .map((request) => request.body as Record<string, unknown>);
 }

@@ -67,6 +67,34 @@ const bodyOf = (request: RecordedRequest): Body =>
 
 const refused = (what: string) => fail(401, `${what} 无效或已过期`);
 
+export interface CommunityLogin {
+  user: SeedUser;
+  uid: string;
+  appId: string;
+}
+
+type CommunityHandler = (body: Body, login: CommunityLogin, request: RecordedRequest) => HandlerResult;
+
+/** The seeded users of each emulator, as they are now (uids created since the reset included). */
+const seededUsers = new WeakMap<Emulator, () => SeedUser[]>();
+
+/** The community user a community token names: its uid and app id. */
+function communityUserOf(emulator: Emulator, request: RecordedRequest): CommunityLogin | undefined {
+  const claims = acceptedClaims(bearerToken(request));
+  if (claims?.typ !== "community") return undefined;
+  const users = seededUsers.get(emulator)?.() ?? [];
+  const user = users.find((candidate) => candidate.uids[String(claims.aud)]?.includes(String(claims.uid)));
+  return user ? { user, uid: String(claims.uid), appId: String(claims.aud) } : undefined;
+}
+
+/** A community endpoint that answers only a request carrying a community token of a seeded user. */
+export function withCommunityTokenOf(emulator: Emulator, path: string, handler: CommunityHandler): void {
+  emulator.post(path, (request) => {
+    const login = communityUserOf(emulator, request);
+    return login ? handler(bodyOf(request), login, request) : refused("community token");
+  });
+}
+
 export function register(emulator: Emulator): void {
   let users: SeedUser[] = [];
   let nextUid = 0;
@@ -74,10 +102,9 @@ export function register(emulator: Emulator): void {
     users = emulator.fixture<{ users: SeedUser[] }>("users.json").users;
     nextUid = 40001;
   });
+  seededUsers.set(emulator, () => users);
 
   const byUuid = (uuid: unknown) => users.find((user) => user.uuid === uuid);
-  const ownerOf = (uid: unknown, appId: unknown) =>
-    users.find((user) => user.uids[String(appId)]?.includes(String(uid)));
 
   function hostTokens(user: SeedUser) {
     const exp = nowSeconds() + DAY_SECONDS;
@@ -93,14 +120,6 @@ export function register(emulator: Emulator): void {
     return claims && claims.typ !== "community" ? byUuid(claims.uuid) : undefined;
   }
 
-  /** The community user a community token names: its uid and app id. */
-  function communityUserOf(request: RecordedRequest) {
-    const claims = acceptedClaims(bearerToken(request));
-    if (claims?.typ !== "community") return undefined;
-    const user = ownerOf(claims.uid, claims.aud);
-    return user ? { user, uid: String(claims.uid), appId: String(claims.aud) } : undefined;
-  }
-
   const withAccount = (path: string, handler: (body: Body, user: SeedUser) => HandlerResult) =>
     emulator.post(`${USER_SERVICE}${path}`, (request) => {
       const user = accountOf(request);
@@ -110,14 +129,8 @@ export function register(emulator: Emulator): void {
       return handler(body, user);
     });
 
-  const withCommunityToken = (
-    path: string,
-    handler: (body: Body, login: { user: SeedUser; uid: string; appId: string }) => HandlerResult,
-  ) =>
-    emulator.post(path, (request) => {
-      const login = communityUserOf(request);
-      return login ? handler(bodyOf(request), login) : refused("community token");
-    });
+  const withCommunityToken = (path: string, handler: CommunityHandler) =>
+    withCommunityTokenOf(emulator, path, handler);
 
   emulator.hook("GET", "tokens", (request) => {
     const id = request.query.user;

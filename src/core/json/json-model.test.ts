@@ -180,6 +180,7 @@ describe("JsonModel", () => {
     [[1, "2", 3.7], "int", [1, 2, 3]],
     [[1, "2", true, null], "text", ["1", "2", "true", "null"]],
     [[1, true, "TRUE", 0, "no"], "bool", [true, true, true, false, false]],
+    [[1, "TRUE", 0, "yes", true], "bool", [true, true, false, false, true]],
     [["1.5", 2], "double", [1.5, 2]],
     [[{ a: 1 }, [1]], "map", []],
     [[{ a: 1 }], "map", [{ a: 1 }]],
@@ -190,8 +191,12 @@ describe("JsonModel", () => {
     expect(model.getList("items", kind)).toStrictEqual(expected);
   });
 
-  it("getList of a value that is not a list gives an empty list", () => {
-    expect(new ProfileModel().fromJsonIfNotEmpty({ items: "a,b" }).getList("items", "text")).toEqual([]);
+  it.each<[string, Record<string, unknown>]>([
+    ["a value that is not a list", { items: "a,b" }],
+    ["a missing key", { other: [1] }],
+    ["a null value", { items: null }],
+  ])("getList of %s gives an empty list", (_, json) => {
+    expect(new ProfileModel().fromJsonIfNotEmpty(json).getList("items", "text")).toEqual([]);
   });
 });
 

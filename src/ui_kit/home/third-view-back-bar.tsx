@@ -1,5 +1,4 @@
-import { localizedAssetImage } from "../images/localized-asset-image";
-import { TapBox } from "../views/tap-box";
+import { NavBackButton } from "../views/nav-buttons";
 
 interface BackBarProps {
   title: string;
@@ -10,14 +9,7 @@ interface BackBarProps {
 function ThirdViewBackBar({ title, onBack }: BackBarProps) {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <TapBox
-        label="back"
-        onTap={onBack}
-        width={30}
-        height={30}
-        alignment="center start"
-        child={localizedAssetImage("assets/navigation/back.png", { width: 18.5, height: 27 })}
-      />
+      <NavBackButton onTap={onBack} />
       <span style={{ fontSize: 15, fontWeight: 500, color: "#261313" }}>{title}</span>
     </div>
   );

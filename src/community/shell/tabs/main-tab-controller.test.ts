@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Env, TabbarStatus } from "../../../core/enums";
+import { onAppEvent } from "../../../core/events/app-event-stream";
+import { AppEvent, RefreshEvent, TabChangedEvent } from "../../../core/events/app-events";
 import { HostConfig } from "../../../core/host/host-config";
 import { ServiceLocator } from "../../../core/service-locator";
 import { serviceClientConfig } from "../../../core/services/service-client-config";
@@ -106,5 +108,21 @@ describe("MainTabController.switchTab", () => {
     CommunityRootController.instance.setClosedModules(["activity"]);
     MainTabController.instance.openShopTab();
     expect(MainTabController.instance.currentTab).toBe(TabbarStatus.shop);
+  });
+});
+
+describe("MainTabController.switchToMainTab", () => {
+  it("posts exactly one refresh event with the entry's page index, after the tab switch", async () => {
+    const seen: string[] = [];
+    const subscription = onAppEvent(AppEvent, (event) => {
+      if (event instanceof TabChangedEvent) seen.push(`tab ${MainTabController.instance.currentTab.name}`);
+      if (event instanceof RefreshEvent) seen.push(`refresh ${event.index}`);
+    });
+    const tabs = MainTabController.instance;
+    const item = { ...tabs.tabs[2]!, pageIndex: 4 };
+    tabs.switchToMainTab(item);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.cancel();
+    expect(seen).toEqual([`tab ${item.tab.name}`, "refresh 4"]);
   });
 });

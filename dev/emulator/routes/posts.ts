@@ -1,0 +1,147 @@
+import { type SeedBase, type SeedPost, seedPosts } from "../community-seed";
+import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
+import { withCommunityTokenOf } from "./user";
+
+/**
+ * The post detail and the actions on a post over the seeded posts: likes, collects, follows
+ * and deletions are kept until the next reset, so a reload shows what the user did.
+ */
+const COMMUNITY = "service_songyu_app/svcapp/";
+const FIRST_POST_ID = 5000;
+
+interface PostChanges {
+  isSupport?: number;
+  supportCount?: number;
+  isCollect?: number;
+  collectCount?: number;
+}
+
+interface State {
+  base: SeedBase;
+  changes: Map<number, PostChanges>;
+  deleted: Set<number>;
+  /** Users each community uid follows. */
+  follows: Map<string, Set<string>>;
+}
+
+type Body = Record<string, unknown>;
+
+const originOf = (request: RecordedRequest) => `http://${request.headers.host ?? "127.0.0.1"}`;
+
+const flag = (value: unknown) => (Number(value) === 1 ? 1 : 0);
+
+/** A badge picture: a round level mark, or the wide ribbon the level name is written on. */
+function levelBadgeSvg(small: boolean, level: number): string {
+  const colour = ["#A7B4C2", "#7FB77E", "#5DA9E9", "#B084F5", "#F0A04B", "#E8615A"][
+    Math.min(5, Math.floor(level / 2))
+  ];
+  if (small) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="${colour}"/><text x="15" y="20" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#fff">${level}</text></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="142" height="33" viewBox="0 0 142 33"><rect x="8" y="4" width="132" height="25" rx="12.5" fill="${colour}"/><circle cx="16" cy="16.5" r="15" fill="${colour}" stroke="#fff" stroke-width="2"/></svg>`;
+}
+
+export function register(emulator: Emulator): void {
+  let state!: State;
+  emulator.onReset(() => {
+    state = {
+      base: emulator.fixture<SeedBase>("community.json"),
+      changes: new Map(),
+      deleted: new Set(),
+      follows: new Map(),
+    };
+  });
+
+  /** Seeded post n is generated alike whatever the list's length, so a detail needs only the first n + 1. */
+  const seededPost = (id: number, origin: string): SeedPost | undefined => {
+    const index = id - FIRST_POST_ID;
+    if (!Number.isSafeInteger(index) || index < 0 || index > 100_000 || state.deleted.has(id))
+      return undefined;
+    return seedPosts(state.base, index + 1, origin)[index];
+  };
+
+  const followsOf = (uid: string): Set<string> => {
+    const set = state.follows.get(uid) ?? new Set<string>();
+    state.follows.set(uid, set);
+    return set;
+  };
+
+  // The community level badges: "float/circlelevelN.png" (large) and "float/lvN.png" (small).
+  emulator.prefix("/res/level/float/", (request) => {
+    const match = /^(circlelevel|lv)(\d+)\.png$/.exec(request.path.slice("/res/level/float/".length));
+    if (!match) return { status: 404, body: "not found", contentType: "text/plain" };
+    return {
+      status: 200,
+      body: levelBadgeSvg(match[1] === "lv", Number(match[2])),
+      contentType: "image/svg+xml",
+    };
+  });
+
+  const route = (path: string, handler: Parameters<typeof withCommunityTokenOf>[2]) =>
+    withCommunityTokenOf(emulator, `${COMMUNITY}${path}`, handler);
+
+  /** The id in the body, with the post it names. */
+  const target = (body: Body, key: string) => {
+    const id = Number(body[key]);
+    return { id, exists: seededPost(id, "") !== undefined };
+  };
+
+  route("post/getPostDetail", (body, { uid }, request) => {
+    if (String(body.userId) !== uid) return fail(403, "userId 与 token 不符");
+    const id = Number(body.postId);
+    const post = seededPost(id, originOf(request));
+    if (!post) return fail(404, "帖子不存在");
+    const changes = state.changes.get(id) ?? {};
+    const user = post.user as Record<string, unknown>;
+    return ok({
+      ...post,
+      postDetail: { ...post.postDetail, ...changes },
+      user: followsOf(uid).has(post.post.publicUser) ? { ...user, isConcern: 1 } : user,
+    });
+  });
+
+  /** A like or a collect: the flag as sent, the count moved by the change. */
+  const toggle = (
+    path: string,
+    flagKey: "isSupport" | "isCollect",
+    countKey: "supportCount" | "collectCount",
+  ) =>
+    route(path, (body, { uid }) => {
+      if (String(body.userId) !== uid) return fail(403, "userId 与 token 不符");
+      const { id, exists } = target(body, "postId");
+      if (!exists) return fail(404, "帖子不存在");
+      const seeded = seededPost(id, "")!.postDetail as Record<string, number>;
+      const changes = state.changes.get(id) ?? {};
+      const was = changes[flagKey] ?? seeded[flagKey] ?? 0;
+      const now = flag(body[flagKey]);
+      const count = (changes[countKey] ?? seeded[countKey] ?? 0) + (now - was);
+      state.changes.set(id, { ...changes, [flagKey]: now, [countKey]: Math.max(0, count) });
+      return ok(null);
+    });
+
+  toggle("post/supportPost", "isSupport", "supportCount");
+  toggle("post/collectPost", "isCollect", "collectCount");
+
+  route("post/delPost", (body, { uid }) => {
+    const { id, exists } = target(body, "id");
+    if (!exists) return fail(404, "帖子不存在");
+    if (seededPost(id, "")!.post.publicUser !== uid) return fail(403, "只能删除自己的帖子");
+    state.deleted.add(id);
+    return ok(null);
+  });
+
+  route("user/concernUser", (body, { uid }) => {
+    if (String(body.userId) !== uid) return fail(403, "userId 与 token 不符");
+    const other = String(body.publicUserId ?? "");
+    if (other === "" || other === uid) return fail(400, "不能关注自己");
+    if (flag(body.isConcern) === 1) followsOf(uid).add(other);
+    else followsOf(uid).delete(other);
+    return ok(null);
+  });
+
+  route("user/getRUserCount", (body, { uid }) =>
+    String(body.userId ?? uid) === uid
+      ? ok({ concernCount: followsOf(uid).size, fansCount: 12, supportCount: 86, collectCount: 5 })
+      : fail(403, "userId 与 token 不符"),
+  );
+}

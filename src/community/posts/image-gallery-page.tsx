@@ -1,0 +1,208 @@
+import { observer } from "mobx-react-lite";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { HostConfig } from "../../core/host/host-config";
+import { logDebug } from "../../core/log/logger";
+import { parseWebAddress } from "../../core/web-address";
+import { translate } from "../../ui_kit/i18n/translate";
+import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { OverlayEntry, OverlayLayer } from "../../ui_kit/overlays/overlay-layer";
+import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { PageView } from "../../ui_kit/views/page-view";
+import { heroTag } from "./hero-tag";
+
+export const GALLERY_FADE_MS = 300;
+const MAX_SCALE = 4;
+/** A pointer that travels further than this is a drag, not a tap. */
+const TAP_SLOP = 8;
+
+/**
+ * Hands the shown image to the host's album. Only http and https addresses leave the module;
+ * a failed save (download, host refusal, no media bridge) shows nothing.
+ */
+export async function saveCurrentImage(address: string): Promise<void> {
+  if (!parseWebAddress(address)) {
+    logDebug(`不保存非网络图片 ${address}`);
+    return;
+  }
+  try {
+    await HostConfig.instance.saveImageToAlbum(address);
+  } catch (error) {
+    logDebug(`保存图片失败: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  showToast(translate("savedToAlbum"));
+}
+
+interface Zoom {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** One image that pinches and, once enlarged, pans; the pager keeps the swipe at scale 1. */
+function ZoomableImage({ address, tag }: { address: string; tag: string }) {
+  const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: zoom.scale };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const last = pointers.current.get(event.pointerId);
+    if (!last) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch.current && pinch.current.distance > 0) {
+      const scale = Math.min(
+        MAX_SCALE,
+        Math.max(1, (pinch.current.scale * distance()) / pinch.current.distance),
+      );
+      setZoom((current) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...current, scale }));
+    } else if (zoom.scale > 1) {
+      setZoom((current) => ({
+        ...current,
+        x: current.x + event.clientX - last.x,
+        y: current.y + event.clientY - last.y,
+      }));
+    }
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    pointers.current.delete(event.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+
+  return (
+    <div
+      data-hero-tag={tag}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        width: "100%",
+        height: "100%",
+        touchAction: zoom.scale > 1 ? "none" : "pan-x",
+        transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+      }}
+    >
+      <NetworkImageView
+        address={address}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder="assets/prepare/seat_horizontal.png"
+      />
+    </div>
+  );
+}
+
+export interface ImageGalleryPageProps {
+  images: string[];
+  index: number;
+  onClose: () => void;
+}
+
+/** The images full screen on black, one per page from the given one, with the counter and the save button. */
+export const ImageGalleryPage = observer(function ImageGalleryPage({
+  images,
+  index,
+  onClose,
+}: ImageGalleryPageProps) {
+  const [shown, setShown] = useState(index);
+  const [visible, setVisible] = useState(false);
+  const down = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setVisible(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A tap closes; a swipe, a pinch or a pan does not.
+  const onClick = (event: { clientX: number; clientY: number }) => {
+    const start = down.current;
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
+    onClose();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a touch surface; its save button is the keyboard control.
+    <div
+      role="dialog"
+      aria-label="gallery"
+      onPointerDownCapture={(event) => {
+        down.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClick={onClick}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#000000",
+        pointerEvents: "auto",
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${GALLERY_FADE_MS}ms`,
+      }}
+    >
+      <PageView
+        testId="gallery-pager"
+        initialPage={index}
+        onPageChanged={setShown}
+        style={{ position: "absolute", inset: 0 }}
+        pages={images.map((address, position) => {
+          const tag = heroTag(address, position);
+          return { key: tag, content: <ZoomableImage address={address} tag={tag} /> };
+        })}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: "calc(18px + var(--safe-area-left, 0px))",
+          right: "calc(8px + var(--safe-area-right, 0px))",
+          bottom: 6,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+        }}
+      >
+        <span style={{ width: 21 }} />
+        <span
+          data-testid="gallery-counter"
+          style={{ color: "#FFFFFF", fontWeight: 500, textShadow: "0 1px 2px #000000", fontSize: 14 }}
+        >
+          {`${shown + 1}/${images.length}`}
+        </span>
+        <button
+          type="button"
+          aria-label="save"
+          onClick={(event) => {
+            event.stopPropagation();
+            const address = images[shown];
+            if (address !== undefined) void saveCurrentImage(address);
+          }}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 5,
+            cursor: "pointer",
+            display: "flex",
+          }}
+        >
+          {localizedAssetImage("assets/songyu/publish/ic_download.png", { width: 21, height: 21 })}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the gallery over everything with a fade; a tap closes it. */
+export function openImageGallery(images: string[], index: number): void {
+  const entry = new OverlayEntry(
+    <ImageGalleryPage images={images} index={index} onClose={() => entry.remove()} />,
+  );
+  OverlayLayer.root.insert(entry);
+}

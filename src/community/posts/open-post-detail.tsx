@@ -1,0 +1,23 @@
+import { logDebug } from "../../core/log/logger";
+import type { JsonInteger } from "../../core/models/community-model";
+import { showSidePanelDialog } from "../../ui_kit/dialogs/side-panel";
+import { PostItem } from "../shell/models/post-item";
+import type { PostDetailCallbacks } from "./post-actions";
+import { PostDetailPage } from "./post-detail-page";
+
+export const TRANSPARENT_BARRIER = "rgba(0, 0, 0, 0)";
+
+/** How every page opens a post: its detail page as a side page over a transparent barrier. */
+export function openPostDetail(post: PostItem, callbacks: PostDetailCallbacks = {}): void {
+  logDebug("进入帖子详情");
+  void showSidePanelDialog(TRANSPARENT_BARRIER, <PostDetailPage post={post} {...callbacks} />);
+}
+
+/** Opens a post known only by its id and publisher; id 0 (an id text that is not a number) opens nothing. */
+export function openPostById(postId: JsonInteger, publisher: string): void {
+  if (postId === 0 || postId === 0n) return;
+  const post = PostItem.empty();
+  post.body.id = postId;
+  post.body.publicUser = publisher;
+  openPostDetail(post);
+}

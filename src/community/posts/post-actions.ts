@@ -1,0 +1,154 @@
+import { runInAction } from "mobx";
+import { postAppEvent } from "../../core/events/app-event-stream";
+import { PostCollectChangedEvent } from "../../core/events/app-events";
+import { stringifyJson } from "../../core/json/parse-json";
+import { ConsoleLog } from "../../core/log/console-log";
+import { logDebug } from "../../core/log/logger";
+import { CurrentUser } from "../../core/session/current-user";
+import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
+import { translate } from "../../ui_kit/i18n/translate";
+import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
+import type { PostStats } from "../shell/models/post-item";
+import { mainTabHooks } from "../shell/tabs/main-tab-controller";
+import { requestConcernUser } from "../user/concern-user";
+import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
+import type { PostDetailController } from "./post-detail-controller";
+import { requestCollectPost, requestDeletePost, requestSupportPost } from "./post-requests";
+
+/** The overlay tag of the action menus of posts. */
+export const SHOW_MORE_TAG = "songyushe_showMore";
+
+/** What the opener of a detail page hears back. */
+export interface PostDetailCallbacks {
+  onCollectChanged?: (isCollect: number) => void;
+  onLikeChanged?: (isSupport: number) => void;
+  onDeleted?: () => void;
+}
+
+const resultLine = (code: number, data: unknown) => `${code} ${stringifyJson(data ?? null)}`;
+
+function toggleSupport(stats: PostStats): void {
+  stats.isSupport = stats.isSupport === 0 ? 1 : 0;
+  stats.supportCount += stats.isSupport === 1 ? 1 : -1;
+}
+
+function toggleCollect(stats: PostStats): void {
+  stats.isCollect = stats.isCollect === 0 ? 1 : 0;
+  stats.collectCount += stats.isCollect !== 0 ? 1 : -1;
+}
+
+/**
+ * Like or unlike at once, undone with the server's message when it refuses. Like the other
+ * post actions it keeps no in-flight flag: each tap toggles and each answer is handled alone.
+ */
+export async function likePost(
+  controller: PostDetailController,
+  callbacks: PostDetailCallbacks = {},
+): Promise<void> {
+  logDebug("点赞");
+  const stats = controller.post.stats;
+  runInAction(() => {
+    toggleSupport(stats);
+    controller.update();
+  });
+  const isSupport = stats.isSupport;
+  const result = await requestSupportPost(isSupport, controller.post.body.id);
+  logDebug(`点赞结果 ${resultLine(result.code, result.data)}`);
+  if (result.code !== 0) {
+    showToast(result.msg);
+    runInAction(() => {
+      toggleSupport(stats);
+      controller.update();
+    });
+    return;
+  }
+  if (isSupport === 1) {
+    void refreshUserInfo();
+    void refreshOwnHomeInfo();
+  }
+  callbacks.onLikeChanged?.(isSupport);
+}
+
+export async function collectPost(
+  controller: PostDetailController,
+  callbacks: PostDetailCallbacks = {},
+): Promise<void> {
+  logDebug("收藏");
+  const stats = controller.post.stats;
+  runInAction(() => {
+    toggleCollect(stats);
+    controller.update();
+  });
+  const isCollect = stats.isCollect;
+  const result = await requestCollectPost(isCollect, controller.post.body.id);
+  logDebug(`收藏结果 ${resultLine(result.code, result.data)}`);
+  if (result.code !== 0) {
+    showToast(result.msg);
+    runInAction(() => toggleCollect(stats));
+  } else {
+    postAppEvent(new PostCollectChangedEvent());
+    showToast(translate(isCollect === 1 ? "collectSuccess" : "cancelCollect"));
+    callbacks.onCollectChanged?.(isCollect);
+  }
+  runInAction(() => controller.update());
+}
+
+/** Follows the author: the button goes at once and comes back when the service refuses. */
+export async function followAuthor(controller: PostDetailController): Promise<void> {
+  const author = controller.post.author;
+  if (author.isConcern === 1) return;
+  ConsoleLog.instance.red("关注用户");
+  runInAction(() => {
+    author.isConcern = 1;
+    controller.update();
+  });
+  if (await sendFollow(controller, 1)) {
+    void mainTabHooks.refreshUserCounts();
+    return;
+  }
+  runInAction(() => {
+    author.isConcern = 0;
+    controller.update();
+  });
+}
+
+export async function sendFollow(controller: PostDetailController, isConcern: number): Promise<boolean> {
+  const result = await requestConcernUser(isConcern, controller.post.body.publicUser);
+  if (result.code !== 0) return false;
+  showToast(translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess"));
+  return true;
+}
+
+/** Asks before deleting; the confirm text is the fixed "确定". */
+export function confirmDelete(
+  controller: PostDetailController,
+  closePage: () => void,
+  onDeleted?: () => void,
+): void {
+  hideOverlay(SHOW_MORE_TAG);
+  showConfirmDialog(translate("confirmDeleteContent"), translate("tip"), {
+    cancelText: translate("cancel"),
+    confirmText: "确定",
+    onConfirm: () => void deletePost(controller, closePage, onDeleted),
+  });
+}
+
+export async function deletePost(
+  controller: PostDetailController,
+  closePage: () => void,
+  onDeleted?: () => void,
+): Promise<void> {
+  const result = await requestDeletePost(controller.post.body.id);
+  if (result.code !== 0) {
+    showToast(result.msg);
+    return;
+  }
+  closePage();
+  showToast(translate("operationSuccess"));
+  onDeleted?.();
+}
+
+/** Whether the signed-in user wrote the post. */
+export function isOwnPost(controller: PostDetailController): boolean {
+  return controller.post.body.publicUser === CurrentUser.instance.uid;
+}

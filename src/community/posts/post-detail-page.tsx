@@ -1,0 +1,429 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { PageStatus, PostDetailType, VideoPlayerStyle } from "../../core/enums";
+import { ConsoleLog } from "../../core/log/console-log";
+import type { JsonInteger } from "../../core/models/community-model";
+import { registry } from "../../core/state/controller-registry";
+import { parseWebAddress } from "../../core/web-address";
+import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
+import { translate } from "../../ui_kit/i18n/translate";
+import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { localizedAssetProvider } from "../../ui_kit/images/localized-asset-provider";
+import { useAssetImageUrl } from "../../ui_kit/images/use-asset-image-url";
+import { usePageBack } from "../../ui_kit/navigation/page-back";
+import { VideoItem } from "../../ui_kit/video/video-item";
+import { VideoPlayerView } from "../../ui_kit/video/video-player-view";
+import { loadingPlaceholder } from "../../ui_kit/views/gif-loading-view";
+import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { PageView } from "../../ui_kit/views/page-view";
+import { ServerErrorView } from "../../ui_kit/views/server-error-view";
+import { TapBox } from "../../ui_kit/views/tap-box";
+import type { PostItem } from "../shell/models/post-item";
+import { screenMetrics } from "../shell/screen-metrics";
+import { MainTabController } from "../shell/tabs/main-tab-controller";
+import { userGameBackground } from "../shell/user-game-background";
+import { isPostOfOpenCircle, onCircleCardTap } from "./circle-card-jump";
+import { CommentListView } from "./comment-list-view";
+import { heroTag } from "./hero-tag";
+import { openImageGallery } from "./image-gallery-page";
+import type { PostDetailCallbacks } from "./post-actions";
+import { PostBodyView } from "./post-body-view";
+import { PostDetailController } from "./post-detail-controller";
+import { PostDetailTopBar } from "./post-detail-top-bar";
+
+const COMMENT_PANEL_WIDTH = 220;
+/** The comment panel, the 8 between the panels and the panel's 10 on the right. */
+const BESIDE_CONTENT = COMMENT_PANEL_WIDTH + 8 + 10;
+const VIDEO_POST = 3;
+const IMAGE_POST = 1;
+
+/** Sends the vote, then reloads the detail so the card shows the service's counts, accepted or not. */
+export async function voteAndReload(
+  controller: PostDetailController,
+  optionIds: JsonInteger[],
+): Promise<void> {
+  await controller.submitVote(optionIds);
+  await controller.loadDetail();
+}
+
+const webAddressOrEmpty = (address: string) => (parseWebAddress(address) ? address : "");
+
+function ImagePager({ images, width }: { images: string[]; width: number }) {
+  const [shown, setShown] = useState(0);
+  const height = (width * 9) / 16;
+  return (
+    <>
+      <PageView
+        testId="image-pager"
+        onPageChanged={setShown}
+        style={{ width, height, background: "#F3F0EE" }}
+        pages={images.map((image, index) => ({
+          key: heroTag(image, index),
+          content: (
+            <TapBox
+              label={`image ${index + 1}`}
+              onTap={() => openImageGallery(images, index)}
+              child={
+                <div data-hero-tag={heroTag(image, index)}>
+                  <NetworkImageView
+                    address={image}
+                    width={width}
+                    height={height}
+                    fit="cover"
+                    placeholder="assets/prepare/seat_horizontal.png"
+                  />
+                </div>
+              }
+            />
+          ),
+        }))}
+      />
+      {images.length >= 2 && (
+        <div style={{ width, height: 10, marginTop: 8, display: "flex", justifyContent: "center" }}>
+          {images.map((image, index) => (
+            <span
+              key={heroTag(image, index)}
+              data-selected={index === shown}
+              data-testid="pager-dot"
+              style={{ margin: "0 1px" }}
+            >
+              {localizedAssetImage(
+                index === shown ? "assets/indicator_select.png" : "assets/indicator_default.png",
+                {
+                  width: 5.5,
+                  height: 5,
+                },
+              )}
+            </span>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+function PostMedia({ post, width }: { post: PostItem; width: number }) {
+  if (post.stats.postType === VIDEO_POST) {
+    const item = new VideoItem({
+      name: post.body.title,
+      url: webAddressOrEmpty(post.body.postVideo),
+      streamUrl: webAddressOrEmpty(post.body.postStreamVideo),
+    });
+    return (
+      <div data-testid="post-video" style={{ width, height: (width * 9) / 16 }}>
+        <VideoPlayerView item={item} autoplay muted={false} style={VideoPlayerStyle.full} />
+      </div>
+    );
+  }
+  if (post.stats.postType === IMAGE_POST && post.images.length > 0)
+    return <ImagePager images={post.images} width={width} />;
+  return null;
+}
+
+function TopicChips({ post }: { post: PostItem }) {
+  if (post.subjects.length === 0) return null;
+  return (
+    <div
+      style={{
+        height: 30,
+        margin: "0 10px",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        overflowX: "auto",
+        scrollbarWidth: "none",
+      }}
+    >
+      {post.subjects.map((subject) => (
+        <span
+          key={String(subject.id)}
+          style={{
+            height: 18,
+            boxSizing: "border-box",
+            border: "0.5px solid #DCD6D2",
+            borderRadius: 9,
+            display: "inline-flex",
+            alignItems: "center",
+            flexShrink: 0,
+            padding: "0 5px",
+          }}
+        >
+          {localizedAssetImage("assets/songyu/guangchang/post_huati_icon.png", { width: 11.5, height: 12 })}
+          <span style={{ marginLeft: 4, fontSize: 10, color: "#B0A196", whiteSpace: "nowrap" }}>
+            {subject.name}
+          </span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function GameBackgroundImage({ appId }: { appId: string }) {
+  const background = userGameBackground(appId);
+  const asset = useAssetImageUrl(background.kind === "asset" ? background.source.key : "");
+  const address =
+    background.kind === "network" ? background.address : asset.status === "shown" ? asset.url : "";
+  if (address === "") return null;
+  return (
+    <img
+      alt=""
+      src={address}
+      draggable={false}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        objectPosition: "top right",
+      }}
+    />
+  );
+}
+
+const whiteLine = (fontSize: number, fontWeight: number): CSSProperties => ({
+  color: "#FFFFFF",
+  fontSize,
+  fontWeight,
+  lineHeight: 1,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+
+function CircleCard({ post, closePage }: { post: PostItem; closePage: () => void }) {
+  const { circle, section } = post;
+  return (
+    <TapBox
+      label={circle.name}
+      onTap={() => onCircleCardTap(post, closePage)}
+      marginLeft={10}
+      marginRight={10}
+      marginTop={15}
+      marginBottom={5}
+      height={66}
+      decoration={{ position: "relative", borderRadius: 6, overflow: "hidden", display: "block" }}
+      child={
+        <>
+          <GameBackgroundImage appId={circle.appId} />
+          <div style={{ position: "absolute", inset: "0 14px", display: "flex", alignItems: "center" }}>
+            <span style={{ borderRadius: 6, overflow: "hidden", display: "flex", flexShrink: 0 }}>
+              <NetworkImageView address={circle.circleHeadImg} width={38} height={38} fit="cover" />
+            </span>
+            <div style={{ marginLeft: 9, minWidth: 0, display: "flex", flexDirection: "column" }}>
+              <span style={whiteLine(12, 500)}>{circle.name}</span>
+              {section.name !== "" && (
+                <span style={{ marginTop: 10, display: "flex", alignItems: "center" }}>
+                  <span style={whiteLine(11, 400)}>{section.name}</span>
+                  {isPostOfOpenCircle(post) && (
+                    <span style={{ marginLeft: 3.5, display: "flex" }}>
+                      {localizedAssetImage("assets/mine/right.png", { width: 5.5, height: 9 })}
+                    </span>
+                  )}
+                </span>
+              )}
+            </div>
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+const infoSeparator = (
+  <span style={{ width: 0.5, height: 9.5, margin: "0 12px", background: "#EDEDED", flexShrink: 0 }} />
+);
+
+function InfoRow({ post }: { post: PostItem }) {
+  return (
+    <div
+      data-testid="post-info"
+      style={{
+        margin: "10px 10px 24px",
+        display: "flex",
+        alignItems: "center",
+        fontSize: 10,
+        color: "#C8C5C5",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      <span>{`${translate("publishedAt")} ${post.body.timeDesc}`}</span>
+      {infoSeparator}
+      <span>{post.body.clientAddress || translate("unknown")}</span>
+      {infoSeparator}
+      <span>{`${post.stats.hot} ${translate("timesRead")}`}</span>
+    </div>
+  );
+}
+
+const ContentPanel = observer(function ContentPanel({
+  controller,
+  width,
+  closePage,
+}: {
+  controller: PostDetailController;
+  width: number;
+  closePage: () => void;
+}) {
+  void controller.revision;
+  const post = controller.post;
+  ConsoleLog.instance.blue(`_vote:${post.vote.content}`);
+  return (
+    <div
+      data-testid="post-content"
+      style={{
+        width,
+        flexShrink: 0,
+        background: "#FFFFFF",
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        overflowY: "auto",
+        overflowX: "hidden",
+        scrollbarWidth: "none",
+      }}
+    >
+      <PostMedia post={post} width={width} />
+      <div style={{ padding: 10, userSelect: "text", wordBreak: "break-word" }}>
+        {buildEmojiTextSpan(post.body.title, {
+          fontSize: 16,
+          fontWeight: 700,
+          color: "#261313",
+          lineHeight: 1.5,
+        })}
+      </div>
+      <PostBodyView post={post} />
+      <TopicChips post={post} />
+      <CircleCard post={post} closePage={closePage} />
+      <InfoRow post={post} />
+    </div>
+  );
+});
+
+function WhiteBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        background: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PostDetailPageProps extends PostDetailCallbacks {
+  /** The opener's own object: the detail fills it in place. */
+  post: PostItem;
+}
+
+const DetailBody = observer(function DetailBody({
+  controller,
+  width,
+  height,
+  closePage,
+  callbacks,
+}: {
+  controller: PostDetailController;
+  width: number;
+  height: number;
+  closePage: () => void;
+  callbacks: PostDetailCallbacks;
+}) {
+  void controller.revision;
+  const status = controller.detailStatus;
+  if (status === PageStatus.loading) {
+    return (
+      <div style={{ borderRadius: 8, overflow: "hidden", width, height: height - 64 }}>
+        {loadingPlaceholder({ width, height: height - 64 })}
+      </div>
+    );
+  }
+  if (status === PageStatus.notExist) {
+    return (
+      <WhiteBox>
+        <ServerErrorView
+          title={translate("postNotFound")}
+          subtitle={translate("postNotExist")}
+          onButtonTap={closePage}
+        />
+      </WhiteBox>
+    );
+  }
+  if (status === PageStatus.failure) {
+    return (
+      <WhiteBox>
+        <ServerErrorView onButtonTap={closePage} />
+      </WhiteBox>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+      <ContentPanel controller={controller} width={width - BESIDE_CONTENT} closePage={closePage} />
+      <span style={{ width: 8, flexShrink: 0 }} />
+      <div
+        data-testid="comment-panel"
+        style={{
+          width: COMMENT_PANEL_WIDTH,
+          marginRight: 10,
+          flexShrink: 0,
+          background: "#FFFFFF",
+          borderTopLeftRadius: 8,
+          borderTopRightRadius: 8,
+        }}
+      >
+        {controller.detailType === PostDetailType.comment && (
+          <CommentListView controller={controller} {...callbacks} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** One post: its media, texts and circle on the left, its comments on the right, the author on top. */
+export const PostDetailPage = observer(function PostDetailPage({ post, ...callbacks }: PostDetailPageProps) {
+  const closePage = usePageBack();
+  const tag = PostDetailController.tagOf(post.body.id);
+  const [controller] = useState(() => {
+    const registered = registry.put(PostDetailController, new PostDetailController(), { tag });
+    registered.init(post);
+    void registered.loadDetailThenComments();
+    return registered;
+  });
+  const registeredTag = useRef(tag);
+  useEffect(() => () => void registry.remove(PostDetailController, registeredTag.current), []);
+
+  const background = useAssetImageUrl(localizedAssetProvider("assets/background_default.png").key);
+  const width = MainTabController.instance.contentWidth;
+  const height = screenMetrics.screenSize.height;
+  const safeRight = screenMetrics.safeAreaInsets.right;
+  return (
+    <div
+      data-view="post-detail"
+      style={{
+        height,
+        paddingRight: safeRight,
+        backgroundImage: background.status === "shown" ? `url("${background.url}")` : undefined,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      <div style={{ width, height, display: "flex", flexDirection: "column" }}>
+        <PostDetailTopBar controller={controller} onDeleted={callbacks.onDeleted} />
+        {localizedAssetImage("assets/navigation/divider2.png", { width, height: 1, fit: "fill" })}
+        <div style={{ height: 10, flexShrink: 0 }} />
+        <DetailBody
+          controller={controller}
+          width={width}
+          height={height}
+          closePage={closePage}
+          callbacks={callbacks}
+        />
+      </div>
+    </div>
+  );
+});

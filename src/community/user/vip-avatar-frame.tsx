@@ -1,0 +1,63 @@
+import { observer } from "mobx-react-lite";
+import { CurrentUser } from "../../core/session/current-user";
+import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+
+export interface VipAvatarFrameProps {
+  avatarUrl: string;
+  showOfficialLabel: boolean;
+  labelWidth: number;
+  labelHeight: number;
+  labelRight: number;
+  labelBottom: number;
+  /** The box the parent gives. */
+  width: number;
+  height: number;
+}
+
+/** A round avatar under the frame of the signed-in user's VIP level, with the official label when asked. */
+export const VipAvatarFrame = observer(function VipAvatarFrame(props: VipAvatarFrameProps) {
+  const { width, height } = props;
+  const vip = CurrentUser.instance.userInfo.communityLevel;
+  const diameter = width - 5;
+  return (
+    <span style={{ position: "relative", display: "inline-block", width, height, flexShrink: 0 }}>
+      <span
+        style={{
+          position: "absolute",
+          top: 0,
+          left: (width - diameter) / 2,
+          width: diameter,
+          height: diameter,
+          borderRadius: "50%",
+          overflow: "hidden",
+        }}
+      >
+        <span style={{ position: "absolute", top: 2, left: 0, right: 0, bottom: 0 }}>
+          <NetworkImageView address={props.avatarUrl} width="100%" height="100%" fit="cover" />
+        </span>
+      </span>
+      {vip > 0 && (
+        <span style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center" }}>
+          {localizedAssetImage(`assets/mine/level/ic_frame_vip${vip}.png`, { width, height, fit: "contain" })}
+        </span>
+      )}
+      {props.showOfficialLabel && (
+        <span
+          style={{
+            position: "absolute",
+            right: props.labelRight,
+            bottom: props.labelBottom,
+            display: "flex",
+          }}
+        >
+          {localizedAssetImage("assets/mine/label.png", {
+            width: props.labelWidth,
+            height: props.labelHeight,
+            fit: "contain",
+          })}
+        </span>
+      )}
+    </span>
+  );
+});

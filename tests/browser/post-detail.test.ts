@@ -1,0 +1,159 @@
+import type { FrameLocator, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type {} from "../../dev/host/host-sim-api";
+import { COMMUNITY } from "../../dev/host/presets";
+import {
+  communityRequests,
+  emulatorOrigin,
+  type HostSimSession,
+  openHostSim,
+  resetEmulator,
+  screenshot,
+  startCommunity,
+} from "./harness";
+
+const SVCAPP = "/service_songyu_app/svcapp/";
+
+async function fault(path: string, code: number, msg: string): Promise<void> {
+  await fetch(`${emulatorOrigin()}/__emulator/fault`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path: `${SVCAPP}${path}`, code, msg }),
+  });
+}
+
+describe("post detail in the host simulator", () => {
+  let session: HostSimSession;
+  let view: FrameLocator;
+  const detail = () => view.locator('[data-view="post-detail"]').last();
+
+  /** Opens a post of the circle home by its id and waits for its detail's body. */
+  async function openPost(id: number): Promise<void> {
+    const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
+    for (let turn = 0; turn < 40 && (await tile.count()) === 0; turn++) {
+      await view
+        .getByTestId("refresh-list")
+        .first()
+        .evaluate((element) => {
+          element.scrollTop += 300;
+        });
+      await session.page.waitForTimeout(100);
+    }
+    await tile.click();
+    await detail().getByTestId("post-info").waitFor();
+    await session.page.waitForTimeout(400);
+  }
+
+  async function closeDetail(): Promise<void> {
+    await detail().getByRole("button", { name: "back" }).click();
+    await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(0);
+  }
+
+  beforeAll(async () => {
+    await resetEmulator();
+    session = await openHostSim();
+    await startCommunity(session);
+    view = session.page.frameLocator("#module-frame");
+    await view.locator(`[data-view="main"] [data-post-id]`).first().waitFor();
+  });
+
+  afterAll(() => session.close());
+
+  const toast = (text: string) => view.getByRole("status").filter({ hasText: text });
+  const counter = () => view.getByTestId("gallery-counter").textContent();
+  const swipe = (locator: Locator, pages: number) =>
+    locator.evaluate((element, by) => {
+      element.scrollLeft += by * element.clientWidth;
+    }, pages);
+
+  it("shows the three-picture post: pager dots, the gallery with its save, like, follow", async () => {
+    await openPost(5007);
+    const page = detail();
+    await expect.poll(() => page.getByTestId("pager-dot").count()).toBe(3);
+    await screenshot(session.page, "post-detail");
+    await swipe(page.getByTestId("image-pager"), 1);
+    const selectedDot = () =>
+      page
+        .getByTestId("pager-dot")
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.dataset.selected === "true"));
+    await expect.poll(selectedDot).toBe(1);
+
+    await page.getByRole("button", { name: "image 2" }).click();
+    await expect.poll(counter).toBe("2/3");
+    await session.page.evaluate(
+      (channel) => window.hostSim.respond(channel, "saveImageToAlbum", true),
+      COMMUNITY,
+    );
+    await view.getByRole("button", { name: "save" }).click();
+    await toast("已保存至相册").waitFor();
+    const saves = await session.page.evaluate(() =>
+      window.hostSim.calls().filter((call) => call.method === "saveImageToAlbum"),
+    );
+    expect(saves).toHaveLength(1);
+    expect(JSON.parse(String(saves[0]?.arg)).data.length).toBeGreaterThan(100);
+    expect(await view.getByRole("dialog", { name: "gallery" }).count()).toBe(1);
+    await screenshot(session.page, "post-detail-gallery");
+    await view.getByRole("dialog", { name: "gallery" }).click();
+    await expect.poll(() => view.getByRole("dialog", { name: "gallery" }).count()).toBe(0);
+
+    const like = page.getByRole("button", { name: "like" });
+    await like.click();
+    await expect.poll(() => like.textContent()).toBe("260");
+    await fault("post/supportPost", 1, "操作太频繁");
+    await like.click();
+    await toast("操作太频繁").waitFor();
+    await expect.poll(() => like.textContent()).toBe("260");
+    expect(
+      (await communityRequests("post/supportPost")).map((body) => (body as { isSupport: number }).isSupport),
+    ).toEqual([1, 0]);
+
+    await page.getByRole("button", { name: "关注" }).click();
+    await toast("关注成功").waitFor();
+    await expect.poll(() => page.getByRole("button", { name: "关注" }).count()).toBe(0);
+    expect(await communityRequests("user/concernUser")).toMatchObject([
+      { isConcern: 1, publicUserId: "30003", userId: "30001" },
+    ]);
+    await screenshot(session.page, "post-detail-liked-followed");
+  });
+
+  it("jumps from the circle card to the section's tab of the community page", async () => {
+    await detail().getByRole("button", { name: "松屿社" }).click();
+    await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(0);
+    await expect.poll(() => view.getByRole("tab", { selected: true, name: "官方资讯" }).count()).toBe(1);
+    await screenshot(session.page, "post-detail-circle-jump");
+    await view.getByRole("tab", { name: /主页/ }).click();
+    await view.locator(`[data-view="main"] [data-post-id]`).first().waitFor();
+  });
+
+  it("opens five pictures in the gallery at the tapped one and swipes on", async () => {
+    await openPost(5008);
+    const page = detail();
+    await swipe(page.getByTestId("image-pager"), 2);
+    await page.getByRole("button", { name: "image 3" }).click();
+    await expect.poll(counter).toBe("3/5");
+    await swipe(view.getByTestId("gallery-pager"), 1);
+    await expect.poll(counter).toBe("4/5");
+    await view.getByRole("dialog", { name: "gallery" }).click();
+    await closeDetail();
+  });
+
+  it("plays a video post without the picture pager", async () => {
+    await openPost(5001);
+    await detail().getByTestId("post-video").waitFor();
+    expect(await detail().getByTestId("image-pager").count()).toBe(0);
+    await screenshot(session.page, "post-detail-video");
+    await closeDetail();
+  });
+
+  it("deletes the user's own post after the confirmation", async () => {
+    await openPost(5000);
+    await detail().getByRole("button", { name: "more" }).click();
+    expect(await view.getByRole("menuitem").allTextContents()).toEqual(["编辑", "删除"]);
+    await screenshot(session.page, "post-detail-own-menu");
+    await view.getByRole("menuitem", { name: "删除" }).click();
+    await view.getByRole("button", { name: "确定" }).click();
+    await toast("操作成功").waitFor();
+    await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(0);
+    expect(await communityRequests("post/delPost")).toMatchObject([{ id: 5000 }]);
+  });
+});
