@@ -1,5 +1,4 @@
-import { closeModule } from "../../core/host/host-features";
-import { logDebug } from "../../core/log/logger";
+import { onClose } from "../../core/host/host-features";
 import { localizedAssetImage } from "../images/localized-asset-image";
 import { TapBox } from "./tap-box";
 
@@ -19,14 +18,10 @@ export function NavBackButton({ onTap }: { onTap: () => void }) {
 
 /** The button at the right end of the title bars: it closes the whole module, not only the page. */
 export function NavCloseButton() {
-  const close = () => {
-    logDebug("关闭！");
-    closeModule();
-  };
   return (
     <TapBox
       label="close"
-      onTap={close}
+      onTap={onClose}
       width={48}
       height={42}
       alignment="center"
