@@ -50,6 +50,8 @@ function isErrorAnswer(answer: unknown): answer is { error: { code: string; mess
 
 export class HostCore {
   readonly log: ModuleCall[] = [];
+  /** Called with each module call as it arrives, before it is answered. */
+  onCall: (call: ModuleCall) => void = () => {};
   readonly storage: Record<string, string>;
   private readonly answers = new Map<string, HostAnswer>();
   private readonly waiting = new Map<string, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -100,6 +102,7 @@ export class HostCore {
     if (typeof message.method === "string") {
       const call = { channel: String(message.channel), method: message.method, arg: message.arg };
       this.log.push(call);
+      this.onCall(call);
       this.onChange();
       this.port?.postMessage(JSON.stringify({ id, ...this.answer(call) }));
       return;

@@ -1,6 +1,6 @@
 import { HostCore } from "./host-core";
 import "./host-sim-api";
-import { COMMUNITY, ENTRY_POINTS, loginPreset, PRESETS } from "./presets";
+import { COMMUNITY, ENTRY_POINTS, loginPreset, PAYMENT, PRESETS } from "./presets";
 
 /** The module page's global, as the host sees it. */
 interface ModuleWindow {
@@ -13,7 +13,22 @@ const callList = document.querySelector<HTMLOListElement>("#calls")!;
 const storageView = document.querySelector<HTMLTextAreaElement>("#storage")!;
 const status = document.querySelector<HTMLElement>("#status")!;
 
+const paymentPage = document.querySelector<HTMLIFrameElement>("#payment-page")!;
+
 const core = new HostCore(render);
+
+// The payment SDK hands its payment page to the host, which shows it beside the game.
+core.onCall = (call) => {
+  if (call.channel !== PAYMENT || (call.method !== "openWeb" && call.method !== "openBrowser")) return;
+  try {
+    const { url } = JSON.parse(String(call.arg)) as { url?: unknown };
+    if (typeof url !== "string") return;
+    paymentPage.src = url;
+    paymentPage.hidden = false;
+  } catch {
+    // Not JSON: a host shows nothing.
+  }
+};
 
 function render(): void {
   callList.replaceChildren(
@@ -42,6 +57,8 @@ async function start(entryPoint: string): Promise<void> {
   stage.classList.toggle("game", shape.overGame);
   document.querySelector<HTMLSelectElement>("#entry")!.value = entryPoint;
   core.log.length = 0;
+  paymentPage.hidden = true;
+  paymentPage.removeAttribute("src");
   await loadFrame();
   core.connect(frame);
   const module = (frame.contentWindow as unknown as ModuleWindow).lantingModule;

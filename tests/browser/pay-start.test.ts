@@ -1,7 +1,8 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { emulatorOrigin, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
+import { startPaySim } from "../support/pay-host-sim";
+import { emulatorOrigin, type HostSimSession, screenshot } from "./harness";
 
 /** Sends one of the simulator's ready-made calls as a person would and returns the answer it shows. */
 async function sendPreset(session: HostSimSession, label: string): Promise<unknown> {
@@ -26,12 +27,7 @@ describe("payment entry point in the host simulator", () => {
   let frame: Frame;
 
   beforeAll(async () => {
-    await resetEmulator();
-    session = await openHostSim({ locale: "zh-CN" });
-    await session.page.evaluate(() => window.hostSim.start("runPaySDK"));
-    const found = await (await session.page.$("#module-frame"))?.contentFrame();
-    if (!found) throw new Error("no module frame");
-    frame = found;
+    ({ session, frame } = await startPaySim());
   });
 
   afterAll(() => session.close());

@@ -9,8 +9,8 @@ export interface PageProps {
 export interface RouteDefinition {
   name: string;
   page: ComponentType<PageProps>;
-  /** Registers the route's controllers; they are removed with the route. */
-  binding?: () => void;
+  /** Registers the route's controllers, given the route's arguments; they are removed with the route. */
+  binding?: (args: unknown) => void;
   /** The page fades in over this many milliseconds when it is shown; no fade when absent. */
   fadeInMs?: number;
 }
@@ -71,7 +71,8 @@ export class PageNavigator {
   private entry(name: string, args: unknown, complete: (result: unknown) => void): StackEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`unknown route ${name}`);
-    const scopeKeys = route.binding ? this.registry.collect(route.binding) : [];
+    const binding = route.binding;
+    const scopeKeys = binding ? this.registry.collect(() => binding(args)) : [];
     return { key: this.nextKey++, route, args, scopeKeys, complete };
   }
 

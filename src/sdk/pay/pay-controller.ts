@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { PayChannel } from "./pay-channel";
+import { payLog } from "./pay-log";
+import { PayManager } from "./pay-manager";
 import { PayPanelProduct } from "./pay-panel-product";
 
 /** The product name the domestic panel shows until a product arrives; never translated. */
@@ -17,5 +19,16 @@ export class PayController extends PayPanelProduct {
 
   selectChannel(channel: PayChannel): void {
     this.selectedChannel = channel;
+  }
+
+  /** A placeholder price is never paid: the button is inert until the push's product is applied. */
+  onTapPayButton(): void {
+    if (!this.productApplied) return;
+    payLog(() => "PayController onTapPayButton");
+    void PayManager.instance.createOrder();
+  }
+
+  onTapClose(): void {
+    PayManager.instance.closePanel("用户取消支付");
   }
 }

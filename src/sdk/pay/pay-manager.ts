@@ -3,16 +3,20 @@ import { isJsonMap, tryParseJson } from "../../core/json/json-value";
 import { stringifyJson } from "../../core/json/parse-json";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { registry } from "../../core/state/controller-registry";
+import { parseSecureWebAddress } from "../../core/web-address";
 import { translate, translateWithArgs } from "../../ui_kit/i18n/translate";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
+import { showSdkToast } from "../../ui_kit/sdk-overlays/sdk-toast";
+import { PayChannel, payChannelLabelKey } from "./pay-channel";
 import { PayController } from "./pay-controller";
 import { PayHttpClient } from "./pay-http-client";
 import { errorText, payLog } from "./pay-log";
-import { OverseasPayment } from "./pay-models";
-import { payNavigator } from "./pay-navigator";
+import { OverseasPayment, SdkOrderCreateResult } from "./pay-models";
+import { payBack, payNavigator } from "./pay-navigator";
 import type { PayPanelProduct } from "./pay-panel-product";
 import { PayParams } from "./pay-params";
 import { PayService } from "./pay-service";
+import { PaymentChannel } from "./payment-channel";
 
 export const RESET_RETRY_MS = 50;
 export const LOAD_RETRY_MS = 100;
@@ -185,6 +189,63 @@ export class PayManager implements Service {
     } catch (error) {
       if (current()) SdkLoadingOverlay.hide();
       payLog(() => `获取商品信息和澜庭币信息异常: ${errorText(error)}`);
+    }
+  }
+
+  /** The player closed a panel: the host hears of it, then the page below shows when there is one. */
+  closePanel(message: string): void {
+    void PaymentChannel.instance.onPayResult(1, message);
+    payBack();
+  }
+
+  /** The result page's button: code 0 only after the server confirmed the payment. */
+  reportResult(success: boolean): void {
+    if (success) void PaymentChannel.instance.onPayResult(0, translate("pay_status_success"));
+    else void PaymentChannel.instance.onPayResult(1, translate("pay_unfinished"));
+  }
+
+  /** Creates the domestic order, opens the result page and hands the payment page to the host. */
+  async createOrder(): Promise<void> {
+    try {
+      const controller = registry.find(PayController);
+      const channel = controller.selectedChannel;
+      const params = this.requireParams();
+      SdkLoadingOverlay.show({ message: translate("pay_creating_order") });
+      const response = await this.service.createOrder(params.ext, channel.wire, params.productId);
+      SdkLoadingOverlay.hide();
+      if (!response.isOk) {
+        showSdkToast(translateWithArgs("pay_create_order_fail", [response.statusText]));
+        return;
+      }
+      payLog(() => `创建订单原始返回体: ${argumentText(response.body)}`);
+      payLog(
+        () => `创建订单返回 data 原始: ${argumentText(isJsonMap(response.body) ? response.body.data : null)}`,
+      );
+      const result = SdkOrderCreateResult.fromBody(response.body);
+      payLog(
+        () =>
+          `创建订单解析成功: orderId=${result.effectiveOrderId}, channel=${result.payInf?.data?.payChannel ?? ""}`,
+      );
+      if (result.code !== 0) {
+        showSdkToast(translateWithArgs("pay_create_order_fail", [result.msg]));
+        return;
+      }
+      showSdkToast("pay_order_created_success");
+      void payNavigator.push("/pay/result", {
+        orderId: result.effectiveOrderId,
+        amount: controller.payAmount,
+        payChannelLabel: translate(payChannelLabelKey(channel)),
+        isCoinPay: channel === PayChannel.coin,
+      });
+      if (channel !== PayChannel.alipay && channel !== PayChannel.wechat) return;
+      const sign = (result.payInf?.data?.sign ?? "").trim();
+      // The page the player pays on must be a secure one; the order stays and the result page polls.
+      if (parseSecureWebAddress(sign)) void PaymentChannel.instance.openWeb(sign);
+      else showSdkToast("pay_launch_pay_fail_invalid_sign");
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      payLog(() => `创建订单异常: ${errorText(error)}`);
+      showSdkToast(translateWithArgs("pay_create_order_error", [errorText(error)]));
     }
   }
 

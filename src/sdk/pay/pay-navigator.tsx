@@ -3,6 +3,10 @@ import { registry } from "../../core/state/controller-registry";
 import { PageNavigator, type RouteDefinition } from "../../core/state/page-navigator";
 import { PayController } from "./pay-controller";
 import { PayPageFrame } from "./pay-page-frame";
+import { PayPanelPage } from "./pay-panel-page";
+import { PayResultController } from "./pay-result-controller";
+import { PayResultPage, PayResultTestPage } from "./pay-result-page";
+import { readPayResultArgs } from "./pay-result-state";
 import { PayTicketPage } from "./pay-ticket-page";
 
 export const PAY_ROUTE_FADE_MS = 200;
@@ -17,16 +21,20 @@ function PayBinding(): void {
   registry.lazyPut(PayController, () => new PayController());
 }
 
+/** One result controller per result page, built from the page's arguments. */
+function PayResultBinding(args: unknown): void {
+  registry.put(PayResultController, new PayResultController(readPayResultArgs(args)));
+}
+
 const PanelBox = () => <PayPageFrame surface="panel" />;
-const PlainBox = () => <PayPageFrame surface="plain" />;
 
 const routes: RouteDefinition[] = [
-  { name: "/", page: PanelBox, binding: PayBinding },
+  { name: "/", page: PayPanelPage, binding: PayBinding },
   { name: "/pay_os", page: PanelBox },
-  { name: "/pay/result", page: PlainBox },
+  { name: "/pay/result", page: PayResultPage, binding: PayResultBinding },
   { name: "/pay/ticket", page: PayTicketPage },
   // Debug results exist only where no real purchase runs.
-  ...(settings.developmentBuild ? [{ name: "/pay/result_test", page: PlainBox }] : []),
+  ...(settings.developmentBuild ? [{ name: "/pay/result_test", page: PayResultTestPage }] : []),
 ];
 
 export const payNavigator = new PageNavigator(

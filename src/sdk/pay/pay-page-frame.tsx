@@ -1,4 +1,13 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+
+/** A column over the whole box, its items centred across. */
+export const BOX_COLUMN: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+};
 
 export const PAY_BOX_WIDTH = 530;
 export const PAY_BOX_HEIGHT = 324;

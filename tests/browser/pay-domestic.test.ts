@@ -1,0 +1,131 @@
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type {} from "../../dev/host/host-sim-api";
+import { startPaySim } from "../support/pay-host-sim";
+import { emulatorRequests, type HostSimSession, screenshot } from "./harness";
+
+const PAYMENT = "com.lanting.sdk.channel.payment";
+
+describe("a domestic purchase in the host simulator", () => {
+  let session: HostSimSession;
+  let frame: Frame;
+
+  /** The payment channel's calls to the host so far, their JSON arguments decoded. */
+  const hostCalls = async (method: string) =>
+    (await session.page.evaluate(() => window.hostSim.calls()))
+      .filter((call) => call.channel === PAYMENT && call.method === method)
+      .map((call) => JSON.parse(String(call.arg)) as Record<string, unknown>);
+
+  async function push(): Promise<void> {
+    const { page } = session;
+    await page.getByRole("button", { name: "pay: domestic", exact: true }).click();
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
+    );
+    const arg = await page.locator("#call-arg").inputValue();
+    await page.evaluate(({ channel, text }) => window.hostSim.invoke(channel, "syncPayParams", text), {
+      channel: PAYMENT,
+      text: arg,
+    });
+    await frame.locator('[data-route="/"]').getByText("月光宝箱").waitFor();
+    await frame.getByRole("button", { name: "去支付" }).and(frame.locator("[aria-disabled=false]")).waitFor();
+  }
+
+  const method = (label: string) => frame.getByRole("button").filter({ hasText: label });
+  const paymentPage = async () => {
+    const handle = await session.page.$("#payment-page");
+    await session.page.locator("#payment-page:not([hidden])").waitFor();
+    const page = await handle?.contentFrame();
+    if (!page) throw new Error("no payment page");
+    await page.getByRole("button", { name: "确认支付" }).waitFor();
+    return page;
+  };
+  const title = () => frame.getByTestId("pay-result-title");
+
+  beforeAll(async () => {
+    ({ session, frame } = await startPaySim());
+  });
+
+  afterAll(() => session.close());
+
+  it("pays with Alipay on the provider's page and reports success", async () => {
+    await push();
+    expect(await frame.getByTestId("pay-amount").textContent()).toBe("6.00");
+    expect(await frame.getByText("澜庭币（12.50）").count()).toBe(1);
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, "pay-panel-domestic");
+    await method("支付宝").click();
+    const radios = frame.getByTestId("pay-method-radio");
+    expect(
+      await radios.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-selected"))),
+    ).toEqual(["false", "true", "false"]);
+    await frame.getByRole("button", { name: "去支付" }).click();
+    await frame.getByRole("status").filter({ hasText: "订单创建成功" }).waitFor();
+    await expect.poll(() => title().textContent()).toBe("等待支付结果");
+    const [openWeb] = await hostCalls("openWeb");
+    expect(String(openWeb?.url)).toMatch(/\/__emulator\/pay\?orderId=\d{19}$/);
+    const provider = await paymentPage();
+    await screenshot(session.page, "pay-result-pending");
+    await provider.getByRole("button", { name: "确认支付" }).click();
+    await provider.getByText("支付成功，请返回游戏").waitFor();
+    await screenshot(session.page, "pay-mock-page-paid");
+    await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付成功");
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, "pay-result-success");
+    await frame.getByRole("button", { name: "完成" }).click();
+    await expect.poll(() => hostCalls("onPayResult")).toEqual([{ code: 0, message: "支付成功" }]);
+  });
+
+  it("reports an unfinished payment when the player cancels WeChat Pay", async () => {
+    await push();
+    await method("微信支付").click();
+    await frame.getByRole("button", { name: "去支付" }).click();
+    const provider = await paymentPage();
+    await provider.getByRole("button", { name: "取消支付" }).click();
+    await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付失败");
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, "pay-result-fail");
+    await frame.getByRole("button", { name: "返回游戏" }).click();
+    await expect
+      .poll(async () => (await hostCalls("onPayResult")).at(-1))
+      .toEqual({ code: 1, message: "支付未完成" });
+  });
+
+  it("pays with coins without a provider's page", async () => {
+    const pages = (await hostCalls("openWeb")).length;
+    await push();
+    await method("澜庭币").click();
+    await frame.getByRole("button", { name: "去支付" }).click();
+    await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付成功");
+    expect(await hostCalls("openWeb")).toHaveLength(pages);
+  });
+
+  it("closes the panel with the player's cancel", async () => {
+    await push();
+    await frame.getByRole("button", { name: "close" }).click();
+    await expect
+      .poll(async () => (await hostCalls("onPayResult")).at(-1))
+      .toEqual({
+        code: 1,
+        message: "用户取消支付",
+      });
+  });
+
+  it("stops polling when a new push arrives", async () => {
+    await push();
+    await method("支付宝").click();
+    await frame.getByRole("button", { name: "去支付" }).click();
+    await expect.poll(() => title().textContent()).toBe("等待支付结果");
+    await push();
+    const queries = async () =>
+      (await emulatorRequests()).filter((request) => request.path.endsWith("/order/getOrderInfo")).length;
+    const before = await queries();
+    await session.page.waitForTimeout(4000);
+    expect(await queries()).toBe(before);
+    expect(
+      await frame
+        .locator("[data-route]")
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route"))),
+    ).toEqual(["/"]);
+  });
+});
