@@ -3,6 +3,7 @@ import { logDebug } from "../../core/log/logger";
 import { registry } from "../../core/state/controller-registry";
 import { NavigatorView } from "../../core/state/navigator-view";
 import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "../../ui_kit/i18n/community-translations";
+import { followDeviceLocale } from "../../ui_kit/i18n/device-locale";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { PageBackContext } from "../../ui_kit/navigation/page-back";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
@@ -18,6 +19,8 @@ function initialBinding(): void {
   registry.put(MessageCentreController, new MessageCentreController(), { permanent: true });
 }
 
+let stopFollowingLocale: () => void = () => {};
+
 /** Prepares the community app's root state, translations and routes; runs once before the first build. */
 export function startCommunityNavigation(): void {
   const root = CommunityRootController.instance;
@@ -27,6 +30,8 @@ export function startCommunityNavigation(): void {
     locale: root.locale,
     fallbackLocale: COMMUNITY_FALLBACK_LOCALE,
   });
+  stopFollowingLocale();
+  stopFollowingLocale = followDeviceLocale((locale) => root.setLocale(locale));
   initialBinding();
   communityNavigator.replaceAll("/");
 }

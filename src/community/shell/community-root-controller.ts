@@ -26,6 +26,7 @@ export class CommunityRootController {
       setStatus: action,
       setClosedModules: action,
       setCircleInfo: action,
+      setLocale: action,
     });
     // The start hook: the device's locale replaces zh_TW when the device names one.
     this.locale = deviceLocale() || this.locale;
@@ -45,6 +46,10 @@ export class CommunityRootController {
 
   setCircleInfo(info: CircleInfo): void {
     this.circleInfo = info;
+  }
+
+  setLocale(locale: string): void {
+    this.locale = locale;
   }
 
   /** The one root controller: registered on first use and never reset. */

@@ -5,9 +5,18 @@ export function deviceLocale(): string {
   return typeof navigator === "undefined" ? "" : (navigator.language ?? "");
 }
 
-/** Keeps the current locale on the device's locale while the module runs; returns the unsubscribe. */
-export function followDeviceLocale(): () => void {
-  const onChange = () => setCurrentLocale(deviceLocale());
-  window.addEventListener("languagechange", onChange);
-  return () => window.removeEventListener("languagechange", onChange);
+/**
+ * Keeps the current locale on the device's locale while the module runs (the device's or the
+ * web view's language may change under it); a change to no language keeps the locale shown.
+ * Returns the unsubscribe.
+ */
+export function followDeviceLocale(onChange: (locale: string) => void = () => {}): () => void {
+  const listener = () => {
+    const locale = deviceLocale();
+    if (locale === "") return;
+    setCurrentLocale(locale);
+    onChange(locale);
+  };
+  window.addEventListener("languagechange", listener);
+  return () => window.removeEventListener("languagechange", listener);
 }

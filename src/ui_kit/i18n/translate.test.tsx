@@ -115,6 +115,9 @@ describe("locale changes", () => {
     const stop = followDeviceLocale();
     window.dispatchEvent(new Event("languagechange"));
     expect(translate("home")).toBe("tw-home");
+    language.mockReturnValue("");
+    window.dispatchEvent(new Event("languagechange"));
+    expect(translate("home")).toBe("tw-home");
     stop();
     language.mockReturnValue("en-US");
     window.dispatchEvent(new Event("languagechange"));

@@ -70,19 +70,42 @@ describe.each(apps)("the %s tables", (_app, provider, size, givenCN, givenTW) =>
 });
 
 describe("regional wording", () => {
-  it("says 使用者, 重新整理 and 登出 in the community and 登入 and 用戶 in the SDK apps", () => {
+  it("says 使用者 and 重新整理 in the community and 登入 and 用戶 in the SDK apps", () => {
     const community = CommunityTranslations.keys.get("zh_TW")!;
     const sdk = SdkTranslations.keys.get("zh_TW")!;
-    expect([community.get("user"), community.get("refresh"), community.get("deleteAccount")]).toEqual([
-      "使用者",
-      "重新整理",
-      "登出帳號",
-    ]);
+    expect([community.get("user"), community.get("refresh")]).toEqual(["使用者", "重新整理"]);
     expect([sdk.get("login"), sdk.get("pay_user_cancel"), sdk.get("guest_login")]).toEqual([
       "登入",
       "用戶取消支付",
       "遊客登入",
     ]);
+  });
+
+  // 登出 reads as logging out: a player must never confirm a deletion believing it is one.
+  it.each([
+    "deleteAccount",
+    "deleteProtocol",
+    "deleteProtocolTips",
+    "deleteProtocolTips2",
+    "pleaseReadAccountDeletionNotice",
+    "confirmDeleteAccount",
+    "deletedUser",
+    "applyForDeletion",
+    "accountDeletionNotice",
+  ])("writes the account deletion text %s with 註銷 and without 登出", (key) => {
+    for (const locale of ["zh_TW", "zh_HK"]) {
+      const text = CommunityTranslations.keys.get(locale)!.get(key)!;
+      expect(text).toContain("註銷");
+      expect(text).not.toContain("登出");
+    }
+  });
+
+  it("leaves 登出 to no text whose simplified form deletes the account", () => {
+    const simplified = CommunityTranslations.keys.get("zh_CN")!;
+    const traditional = [...CommunityTranslations.keys.get("zh_TW")!];
+    expect(
+      traditional.filter(([key, text]) => text.includes("登出") && simplified.get(key)?.includes("注销")),
+    ).toEqual([]);
   });
 });
 

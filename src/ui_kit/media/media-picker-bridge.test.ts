@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { hostBridge } from "../../core/bridge/host-bridge";
-import { CommunityChannel } from "../../core/host/community-channel";
-import { handleHostCall } from "../../core/host/handle-host-call";
+import { fakeCommunityHost } from "../../../tests/support/fake-community-host";
 import { HostConfig } from "../../core/host/host-config";
 import { StandaloneBridge } from "../../core/host/standalone-bridge";
 import { ConsoleLog, setLineSink } from "../../core/log/console-log";
 import { ServiceLocator } from "../../core/service-locator";
-import { MediaPickerBridge, NOTHING_READ } from "./media-picker-bridge";
+import { ALBUM_SAVE_FAILED, IMAGE_READ_FAILED, MediaPickerBridge, NOTHING_READ } from "./media-picker-bridge";
 
 let lines: string[];
 
@@ -75,27 +73,11 @@ describe("the stand-alone bridge", () => {
 });
 
 describe("picking and saving through the host", () => {
-  const answers = new Map<string, unknown>();
-  const calls: { method: string; arg: unknown }[] = [];
+  let answers: Map<string, unknown>;
+  let calls: { method: string; arg: unknown }[];
 
   beforeEach(() => {
-    answers.clear();
-    calls.length = 0;
-    if (!hostBridge.isConnected) {
-      let listener: (event: { data: unknown }) => void = () => {};
-      hostBridge.connect({
-        postMessage(message) {
-          const call = JSON.parse(message) as { id: string; method: string; arg: unknown };
-          calls.push({ method: call.method, arg: call.arg });
-          const result = answers.get(call.method) ?? null;
-          queueMicrotask(() => listener({ data: JSON.stringify({ id: call.id, result }) }));
-        },
-        addEventListener: (_type, next) => {
-          listener = next;
-        },
-      });
-    }
-    CommunityChannel.open(handleHostCall);
+    ({ answers, calls } = fakeCommunityHost());
   });
 
   it("reads the host's Base64 image and falls back to the chooser when the host does not offer picking", async () => {
@@ -130,9 +112,27 @@ describe("picking and saving through the host", () => {
 
     answers.delete("saveImageToAlbum");
     await expect(new MediaPickerBridge().saveImageFromUrl("https://cdn.test/a.png")).rejects.toThrow(
-      "saving to the album failed",
+      ALBUM_SAVE_FAILED,
     );
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("", { status: 404 }));
-    await expect(new MediaPickerBridge().saveImageFromUrl("https://cdn.test/a.png")).rejects.toThrow(/404/);
+  });
+
+  it.each([
+    ["an answer of 404", "https://cdn.test/a.png", async () => new Response("", { status: 404 })],
+    [
+      "a lost connection",
+      "https://cdn.test/a.png",
+      async () => Promise.reject(new TypeError("Failed to fetch")),
+    ],
+    ["a file address", "file:///sdcard/a.png", async () => new Response(new Uint8Array([1]))],
+    ["a data address", "data:image/png;base64,AQID", async () => new Response(new Uint8Array([1]))],
+    ["a script address", "javascript:alert(1)", async () => new Response(new Uint8Array([1]))],
+    ["no address", "", async () => new Response(new Uint8Array([1]))],
+  ])("fails the save on %s without asking the album", async (_case, address, answer) => {
+    const fetched = vi.spyOn(globalThis, "fetch").mockImplementation(answer);
+    answers.set("saveImageToAlbum", true);
+    const before = calls.length;
+    await expect(new MediaPickerBridge().saveImageFromUrl(address)).rejects.toThrow(IMAGE_READ_FAILED);
+    expect(calls.slice(before).filter((call) => call.method === "saveImageToAlbum")).toEqual([]);
+    if (!address.startsWith("https:")) expect(fetched).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,14 @@ import { hostBridge } from "../../core/bridge/host-bridge";
 import { callHostMethod } from "../../core/host/community-channel";
 import { StandaloneBridge } from "../../core/host/standalone-bridge";
 import { logDebug } from "../../core/log/logger";
+import { parseWebAddress } from "../../core/web-address";
 import { base64ToBytes, bytesToBase64 } from "./base64-bytes";
 import { type MediaFile, mediaFileAt, mediaFileFromBlob } from "./media-file";
 import { pickFileWithInput } from "./pick-file-with-input";
 
 export const NOTHING_READ = "资源读取失败";
+export const IMAGE_READ_FAILED = "图片读取失败";
+export const ALBUM_SAVE_FAILED = "保存到相册失败";
 const ALBUM_QUALITY = 80;
 
 type FilePicker = (accept: string) => Promise<File | null>;
@@ -23,6 +26,16 @@ function readHostFile(value: unknown): MediaFile | null {
   } catch {
     return null;
   }
+}
+
+async function downloadImage(address: string): Promise<Uint8Array> {
+  const url = parseWebAddress(address);
+  if (!url) throw new Error(IMAGE_READ_FAILED);
+  const response = await fetch(url).catch((error: unknown) => {
+    throw new Error(IMAGE_READ_FAILED, { cause: error });
+  });
+  if (!response.ok) throw new Error(`${IMAGE_READ_FAILED}: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 /**
@@ -48,15 +61,17 @@ export class MediaPickerBridge extends StandaloneBridge {
     return file;
   }
 
+  /**
+   * Downloads an http(s) image and hands it to the host's album. Any other address (a file,
+   * data or script address) is never read. Each failure rejects, so the caller can tell.
+   */
   override async saveImageFromUrl(address: string): Promise<void> {
-    const response = await fetch(address);
-    if (!response.ok) throw new Error(`image download failed with status ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await downloadImage(address);
     const saved = await callHostMethod(
       "saveImageToAlbum",
       JSON.stringify({ data: bytesToBase64(bytes), quality: ALBUM_QUALITY }),
     );
-    if (saved !== true && saved !== "true") throw new Error("saving to the album failed");
+    if (saved !== true && saved !== "true") throw new Error(ALBUM_SAVE_FAILED);
   }
 
   private async readPickedImage(): Promise<Uint8Array> {

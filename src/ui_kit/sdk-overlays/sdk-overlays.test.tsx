@@ -70,11 +70,24 @@ describe("SdkLoadingOverlay", () => {
 describe("showSdkToast", () => {
   const toast = () => screen.queryByRole("status");
 
-  it("replaces a toast at once and lives its own full 2 s", () => {
+  it("replaces a toast at once, and the replacing toast goes when the first toast's 2 s end", () => {
     act(() => showSdkToast("first"));
     act(() => vi.advanceTimersByTime(1500));
     act(() => showSdkToast("loginSuccess"));
     expect(screen.getAllByRole("status").map((node) => node.textContent)).toEqual(["登入成功"]);
+    act(() => vi.advanceTimersByTime(499));
+    expect(toast()?.textContent).toBe("登入成功");
+    act(() => vi.advanceTimersByTime(1));
+    expect(toast()).toBeNull();
+    // The second toast's timer still runs: it takes down a toast shown in its last half second.
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showSdkToast("loginSuccess"));
+    act(() => vi.advanceTimersByTime(500));
+    expect(toast()).toBeNull();
+  });
+
+  it("leaves a lone toast 2 s", () => {
+    act(() => showSdkToast("loginSuccess"));
     act(() => vi.advanceTimersByTime(1999));
     expect(toast()?.textContent).toBe("登入成功");
     act(() => vi.advanceTimersByTime(1));

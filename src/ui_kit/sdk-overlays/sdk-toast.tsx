@@ -69,24 +69,25 @@ export function SdkToastView({
 }
 
 let currentToast: OverlayEntry | null = null;
-let currentTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows the key's text as the one SDK toast, replacing a toast still on screen. */
+/**
+ * Shows the key's text as the one SDK toast, replacing a toast still on screen. Every toast's
+ * timer takes down whatever toast is shown when it fires, so a replacing toast goes when the
+ * replaced one's time is up.
+ */
 export function showSdkToast(
   messageKey: string,
   options: { icon?: SdkToastIcon; colour?: string } = {},
 ): void {
   currentToast?.remove();
-  // The replaced toast's timer would cut the new toast short.
-  if (currentTimer) clearTimeout(currentTimer);
+  currentToast = null;
   const entry = new OverlayEntry(
     <SdkToastView message={translate(messageKey)} icon={options.icon} colour={options.colour ?? "#000000"} />,
   );
   currentToast = OverlayLayer.root.insert(entry);
-  currentTimer = setTimeout(() => {
+  setTimeout(() => {
     currentToast?.remove();
     currentToast = null;
-    currentTimer = null;
   }, SDK_TOAST_DURATION_MS);
 }
 

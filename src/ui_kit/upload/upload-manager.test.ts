@@ -164,19 +164,33 @@ describe("UploadManager queue", () => {
 });
 
 describe("UploadManager token failures", () => {
-  it("fails every waiting task, shows the server's message and closes their streams", async () => {
+  it("fails the tasks taken for the token, shows the server's message and keeps the rest queued", async () => {
     vouchers.push({ ok: false, message: "文件服务繁忙" });
     const tasks = Array.from({ length: 5 }, () => manager.addTask("post", { data: bytes() }));
     const records = tasks.map(statuses);
     await flush();
     expect(toasts).toEqual(["文件服务繁忙"]);
     expect(storage.puts).toHaveLength(0);
-    for (const record of records) {
+    for (const record of records.slice(0, 3)) {
       expect(record.seen).toEqual([UploadTaskStatus.failed, "error: qiniu upload token = null error."]);
       expect(record.done).toBe(true);
     }
+    expect(tasks.slice(3).map((task) => task.status)).toEqual([
+      UploadTaskStatus.pending,
+      UploadTaskStatus.pending,
+    ]);
     expect(manager.runningCount).toBe(0);
     expect(lines.join("\n")).toContain("[QINIU]");
+
+    // The next addTask wakes the queue: the waiting tasks go first, with a new token.
+    const sixth = manager.addTask("post", { data: bytes() });
+    await flush();
+    expect(voucherKinds).toEqual(["post", "post"]);
+    expect([...tasks.slice(3), sixth].map((task) => task.status)).toEqual([
+      UploadTaskStatus.uploading,
+      UploadTaskStatus.uploading,
+      UploadTaskStatus.uploading,
+    ]);
   });
 
   it("asks again for a token on the next upload after a failed request", async () => {

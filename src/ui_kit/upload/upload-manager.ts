@@ -52,8 +52,11 @@ export class UploadManager implements Service {
   private async startTask(task: UploadTask): Promise<void> {
     const token = await this.ensureToken(task.kind);
     if (!token) {
+      // The task taken for this pass fails; the queue waits for the next addTask to try again.
       this.runningCount -= 1;
-      this.failWaitingTasks(task);
+      const error = new Error(`qiniu upload token = ${this.uploadToken} error.`);
+      logError("[QINIU] ", error);
+      task.fail(error);
       return;
     }
     if (!task.isEnded) {
@@ -67,13 +70,6 @@ export class UploadManager implements Service {
     }
     this.runningCount -= 1;
     this.pump();
-  }
-
-  /** Without a token no upload can start: every task waiting for one fails now. */
-  private failWaitingTasks(first: UploadTask): void {
-    const error = new Error(`qiniu upload token = ${this.uploadToken} error.`);
-    logError("[QINIU] ", error);
-    for (const task of [first, ...this.pendingQueue.splice(0)]) task.fail(error);
   }
 
   /** One voucher request serves every task that waits for it, of either kind. */

@@ -1,4 +1,5 @@
 import { HttpService } from "../../core/http/http-service";
+import { translate } from "../i18n/translate";
 import type { UploadKind } from "./upload-task";
 
 /** The file service's voucher endpoint, with its doubled slash collapsed. */
@@ -11,7 +12,8 @@ export async function requestUploadVoucher(kind: UploadKind): Promise<VoucherRes
   const result = await HttpService.instance.post(uploadVoucherPath, { prefix: kind }, {});
   if (result.code !== 0) return { ok: false, message: result.msg };
   if (typeof result.data !== "string" || result.data === "") {
-    return { ok: false, message: "upload token missing" };
+    // An answer without a token: the page says the upload failed, in the player's language.
+    return { ok: false, message: translate(kind === "video" ? "videoUploadFail" : "imageUploadFail") };
   }
   return { ok: true, token: result.data };
 }

@@ -31,6 +31,7 @@ export const VideoControlBar = observer(function VideoControlBar({
   const [followPosition, setFollowPosition] = useState(true);
   const [dragPosition, setDragPosition] = useState(0);
   const followTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragging = useRef(false);
   const landscape = isLandscape();
 
   useEffect(
@@ -74,10 +75,21 @@ export const VideoControlBar = observer(function VideoControlBar({
   const overrun = playback.durationMs < position;
   const max = overrun ? 1 : playback.durationMs;
   const value = overrun ? 0 : position;
-  const release = () => {
-    playback.seekTo(dragPosition);
+  const followAgainLater = () => {
     clearTimeout(followTimer.current ?? undefined);
     followTimer.current = setTimeout(() => setFollowPosition(true), FOLLOW_AGAIN_MS);
+  };
+  // Only the end of a drag or a keyboard step seeks, and always to the value the slider holds
+  // at that moment: a key released after a drag (Tab, say) seeks nothing.
+  const seekTo = (positionMs: number) => {
+    setDragPosition(positionMs);
+    playback.seekTo(positionMs);
+    followAgainLater();
+  };
+  const endDrag = (event: React.PointerEvent<HTMLInputElement>) => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    seekTo(Number(event.currentTarget.value));
   };
 
   return (
@@ -99,17 +111,21 @@ export const VideoControlBar = observer(function VideoControlBar({
         max={max}
         value={value}
         style={{ "--played": `${max > 0 ? (value / max) * 100 : 0}%` } as React.CSSProperties}
-        onPointerDown={() => {
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
           clearTimeout(followTimer.current ?? undefined);
+          dragging.current = true;
           setDragPosition(playback.positionMs);
           setFollowPosition(false);
         }}
         onChange={(event) => {
+          const positionMs = Number(event.target.value);
           setFollowPosition(false);
-          setDragPosition(Number(event.target.value));
+          if (dragging.current) setDragPosition(positionMs);
+          else seekTo(positionMs);
         }}
-        onPointerUp={release}
-        onKeyUp={release}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
       />
       {!fullScreen && (
         <button

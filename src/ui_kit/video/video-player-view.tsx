@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { VideoPlayerStyle } from "../../core/enums";
 import { VideoControlBar } from "./video-control-bar";
 import { VideoControls } from "./video-controls";
@@ -18,18 +18,32 @@ export interface VideoPlayerViewProps {
   onExit?: (item: VideoItem) => void;
 }
 
-/** The picture: the playback's own video element, moved into this box. */
-function VideoSurface({ playback, onTap }: { playback: VideoPlayback; onTap: () => void }) {
+/** The picture: the playback's own video element, moved into a box at the video's aspect ratio. */
+const VideoSurface = observer(function VideoSurface({
+  playback,
+  onTap,
+}: {
+  playback: VideoPlayback;
+  onTap: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = ref.current!;
     box.append(playback.element);
     return () => playback.element.remove();
   }, [playback]);
-  // biome-ignore lint/a11y/noStaticElementInteractions: the play and pause buttons carry the keyboard action.
-  // biome-ignore lint/a11y/useKeyWithClickEvents: see above.
-  return <div ref={ref} className="video-surface-box" onClick={onTap} />;
-}
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the play and pause buttons carry the keyboard action.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above.
+    <div
+      ref={ref}
+      className="video-surface-box"
+      data-testid="video-surface"
+      style={{ "--aspect": playback.aspectRatio } as CSSProperties}
+      onClick={onTap}
+    />
+  );
+});
 
 /** One video at its aspect ratio on black, with no controls, the simple bar or the full controls. */
 export const VideoPlayerView = observer(function VideoPlayerView({

@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VideoPlayerStyle } from "../../core/enums";
 import { VIDEO_ERROR_TEXT } from "./show-video-error-toast";
 import { HIDE_AFTER_MS, VideoControlsState } from "./video-controls-state";
 import { VideoItem } from "./video-item";
+import { VideoPlayback } from "./video-playback";
 import { VideoPlayerController } from "./video-player-controller";
 import { VideoPlayerView } from "./video-player-view";
 import { playedFraction, videoTimeText } from "./video-time";
@@ -251,5 +252,96 @@ describe("VideoPlayerView", () => {
     });
     expect(video.pause).toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "播放" })).toBeTruthy();
+  });
+});
+
+describe("seek bar", () => {
+  async function fullControls() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const seek = vi.spyOn(VideoPlayback.prototype, "seekTo");
+    const videos = madeVideos();
+    render(<VideoPlayerView item={new VideoItem({ url: "https://cdn.test/a.webm" })} />);
+    const video = videos.at(-1)!;
+    fakePlayback(video);
+    await act(async () => loaded(video, 200));
+    seek.mockClear();
+    const slider = screen.getByRole("slider", { name: "播放进度" }) as HTMLInputElement;
+    return { seek, slider, video };
+  }
+
+  it.each([
+    ["a drag released at 01:30", ["down", "move 90000", "up"], [90_000]],
+    ["a drag that ends in a cancelled touch", ["down", "move 30000", "cancel"], [30_000]],
+    ["Tab released after a drag", ["down", "move 90000", "up", "key Tab"], [90_000]],
+    ["Tab released alone", ["key Tab"], []],
+    ["two arrow-key steps", ["step 5000", "step 10000"], [5_000, 10_000]],
+    ["a finger lifted without a drag", ["up"], []],
+  ])("%s seeks to %j", async (_case, steps, seeks) => {
+    const { seek, slider } = await fullControls();
+    for (const step of steps) {
+      const [what, value] = step.split(" ");
+      if (what === "down") fireEvent.pointerDown(slider, { pointerId: 1 });
+      if (what === "move" || what === "step") fireEvent.change(slider, { target: { value } });
+      if (what === "up") fireEvent.pointerUp(slider, { pointerId: 1 });
+      if (what === "cancel") fireEvent.pointerCancel(slider, { pointerId: 1 });
+      if (what === "key") fireEvent.keyUp(slider, { key: value });
+    }
+    expect(seek.mock.calls.map(([to]) => to)).toEqual(seeks);
+  });
+
+  it("shows the released value, then follows playback again 750 ms later", async () => {
+    const { slider, video } = await fullControls();
+    fireEvent.pointerDown(slider, { pointerId: 1 });
+    fireEvent.change(slider, { target: { value: "90000" } });
+    expect(screen.getByText("01:30/03:20")).toBeTruthy();
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    // The element reports where it really is; the bar keeps the released value for a moment.
+    Object.defineProperty(video, "currentTime", { value: 100, configurable: true });
+    await act(async () => video.dispatchEvent(new Event("timeupdate")));
+    expect(screen.getByText("01:30/03:20")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(749));
+    expect(slider.value).toBe("90000");
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText("01:40/03:20")).toBeTruthy();
+    expect(slider.value).toBe("100000");
+  });
+});
+
+describe("full-screen orientation", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window.screen, "orientation");
+    Reflect.deleteProperty(document.documentElement, "requestFullscreen");
+  });
+
+  it.each([
+    ["a portrait video on a portrait screen", 720, 1280, 390, 844, "portrait-primary"],
+    ["a landscape video on a portrait screen", 1280, 720, 390, 844, "landscape"],
+    ["a portrait video on a landscape screen", 720, 1280, 844, 390, "landscape"],
+    ["a square video on a portrait screen", 720, 720, 390, 844, "landscape"],
+  ])("%s locks %s", async (_case, videoWidth, videoHeight, screenWidth, screenHeight, orientation) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(screenWidth);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(screenHeight);
+    const lock = vi.fn(async () => {});
+    Object.defineProperty(window.screen, "orientation", {
+      value: { lock, unlock: vi.fn() },
+      configurable: true,
+    });
+    Object.defineProperty(document.documentElement, "requestFullscreen", {
+      value: vi.fn(async () => {}),
+      configurable: true,
+    });
+    const videos = madeVideos();
+    render(<VideoPlayerView item={new VideoItem({ url: "https://cdn.test/a.webm" })} />);
+    const video = videos.at(-1)!;
+    fakePlayback(video);
+    await act(async () => {
+      Object.defineProperty(video, "duration", { value: 10, configurable: true });
+      Object.defineProperty(video, "videoWidth", { value: videoWidth, configurable: true });
+      Object.defineProperty(video, "videoHeight", { value: videoHeight, configurable: true });
+      video.dispatchEvent(new Event("loadedmetadata"));
+    });
+    await act(async () => screen.getByRole("button", { name: "全屏" }).click());
+    await flush();
+    expect(lock).toHaveBeenCalledWith(orientation);
   });
 });

@@ -2,20 +2,33 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeCommunityHost } from "../../../tests/support/fake-community-host";
 import { installRootAssetBundle } from "../../core/assets/root-asset-bundle";
+import { PageStatus } from "../../core/enums";
+import { HostConfig } from "../../core/host/host-config";
+import { StandaloneBridge } from "../../core/host/standalone-bridge";
+import { ConsoleLog, setLineSink } from "../../core/log/console-log";
+import { ServiceLocator } from "../../core/service-locator";
 import { CommunityTranslations } from "../i18n/community-translations";
 import { translate } from "../i18n/translate";
 import { installTranslations, translations } from "../i18n/translation-registry";
 import { forgetAssetImagesForTests } from "../images/asset-image-url";
+import { MediaPickerBridge } from "../media/media-picker-bridge";
+import { PageBackContext } from "../navigation/page-back";
+import { AnimatedToggle, TOGGLE_DURATION_MS } from "./animated-toggle";
 import { CollapsingHeaderDelegate } from "./collapsing-header-delegate";
+import { ContentStateView } from "./content-state-view";
 import { EmptyStateView } from "./empty-state-view";
 import { GradientProgressBar } from "./gradient-progress-bar";
+import { NavTitleBar } from "./nav-title-bar";
 import { NetworkImageView } from "./network-image-view";
 import { RedDotBadge } from "./red-dot-badge";
 import { RemoteImageWhenReady } from "./remote-image-when-ready";
 import { RemoteSvgaImage } from "./remote-svga-image";
+import { RoundIconButton } from "./round-icon-button";
 import { ServerErrorView } from "./server-error-view";
 import { SubTabBar } from "./sub-tab-bar";
+import { TapBox } from "./tap-box";
 import { VipLevelFlag } from "./vip-level-flag";
 
 const svga = vi.hoisted(() => ({ load: (_address: string): Promise<unknown> => new Promise(() => {}) }));
@@ -202,5 +215,122 @@ describe("small views", () => {
     expect(screen.getByText("expanded")).toBeTruthy();
     rerender(<div>{header.build(155)}</div>);
     expect(screen.getByText("collapsed")).toBeTruthy();
+  });
+});
+
+describe("NavTitleBar", () => {
+  let lines: string[];
+  beforeEach(() => {
+    ServiceLocator.resetForTests();
+    lines = [];
+    setLineSink((line) => lines.push(line));
+    ConsoleLog.instance.enable();
+  });
+
+  it("shows back, the avatar's placeholder and the title; back runs the page's back", async () => {
+    const back = vi.fn();
+    const { container } = render(
+      <PageBackContext.Provider value={back}>
+        <NavTitleBar title="我的钱包" avatar="" />
+      </PageBackContext.Provider>,
+    );
+    expect(screen.getByText("我的钱包")).toBeTruthy();
+    expect(assetKeys(container)).toEqual(
+      expect.arrayContaining([
+        "assets/zh_CN/navigation/back.png",
+        "assets/zh_CN/prepare/seat_square.png",
+        "assets/zh_CN/navigation/close.png",
+      ]),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "back" }));
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it("logs the close and asks the host to close the module", async () => {
+    const host = fakeCommunityHost();
+    HostConfig.instance.bridge = new MediaPickerBridge();
+    render(<NavTitleBar title="t" />);
+    await userEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(host.calls).toEqual([{ method: "close", arg: "" }]);
+    expect(lines.some((line) => line.includes("关闭！"))).toBe(true);
+  });
+
+  it("asks no host for the close when the module runs without one", async () => {
+    const host = fakeCommunityHost();
+    HostConfig.instance.bridge = new StandaloneBridge();
+    render(<NavTitleBar title="t" />);
+    await userEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(host.calls).toEqual([]);
+    expect(lines.some((line) => line.includes("方法未实现"))).toBe(true);
+  });
+});
+
+describe("ContentStateView", () => {
+  it.each([
+    [PageStatus.loading, false, "加载中...", "rgb(255, 255, 255)"],
+    [PageStatus.failure, false, "内容空空", "rgb(255, 255, 255)"],
+    [PageStatus.notExist, true, "内容空空", "rgb(250, 249, 248)"],
+  ])("in state %s (grey %s) shows %s on %s", (state, greyTheme, text, background) => {
+    const { container } = render(<ContentStateView state={state} greyTheme={greyTheme} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect((container.firstElementChild as HTMLElement).style.background).toBe(background);
+  });
+});
+
+describe("AnimatedToggle", () => {
+  const bars = (container: HTMLElement) =>
+    [...container.querySelectorAll("rect")].map((rect) => ({
+      transform: rect.style.transform,
+      opacity: rect.style.opacity,
+      animated: rect.style.transition !== "none",
+    }));
+
+  it("is drawn in its state at once, then animates into the other over 400 ms", () => {
+    const { container, rerender } = render(<AnimatedToggle on colour="#261313" />);
+    expect(screen.getByRole("img", { name: "on" })).toBeTruthy();
+    expect(bars(container)).toEqual([
+      { transform: "rotate(45deg)", opacity: "1", animated: false },
+      { transform: "none", opacity: "0", animated: false },
+      { transform: "rotate(-45deg)", opacity: "1", animated: false },
+    ]);
+    rerender(<AnimatedToggle on={false} colour="#261313" />);
+    expect(screen.getByRole("img", { name: "off" })).toBeTruthy();
+    expect(bars(container).map(({ transform, animated }) => [transform, animated])).toEqual([
+      ["translateY(-8px)", true],
+      ["none", true],
+      ["translateY(8px)", true],
+    ]);
+    expect(container.querySelector("rect")!.style.transition).toContain(`${TOGGLE_DURATION_MS}ms`);
+    expect(container.querySelector("rect")!.getAttribute("fill")).toBe("#261313");
+  });
+});
+
+describe("TapBox and RoundIconButton", () => {
+  it("runs the tap action on a click, Enter and Space, with the sides not given as 0", async () => {
+    const onTap = vi.fn();
+    render(
+      <TapBox label="box" onTap={onTap} width={48} height={42} marginLeft={6} paddingTop={3} child="x" />,
+    );
+    const box = screen.getByRole("button", { name: "box" });
+    expect([box.style.width, box.style.height, box.style.margin, box.style.padding]).toEqual([
+      "48px",
+      "42px",
+      "0px 0px 0px 6px",
+      "3px 0px 0px",
+    ]);
+    await userEvent.click(box);
+    fireEvent.keyDown(box, { key: "Enter" });
+    fireEvent.keyDown(box, { key: " " });
+    fireEvent.keyDown(box, { key: "a" });
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it("RoundIconButton is a 30 × 30 button that runs its action", async () => {
+    const onTap = vi.fn();
+    render(<RoundIconButton onTap={onTap} />);
+    const button = screen.getByRole("button", { name: "close" });
+    expect([button.style.width, button.style.height]).toEqual(["30px", "30px"]);
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
