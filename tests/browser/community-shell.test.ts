@@ -1,7 +1,5 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type {} from "../../dev/host/host-sim-api";
-import { loginPreset } from "../../dev/host/presets";
 import {
   emulatorOrigin,
   emulatorRequests,
@@ -9,21 +7,10 @@ import {
   openHostSim,
   resetEmulator,
   screenshot,
+  startCommunity,
 } from "./harness";
 
-const COMMUNITY = "com.songyushe.sdk.channel";
 const MODULE_PATH = "/service_songyu_app/svcapp/";
-
-async function initAndLogin(session: HostSimSession): Promise<void> {
-  await session.page.evaluate(
-    async ([channel, login]) => {
-      await window.hostSim.start("runSongyushe");
-      await window.hostSim.invoke(channel, "init", '{"env":0,"appId":"123","channel":""}');
-      await window.hostSim.invoke(channel, "login", login);
-    },
-    [COMMUNITY, loginPreset()] as const,
-  );
-}
 
 const frameOf = (session: HostSimSession): FrameLocator => session.page.frameLocator("#module-frame");
 
@@ -38,7 +25,7 @@ describe("the community frame in the host simulator", () => {
   afterEach(() => session.close());
 
   it("shows the five tabs in order with the version label, and switches tabs", async () => {
-    await initAndLogin(session);
+    await startCommunity(session);
     const rail = frameOf(session).getByRole("navigation", { name: "main tabs" });
     await rail.waitFor();
     const tabs = await rail
@@ -73,7 +60,7 @@ describe("the community frame in the host simulator", () => {
       method: "POST",
       body: JSON.stringify({ path: `${MODULE_PATH}module/close/list`, code: 500, msg: "busy" }),
     });
-    await initAndLogin(session);
+    await startCommunity(session);
     const frame = frameOf(session);
     const retry = frame.getByRole("button", { name: "重试" });
     await retry.waitFor();
@@ -87,7 +74,7 @@ describe("the community frame in the host simulator", () => {
       method: "POST",
       body: JSON.stringify({ closedModules: ["activity", "logo"] }),
     });
-    await initAndLogin(session);
+    await startCommunity(session);
     const rail = frameOf(session).getByRole("navigation", { name: "main tabs" });
     await rail.waitFor();
     const tabs = await rail

@@ -1,10 +1,6 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type {} from "../../dev/host/host-sim-api";
-import { loginPreset } from "../../dev/host/presets";
-import { type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
-
-const COMMUNITY = "com.songyushe.sdk.channel";
+import { type HostSimSession, openHostSim, resetEmulator, screenshot, startCommunity } from "./harness";
 
 /** The web view's language changes under the running module, as a device settings change does. */
 async function switchLanguage(frame: Frame, language: string): Promise<void> {
@@ -21,14 +17,7 @@ describe("the device language while the community runs", () => {
   beforeAll(async () => {
     await resetEmulator();
     session = await openHostSim();
-    await session.page.evaluate(
-      async ([channel, login]) => {
-        await window.hostSim.start("runSongyushe");
-        await window.hostSim.invoke(channel, "init", '{"env":0,"appId":"123","channel":""}');
-        await window.hostSim.invoke(channel, "login", login);
-      },
-      [COMMUNITY, loginPreset()] as const,
-    );
+    await startCommunity(session);
     frame = (await (await session.page.$("#module-frame"))!.contentFrame())!;
     await frame.getByRole("navigation", { name: "main tabs" }).waitFor();
   });

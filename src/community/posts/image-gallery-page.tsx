@@ -6,7 +6,7 @@ import { parseWebAddress } from "../../core/web-address";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
-import { OverlayEntry, OverlayLayer } from "../../ui_kit/overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../../ui_kit/overlays/overlay-layer";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { PageView } from "../../ui_kit/views/page-view";
 import { heroTag } from "./hero-tag";
@@ -203,6 +203,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
 export function openImageGallery(images: string[], index: number): void {
   const entry = new OverlayEntry(
     <ImageGalleryPage images={images} index={index} onClose={() => entry.remove()} />,
+    OverlayTier.route,
   );
   OverlayLayer.root.insert(entry);
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { OverlayController } from "../overlays/overlay-controller";
+import { OverlayTier } from "../overlays/overlay-layer";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -135,6 +136,7 @@ export function showConfirmDialog(message: string, title: string, options: Confi
       onConfirmTap={answer(options.onConfirm)}
       onCancelTap={answer(options.onCancel)}
     />,
+    OverlayTier.dialog,
   );
   controller.currentEntry = entry;
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { PageBackContext } from "../navigation/page-back";
-import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../overlays/overlay-layer";
 
 export const SIDE_PANEL_TRANSITION_MS = 200;
 const CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
@@ -112,6 +112,7 @@ export function showSidePanelDialog<R = unknown>(
       >
         {panel}
       </SidePanelRoute>,
+      OverlayTier.route,
     );
     openRoutes.push(route);
     OverlayLayer.root.insert(entry);

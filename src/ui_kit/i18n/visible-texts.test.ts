@@ -11,7 +11,9 @@ import { describe, expect, it } from "vitest";
  * Log lines, thrown diagnostics and the wire texts the services speak are not such places.
  */
 const ROOT = resolve(import.meta.dirname, "../../..");
-const SENTENCE = /[A-Za-z]{2,}[,.!?']?(?: [A-Za-z]{2,}[,.!?']?)+/;
+const WORDS = /[A-Za-z]{2,}[,.!?']?(?: [A-Za-z]{2,}[,.!?']?)+/;
+/** Words in a row with one in lower case: a sentence, not a name such as "Google Play". */
+const isSentence = (text: string) => WORDS.test(text) && /(^|[^A-Za-z])[a-z]{2,}/.test(text);
 const VISIBLE_ATTRIBUTES = new Set(["placeholder", "title", "alt", "label"]);
 const SHOWN_MESSAGES = new Set(["message", "msg"]);
 /** Layers whose failure records reach a toast or a page; core's messages are the services' own. */
@@ -61,7 +63,7 @@ function hardCodedSentences(file: string, source: string): string[] {
     if (value === null || typeof value !== "object" || typeof (value as Node).type !== "string") return;
     const node = value as Node;
     const text = visibleText(node, parent, file);
-    if (text !== null && SENTENCE.test(text)) found.push(`${file}: ${text.trim()}`);
+    if (text !== null && isSentence(text)) found.push(`${file}: ${text.trim()}`);
     for (const [field, child] of Object.entries(node)) if (field !== "type") walk(child, node);
   };
   walk(parseAst(source, { lang: file.endsWith(".tsx") ? "tsx" : "ts" }, file), null);
@@ -78,6 +80,7 @@ describe("texts a player sees", () => {
     ["a class name", 'const a = <p className="video-bar video-bar-full" />;', 0],
     ["a log line", 'logError("songyuUid is empty!");', 0],
     ["a Chinese text", "const a = <p>视频资源错误</p>;", 0],
+    ["a product name", 'const a = <Pill label={`Google Play${translate("download")}`} />;', 0],
   ])("finds %s", (_case, source, count) => {
     expect(hardCodedSentences("src/ui_kit/example.tsx", source)).toHaveLength(count);
   });

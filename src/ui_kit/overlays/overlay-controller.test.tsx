@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { makeAutoObservable } from "mobx";
-import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTabPage, FakeTabSlot } from "../../../tests/support/fake-tab-page";
+import { type OverlayKind, overlayStack } from "../../../tests/support/overlay-stack";
 import { ServiceLocator } from "../../core/service-locator";
+import { showConfirmDialog } from "../dialogs/confirm-dialog";
+import { showSidePanel } from "../dialogs/side-panel";
 import {
   hideLoading,
   hideOverlay,
@@ -11,28 +12,12 @@ import {
   showLoading,
   showTabOverlay,
   showToast,
-  type TabOverlayHost,
 } from "./overlay-controller";
 import { OverlayHost } from "./overlay-host";
 import { OverlayLayer } from "./overlay-layer";
 
-class TabPage implements TabOverlayHost {
-  overlay: ReactNode = null;
-  constructor() {
-    makeAutoObservable(this);
-  }
-  showOverlay(layer: ReactNode) {
-    this.overlay = layer;
-  }
-  hideOverlay() {
-    this.overlay = null;
-  }
-}
-
-const TabSlot = observer(({ page }: { page: TabPage }) => <>{page.overlay}</>);
-
 function mountApp() {
-  const tabPage = new TabPage();
+  const tabPage = new FakeTabPage();
   const pageTap = vi.fn();
   OverlayController.instance.attach({ overlay: OverlayLayer.root, tabPage });
   render(
@@ -40,7 +25,7 @@ function mountApp() {
       <button type="button" onClick={pageTap}>
         page button
       </button>
-      <TabSlot page={tabPage} />
+      <FakeTabSlot page={tabPage} />
       <OverlayHost />
     </div>,
   );
@@ -157,5 +142,40 @@ describe("tab overlay", () => {
     expect(screen.queryByText("one")).toBeNull();
     act(() => hideOverlay("show_main_sort"));
     expect(screen.queryByText("two")).toBeNull();
+  });
+});
+
+describe("layering", () => {
+  const OPEN = {
+    panel: () => void showSidePanel(<p>panel</p>),
+    dialog: () => showConfirmDialog("message", "dialog"),
+    tab: () => showTabOverlay("transparent", <p>tab</p>),
+    loading: () => showLoading(),
+    toast: () => showToast("toast"),
+  } as const;
+  type Kind = OverlayKind;
+  const BACK_TO_FRONT: Kind[] = ["panel", "dialog", "tab", "loading", "toast"];
+
+  it.each([
+    [["panel", "dialog", "tab", "loading", "toast"]],
+    [["toast", "loading", "tab", "dialog", "panel"]],
+    [["loading", "panel", "toast", "dialog", "tab"]],
+    [["toast", "panel", "loading", "tab", "dialog"]],
+  ] as Kind[][][])("opened as %j, they stand panel, dialog, tab overlay, loading, toast", (order) => {
+    mountApp();
+    for (const kind of order) act(() => OPEN[kind]());
+    expect(overlayStack()).toEqual(BACK_TO_FRONT);
+  });
+
+  it("keeps the order of opening within a tier", () => {
+    mountApp();
+    act(() => {
+      void showSidePanel(<p>first</p>);
+      showLoading();
+      void showSidePanel(<p>second</p>);
+    });
+    const panels = [...document.querySelectorAll("[data-testid=side-panel]")].map((node) => node.textContent);
+    expect(panels).toEqual(["first", "second"]);
+    expect(overlayStack()).toEqual(["panel", "panel", "loading"]);
   });
 });

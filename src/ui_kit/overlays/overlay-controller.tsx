@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { LoadingLayer } from "./loading-layer";
-import { OverlayEntry, type OverlayLayer } from "./overlay-layer";
+import { OverlayEntry, type OverlayLayer, OverlayTier } from "./overlay-layer";
 import { TabOverlayLayer } from "./tab-overlay-layer";
 import { ToastView } from "./toast-view";
 
@@ -39,23 +39,23 @@ export class OverlayController implements Service {
     this.rootContext = context;
   }
 
-  /** Inserts an entry into the root overlay; nothing shows before the main page attached. */
-  insert(content: ReactNode): OverlayEntry {
-    const entry = new OverlayEntry(content);
+  /** Inserts an entry into the root overlay at its tier; nothing shows before the main page attached. */
+  insert(content: ReactNode, tier: OverlayTier): OverlayEntry {
+    const entry = new OverlayEntry(content, tier);
     this.rootContext?.overlay.insert(entry);
     return entry;
   }
 
   /** A toast without the length check; each toast goes 2 s after its own start. */
   toast(message: string): void {
-    const entry = this.insert(<ToastView message={message} />);
+    const entry = this.insert(<ToastView message={message} />, OverlayTier.toast);
     setTimeout(() => entry.remove(), TOAST_DURATION_MS);
   }
 
   showLoading(): void {
     // One loading layer at a time: an earlier one would otherwise be left on screen for good.
     this.entries.get(this.loadingTag)?.remove();
-    const entry = this.insert(<LoadingLayer />);
+    const entry = this.insert(<LoadingLayer />, OverlayTier.loading);
     this.entries.set(this.loadingTag, entry);
     this.currentEntry = entry;
   }

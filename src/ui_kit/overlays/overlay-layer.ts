@@ -4,12 +4,24 @@ import { type Service, ServiceLocator } from "../../core/service-locator";
 
 let nextId = 1;
 
+/**
+ * Where an entry stands, back to front: pages opened over the app (side panels, the full-screen
+ * video), dialogs, the tab overlay, the loading layer, toasts. The order is fixed whatever the
+ * order of opening, so a blocking loading layer stays above a panel opened under it and a toast
+ * stays readable above everything.
+ */
+export const OverlayTier = { route: 0, dialog: 1, tabOverlay: 2, loading: 3, toast: 4 } as const;
+export type OverlayTier = (typeof OverlayTier)[keyof typeof OverlayTier];
+
 /** One piece of content drawn above an app's pages until it is removed. */
 export class OverlayEntry {
   readonly id = nextId++;
   layer: OverlayLayer | null = null;
 
-  constructor(readonly content: ReactNode) {}
+  constructor(
+    readonly content: ReactNode,
+    readonly tier: OverlayTier,
+  ) {}
 
   get isShown(): boolean {
     return this.layer?.entries.includes(this) ?? false;
@@ -21,7 +33,7 @@ export class OverlayEntry {
   }
 }
 
-/** The entries drawn above an app's pages, the last inserted on top. */
+/** The entries drawn above an app's pages, by tier, and within a tier the last inserted on top. */
 export class OverlayLayer implements Service {
   entries: OverlayEntry[] = [];
 
@@ -32,7 +44,8 @@ export class OverlayLayer implements Service {
   insert(entry: OverlayEntry): OverlayEntry {
     entry.layer?.remove(entry);
     entry.layer = this;
-    this.entries.push(entry);
+    const above = this.entries.findIndex((shown) => shown.tier > entry.tier);
+    this.entries.splice(above < 0 ? this.entries.length : above, 0, entry);
     return entry;
   }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { OverlayController } from "./overlay-controller";
+import { OverlayTier } from "./overlay-layer";
 
 export type PopupMenuEntry = { kind: "item"; value: string; label: string } | { kind: "separator" };
 
@@ -82,6 +83,7 @@ export function showPopupMenu({
             )}
         </div>
       </div>,
+      OverlayTier.dialog,
     );
   });
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { translate } from "../i18n/translate";
-import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../overlays/overlay-layer";
 import { SdkLoadingView } from "./sdk-loading-view";
 
 /** The blocking loading layer of the account and payment SDK apps; at most one exists. */
@@ -34,7 +34,7 @@ export class SdkLoadingOverlay implements Service {
     if (this.entry) this.hide();
     this.message = message;
     this.visible = true;
-    const entry = new OverlayEntry(<SdkLoadingView message={message} />);
+    const entry = new OverlayEntry(<SdkLoadingView message={message} />, OverlayTier.loading);
     this.entry = entry;
     // Inserted after the caller's step, so a hide in the same step leaves nothing on screen.
     queueMicrotask(() => {

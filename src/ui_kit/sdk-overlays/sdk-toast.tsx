@@ -1,5 +1,5 @@
 import { translate } from "../i18n/translate";
-import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../overlays/overlay-layer";
 
 export const SDK_TOAST_DURATION_MS = 2000;
 export const SDK_SUCCESS_COLOUR = "#2E7D32";
@@ -83,6 +83,7 @@ export function showSdkToast(
   currentToast = null;
   const entry = new OverlayEntry(
     <SdkToastView message={translate(messageKey)} icon={options.icon} colour={options.colour ?? "#000000"} />,
+    OverlayTier.toast,
   );
   currentToast = OverlayLayer.root.insert(entry);
   setTimeout(() => {

@@ -1,5 +1,5 @@
 import { VideoPlayerStyle } from "../../core/enums";
-import { OverlayEntry, OverlayLayer } from "../overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../overlays/overlay-layer";
 import type { VideoItem } from "./video-item";
 import { VideoPlayerView } from "./video-player-view";
 import { leaveVideoFullScreen } from "./video-system-ui";
@@ -29,6 +29,7 @@ export function openVideoFullScreen(item: VideoItem, onExit: (item: VideoItem) =
         onExit(returned);
       }}
     />,
+    OverlayTier.route,
   );
   OverlayLayer.root.insert(page);
 }

@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
+import { OverlayTier } from "../../../ui_kit/overlays/overlay-layer";
+import { OverlayPortal } from "../../../ui_kit/overlays/overlay-portal";
 import { screenMetrics } from "../screen-metrics";
 import { TopBarStack } from "../top-bars/top-bar-stack";
 import { MainTabController } from "./main-tab-controller";
 import { TabContentArea } from "./tab-content-area";
 import { TabRail } from "./tab-rail";
 
-/** The frame after a successful start-up: top bars over the rail and the tab page, and the tab overlay. */
+/** The frame after a successful start-up: top bars over the rail and the tab page, and the tab overlay in the app's overlay. */
 export const TabFrame = observer(function TabFrame() {
   const controller = MainTabController.instance;
   const { left, right } = screenMetrics.safeAreaInsets;
@@ -18,7 +20,11 @@ export const TabFrame = observer(function TabFrame() {
           <TabContentArea />
         </div>
         {controller.overlayShown && (
-          <div style={{ position: "absolute", inset: 0 }}>{controller.overlay}</div>
+          <OverlayPortal tier={OverlayTier.tabOverlay}>
+            <div style={{ position: "absolute", inset: 0, paddingLeft: left, paddingRight: right }}>
+              <div style={{ position: "relative", height: "100%" }}>{controller.overlay}</div>
+            </div>
+          </OverlayPortal>
         )}
       </div>
     </div>
