@@ -298,27 +298,9 @@ function drawIcon(c: Canvas, entry: ArtEntry, words: string): void {
     case "cell": {
       // Square cells with a glyph on a warm tile, and the cell's word on a ribbon when it has one.
       const r = small * 0.24;
-      c.body.push(
-        rect(
-          small * 0.04,
-          small * 0.04,
-          w - small * 0.08,
-          h - small * 0.08,
-          r,
-          linear(c, "#FFE7C2", "#F6C27A"),
-        ),
-      );
-      c.body.push(
-        rect(
-          small * 0.04,
-          small * 0.04,
-          w - small * 0.08,
-          h - small * 0.08,
-          r,
-          "none",
-          `stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="${small * 0.03}"`,
-        ),
-      );
+      const tile = linear(c, "#FFE7C2", "#F6C27A");
+      const edge = `stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="${small * 0.03}"`;
+      c.body.push(rect(small * 0.04, small * 0.04, w - small * 0.08, h - small * 0.08, r, tile, edge));
       const glyphY = words ? h * 0.4 : h / 2;
       icon(c, name, w / 2, glyphY, small * (words ? 0.44 : 0.5), "#A4561F", { weight: 1.8 });
       if (words) {
