@@ -782,16 +782,21 @@ function drawDecoration(c: Canvas, entry: ArtEntry): void {
       c.body.push(circle(w / 2 - bw / 2 - 3, h * 0.72, h * 0.13, "#F6B36A"));
       return;
     }
-    case "cloud":
-      for (const [x, y, r] of [
-        [0.18, 0.62, 0.36],
-        [0.36, 0.42, 0.48],
-        [0.56, 0.5, 0.42],
-        [0.74, 0.64, 0.3],
-      ] as const)
-        c.body.push(circle(w * x, h * y, h * r, "#FFFFFF", `fill-opacity="0.85"`));
-      c.body.push(rect(w * 0.1, h * 0.62, w * 0.72, h * 0.34, h * 0.17, "#FFFFFF", `fill-opacity="0.85"`));
-      return;
+    case "cloud": {
+      // Low, faint puffs: the cloud drifts under the neighbouring tab's label and must not hide it.
+      const puffs = [
+        [0.12, 0.78, 0.2],
+        [0.22, 0.7, 0.28],
+        [0.34, 0.76, 0.22],
+      ].map(([x, y, r]) => circle(w * x!, h * y!, h * r!, "#FFFFFF"));
+      return add(
+        c,
+        `<g opacity="0.6">`,
+        ...puffs,
+        rect(w * 0.06, h * 0.76, w * 0.34, h * 0.22, h * 0.11, "#FFFFFF"),
+        "</g>",
+      );
+    }
     case "line":
       return add(
         c,

@@ -1,17 +1,17 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, chromium, type Frame, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
-import { moduleOrigin, resetEmulator } from "./harness";
+import { type HostSimSession, openHostSim, resetEmulator } from "./harness";
 
 const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
 
 /** The circle page's words in each locale the screenshots are taken in. */
 const LOCALES = [
-  { tag: "zh-CN", plaza: "广场", search: "搜索历史" },
-  { tag: "zh-TW", plaza: "廣場", search: "搜尋歷史" },
+  { tag: "zh-CN", plaza: "广场", search: "搜索历史", help: "遇到问题" },
+  { tag: "zh-TW", plaza: "廣場", search: "搜尋歷史", help: "遇到問題" },
 ] as const;
 
 const TABS = ["activity", "shop", "game", "mine", "songyushe"];
@@ -65,10 +65,11 @@ async function cursorAlphaUnderLabel(frame: Frame): Promise<number> {
   });
 }
 
-describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search }) => {
-  let browser: Browser;
+describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search, help }) => {
+  let session: HostSimSession;
   let page: Page;
   let frame: Frame;
+  /** The module's 844 × 390 frame alone, as a player sees it. */
   const shot = async (name: string) => {
     mkdirSync(SCREENS, { recursive: true });
     await page.waitForTimeout(600);
@@ -77,10 +78,8 @@ describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search }) => {
 
   beforeAll(async () => {
     await resetEmulator();
-    browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: ["--disable-gpu"] });
-    page = await browser.newPage({ viewport: { width: 1400, height: 900 }, locale: tag });
-    await page.goto(`${moduleOrigin()}/dev/host/index.html`);
-    await page.waitForFunction(() => "hostSim" in window);
+    session = await openHostSim({ locale: tag });
+    page = session.page;
     const init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "";
     await page.evaluate(
       async ([channel, initArg, loginArg]) => {
@@ -94,7 +93,7 @@ describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search }) => {
     await frame.getByRole("tab", { name: plaza }).waitFor();
   });
 
-  afterAll(() => browser.close());
+  afterAll(() => session.close());
 
   it("leaves the selected tab's label clear of the cursor on the circle home", async () => {
     await frame.locator('[data-view="main"]').waitFor();
@@ -125,5 +124,13 @@ describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search }) => {
       await frame.getByRole("button", { name, exact: true }).click();
       await shot(`tab-${name}`);
     }
+  });
+
+  it("draws the account SDK's login card", async () => {
+    await page.evaluate(() => window.hostSim.start("runLantingSDK"));
+    const card = page.frameLocator("#module-frame").getByTestId("sdk-card");
+    await card.getByText(help).waitFor();
+    await expect.poll(() => card.getByTestId("card-logo").locator("img").count()).toBe(1);
+    await shot("sdk-login");
   });
 });
