@@ -536,7 +536,8 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
   }
   // A plain panel: the tone's soft gradient with light shapes, and its words at the left when it has any.
   c.body.push(rect(0, 0, w, h, Math.min(8, h / 2), linear(c, tone.light, tone.deep, h < w / 4)));
-  bubbles(c, entry.path, "#FFFFFF", 0.4);
+  // Cream panels carry warm peach shapes; coloured ones lighter shapes of their own.
+  bubbles(c, entry.path, tone === TONES.cream ? "#F2B48A" : "#FFFFFF", tone === TONES.cream ? 0.22 : 0.4);
   if (words)
     text(c, words, h * 0.5, h / 2, h * 0.42, tone === TONES.cream ? BROWN : "#FFFFFF", {
       anchor: "start",
@@ -631,10 +632,15 @@ function drawButton(c: Canvas, entry: ArtEntry, words: string): void {
       return;
   }
   // A plain pill in the entry's tone, words centred when it has any.
+  // A tall tap box holds a pill of button height in its middle.
   const tone = toneOf(entry, "red");
-  c.body.push(rect(0, 0, w, h, h / 2, linear(c, tone.light, tone.deep, false)));
-  c.body.push(rect(h * 0.2, 1, w - h * 0.4, h * 0.4, h / 4, linear(c, "#FFFFFF", "#FFFFFF", true, 0.3, 0)));
-  if (words) text(c, words, w / 2, h / 2, h * 0.46, "#FFFFFF", { maxWidth: w - h * 0.6 });
+  const ph = Math.min(h, 28);
+  const y = (h - ph) / 2;
+  c.body.push(rect(0, y, w, ph, ph / 2, linear(c, tone.light, tone.deep, false)));
+  c.body.push(
+    rect(ph * 0.2, y + 1, w - ph * 0.4, ph * 0.4, ph / 4, linear(c, "#FFFFFF", "#FFFFFF", true, 0.3, 0)),
+  );
+  if (words) text(c, words, w / 2, h / 2, ph * 0.46, "#FFFFFF", { maxWidth: w - ph * 0.6 });
 }
 
 function drawBadge(c: Canvas, entry: ArtEntry, words: string): void {
