@@ -36,6 +36,7 @@ function developmentSettings(): Record<string, string> {
     VITE_ANALYTICS_COLLECTOR_DOMESTIC: `${emulatorOrigin}/collector/domestic/sync_json`,
     VITE_ANALYTICS_COLLECTOR_OVERSEAS: `${emulatorOrigin}/collector/overseas/sync_json`,
     VITE_ANALYTICS_USER_AGENT: "Lanting SDK",
+    VITE_SDK_AGREEMENT_HOST: `${emulatorOrigin}/res`,
     VITE_SDK_SERVICE_CHAT_URL: `${emulatorOrigin}/res/service-chat.html`,
     VITE_BRIVEL_LOGO_APP_IDS: "c3000000000000000000000000000001,c3000000000000000000000000000002",
     VITE_NO_LOGO_APP_IDS: "d4000000000000000000000000000001,d4000000000000000000000000000002",

@@ -18,6 +18,8 @@ export interface Fault {
   status?: number;
   code?: number | string;
   msg?: string;
+  /** The failed envelope's data; null when absent. */
+  data?: unknown;
   delayMs?: number;
   times?: number;
 }
@@ -186,7 +188,7 @@ export class Emulator {
       return sendJson(response, status, {
         code: fault.code ?? status,
         msg: fault.msg ?? "emulated fault",
-        data: null,
+        data: fault.data ?? null,
       });
     }
     const route = this.find(recorded.method, path);

@@ -9,6 +9,7 @@ import { CARD_LAYOUTS } from "../../src/sdk/account/widgets/card-layouts";
 import { LOGIN_METHOD_USES, LoginMethodButton } from "../../src/sdk/account/widgets/login-method-button";
 import { RecentAccountRow } from "../../src/sdk/account/widgets/recent-account-row";
 import { CARD_GREY } from "../../src/sdk/account/widgets/sdk-colours";
+import { showSdkDialog } from "../../src/sdk/account/widgets/sdk-dialog";
 import { SdkIconTextField } from "../../src/sdk/account/widgets/sdk-icon-text-field";
 import { SdkPrimaryButton } from "../../src/sdk/account/widgets/sdk-primary-button";
 import { SdkVersionFooter } from "../../src/sdk/account/widgets/sdk-version-footer";
@@ -99,6 +100,18 @@ function Controls() {
         onDelete={(index) => setEvents(`delete ${index}`)}
       />
       <SdkVersionFooter />
+      <button
+        type="button"
+        onClick={() =>
+          void showSdkDialog({
+            title: "login_limit_title",
+            message: "login_limit_message",
+            confirmText: "ok",
+          })
+        }
+      >
+        sdk dialog
+      </button>
       <p data-testid="sdk-control-events">{events}</p>
     </div>
   );

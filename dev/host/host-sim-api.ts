@@ -1,4 +1,5 @@
 import type { HostAnswer, ModuleCall } from "./host-core";
+import type { StoragePreset } from "./sdk-presets";
 
 /** The host simulator's scriptable contract (docs/host-bridge.md); tests and demos rely on it. */
 export interface HostSim {
@@ -8,6 +9,8 @@ export interface HostSim {
   respond(channel: string, method: string, answer: HostAnswer): void;
   storage: Record<string, string>;
   emit(channel: string, event: unknown): void;
+  /** Puts the SDK apps' host storage in a ready-made state; `user` picks the emulator's player. */
+  storagePreset(preset: StoragePreset, user?: number): Promise<void>;
 }
 
 declare global {

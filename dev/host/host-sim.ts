@@ -1,6 +1,7 @@
 import { HostCore } from "./host-core";
 import "./host-sim-api";
 import { COMMUNITY, ENTRY_POINTS, loginPreset, PAYMENT, PRESETS } from "./presets";
+import { applyStoragePreset, SDK_PRESETS, STORAGE_PRESETS } from "./sdk-presets";
 
 /** The module page's global, as the host sees it. */
 interface ModuleWindow {
@@ -87,6 +88,10 @@ window.hostSim = {
   respond: (channel, method, answer) => core.respond(channel, method, answer),
   storage: core.storage,
   emit: (channel, event) => core.emit(channel, event),
+  storagePreset: async (preset, user) => {
+    await applyStoragePreset(core.storage, preset, user);
+    render();
+  },
 };
 
 function setUpControls(): void {
@@ -103,7 +108,7 @@ function setUpControls(): void {
   const argInput = document.querySelector<HTMLTextAreaElement>("#call-arg")!;
   const answer = document.querySelector<HTMLElement>("#call-answer")!;
   const presets = document.querySelector<HTMLElement>("#presets")!;
-  for (const preset of PRESETS) {
+  for (const preset of [...PRESETS, ...SDK_PRESETS]) {
     const button = document.createElement("button");
     button.textContent = preset.label;
     button.addEventListener("click", async () => {
@@ -151,6 +156,19 @@ function setUpControls(): void {
       status.textContent = `answer is not JSON: ${String(error)}`;
     }
   });
+
+  const storagePresets = document.querySelector<HTMLElement>("#storage-presets")!;
+  for (const preset of STORAGE_PRESETS) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = preset;
+    button.addEventListener("click", () => {
+      window.hostSim.storagePreset(preset).catch((error: unknown) => {
+        status.textContent = String(error);
+      });
+    });
+    storagePresets.append(button);
+  }
 
   storageView.addEventListener("change", () => {
     try {

@@ -49,6 +49,8 @@ export interface Settings {
   analyticsCollectorDomestic: string;
   analyticsCollectorOverseas: string;
   analyticsUserAgent: string;
+  /** The web host of the account SDK's default agreement and privacy pages ("https://host"). */
+  sdkAgreementHost: string;
   /** The customer-service chat the account SDK's "question" links open through the host. */
   sdkServiceChatUrl: string;
   /** Host app ids whose account SDK cards show the sister app's logo. */
@@ -102,6 +104,7 @@ function readSettings(): Settings {
     analyticsCollectorDomestic: text("VITE_ANALYTICS_COLLECTOR_DOMESTIC"),
     analyticsCollectorOverseas: text("VITE_ANALYTICS_COLLECTOR_OVERSEAS"),
     analyticsUserAgent: text("VITE_ANALYTICS_USER_AGENT"),
+    sdkAgreementHost: text("VITE_SDK_AGREEMENT_HOST"),
     sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),

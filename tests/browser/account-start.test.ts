@@ -1,11 +1,6 @@
-import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { type HostSimSession, openHostSim, screenshot } from "./harness";
-
-const frameOf = (session: HostSimSession): FrameLocator => session.page.frameLocator("#module-frame");
-const visibleRoute = (session: HostSimSession) =>
-  frameOf(session).locator("[data-route]:not([hidden])").getAttribute("data-route");
+import { type HostSimSession, moduleFrame, openHostSim, screenshot, visibleRoute } from "./harness";
 
 const otherAppsFetched = (session: HostSimSession) =>
   session.fetched.filter((url) => url.includes("/src/community/") || url.includes("/src/sdk/pay/"));
@@ -22,7 +17,7 @@ describe("account SDK entry points in the host simulator", () => {
   it("shows the domestic login card over the game, with the link, the logo and the version", async () => {
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
     await expect.poll(() => visibleRoute(session)).toBe("/login");
-    const card = frameOf(session).getByTestId("sdk-card");
+    const card = moduleFrame(session).getByTestId("sdk-card");
     await expect.poll(() => card.getByText("遇到问题").count()).toBe(1);
     await expect.poll(() => card.getByTestId("card-logo").locator("img").count()).toBe(1);
     expect(await card.getByText("3.4.0").count()).toBe(1);
@@ -34,7 +29,7 @@ describe("account SDK entry points in the host simulator", () => {
   });
 
   it("raises the card by the keyboard inset the host pushes", async () => {
-    const card = frameOf(session).getByTestId("sdk-card");
+    const card = moduleFrame(session).getByTestId("sdk-card");
     const before = (await card.boundingBox())?.y ?? 0;
     await session.page.evaluate(() =>
       window.hostSim.emit("lanting_module/window_metrics", { keyboardInset: 300 }),
@@ -54,8 +49,8 @@ describe("account SDK entry points in the host simulator", () => {
   ])("%s shows a transparent screen over the game", async (entryPoint, route) => {
     await session.page.evaluate((name) => window.hostSim.start(name), entryPoint);
     await expect.poll(() => visibleRoute(session)).toBe(route);
-    expect(await frameOf(session).getByTestId("sdk-card").count()).toBe(0);
-    const background = await frameOf(session)
+    expect(await moduleFrame(session).getByTestId("sdk-card").count()).toBe(0);
+    const background = await moduleFrame(session)
       .locator("body")
       .evaluate((body) => getComputedStyle(body).backgroundColor);
     expect(background).toBe("rgba(0, 0, 0, 0)");
@@ -75,6 +70,6 @@ describe("account SDK on a device locale it has no table for", () => {
 
   it("shows the zh_HK texts", async () => {
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
-    await expect.poll(() => frameOf(session).getByText("遇到問題").count()).toBe(1);
+    await expect.poll(() => moduleFrame(session).getByText("遇到問題").count()).toBe(1);
   });
 });

@@ -165,5 +165,20 @@ describe("gallery: refresh list", () => {
     expect(await events.textContent()).toBe("user agreement");
     await section.getByRole("button", { name: "delete", exact: true }).first().click();
     expect(await events.textContent()).toBe("delete 0");
+    await section.getByRole("button", { name: "sdk dialog" }).click();
+    // The overlays cover the page's first screen.
+    await page.evaluate(() => {
+      for (const element of [
+        document.documentElement,
+        document.body,
+        document.getElementById("module-root"),
+      ]) {
+        if (element) element.scrollTop = 0;
+      }
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, "gallery-sdk-dialog");
+    await page.getByRole("dialog").getByRole("button").last().click();
+    expect(await page.getByRole("dialog").count()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, chromium, type FrameLocator, type Page } from "playwright-core";
 import { inject } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
@@ -80,3 +80,11 @@ export async function communityRequests(endpoint: string): Promise<Record<string
     .filter((request) => request.path === `/service_songyu_app/svcapp/${endpoint}`)
     .map((request) => request.body as Record<string, unknown>);
 }
+
+/** The module's frame in the host simulator. */
+export const moduleFrame = (session: HostSimSession): FrameLocator =>
+  session.page.frameLocator("#module-frame");
+
+/** The route of the page the module shows, by its `data-route`. */
+export const visibleRoute = (session: HostSimSession) =>
+  moduleFrame(session).locator("[data-route]:not([hidden])").getAttribute("data-route");

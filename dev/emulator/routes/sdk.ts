@@ -18,6 +18,32 @@ interface SeedUser {
   profile: Record<string, unknown>;
 }
 
+/** A player as the SDK endpoints see one: its game UIDs by app id, its phone and its unread mail. */
+interface SdkPlayer {
+  uuid: number;
+  gameAppId: string;
+  uids: Record<string, string[]>;
+  phone: string;
+  areaCode: string;
+  isRealName: boolean;
+  unreadMail: number | string;
+}
+
+const MAX_UIDS = 10;
+
+/** A seeded community player: its game uid first in its game's list. */
+function seededPlayer(user: SeedUser): SdkPlayer {
+  return {
+    uuid: user.uuid,
+    gameAppId: user.gameAppId,
+    uids: { ...user.uids, [user.gameAppId]: [user.gameUid, ...(user.uids[user.gameAppId] ?? [])] },
+    phone: String(user.profile.telNo ?? ""),
+    areaCode: String(user.profile.areaCode ?? ""),
+    isRealName: true,
+    unreadMail: 0,
+  };
+}
+
 type Body = Record<string, unknown>;
 type Claims = Record<string, unknown>;
 
@@ -46,24 +72,31 @@ function bearerToken(request: RecordedRequest): string {
 const bodyOf = (request: RecordedRequest): Body =>
   request.body !== null && typeof request.body === "object" ? (request.body as Body) : {};
 
-export function sdkTokens(user: SeedUser) {
+export function sdkTokens(user: SdkPlayer) {
   const exp = nowSeconds() + DAY_SECONDS;
+  const uid = user.uids[user.gameAppId]?.[0] ?? "";
   return {
     uuid: user.uuid,
     uuidToken: issueToken({ uuid: user.uuid, exp, iat: exp - DAY_SECONDS }),
     refreshToken: issueToken({ typ: "refresh", uuid: user.uuid, exp: exp + 29 * DAY_SECONDS }),
-    uid: user.gameUid,
-    uidToken: issueToken({ aud: user.gameAppId, uid: user.gameUid, exp }),
+    uid,
+    uidToken: issueToken({ aud: user.gameAppId, uid, exp }),
   };
 }
 
 export function register(emulator: Emulator): void {
-  let users: SeedUser[] = [];
+  let users: SdkPlayer[] = [];
   let initAnswer: HandlerResult = ok();
   let switches: Record<string, unknown> = {};
   emulator.onReset(() => {
-    users = emulator.fixture<{ users: SeedUser[] }>("users.json").users;
-    switches = emulator.fixture<{ initSwitches: Record<string, unknown> }>("sdk.json").initSwitches;
+    const sdk = emulator.fixture<{ initSwitches: Record<string, unknown>; sdkPlayers: SdkPlayer[] }>(
+      "sdk.json",
+    );
+    users = [
+      ...emulator.fixture<{ users: SeedUser[] }>("users.json").users.map(seededPlayer),
+      ...sdk.sdkPlayers,
+    ];
+    switches = sdk.initSwitches;
     initAnswer = ok(switches.allOn);
   });
   const byUuid = (uuid: unknown) => users.find((user) => user.uuid === uuid);
@@ -102,20 +135,56 @@ export function register(emulator: Emulator): void {
       token: tokens.uuidToken,
       refresh: tokens.refreshToken,
       uuid: user.uuid,
-      phone: user.profile.telNo ?? "",
-      areaCode: user.profile.areaCode ?? "",
-      isRealName: true,
+      phone: user.phone,
+      areaCode: user.areaCode,
+      isRealName: user.isRealName,
     });
   });
 
-  emulator.post(`${USER_V3}uuid/uid/login`, (request) => {
+  /** The player of the request's Bearer account token, or null. */
+  const accountOf = (request: RecordedRequest) => {
     const claims = claimsOf(bearerToken(request));
-    const user = claims && claims.typ === undefined ? byUuid(claims.uuid) : undefined;
+    return claims && claims.typ === undefined && claims.uid === undefined
+      ? (byUuid(claims.uuid) ?? null)
+      : null;
+  };
+  const appIdOf = (request: RecordedRequest) => String(bodyOf(request).appId ?? "");
+
+  emulator.post(`${USER_V3}uuid/uid/list`, (request) => {
+    const user = accountOf(request);
+    if (!user) return fail(401, "uuid token 无效或已过期");
+    return ok({ list: user.uids[appIdOf(request)] ?? [] });
+  });
+
+  emulator.post(`${USER_V3}uuid/uid/create`, (request) => {
+    const user = accountOf(request);
+    if (!user) return fail(401, "uuid token 无效或已过期");
+    const appId = appIdOf(request);
+    const list = user.uids[appId] ?? [];
+    if (list.length >= MAX_UIDS) return fail(1, "UID 数量已达上限");
+    const uid = `${user.uuid}${String(list.length + 1).padStart(2, "0")}`;
+    user.uids[appId] = [...list, uid];
+    return ok({ uid });
+  });
+
+  // Unread mail of the game account of the Bearer game token; hosts read it by POST, the community by GET.
+  const mailNotify = (request: RecordedRequest): HandlerResult => {
+    const claims = claimsOf(bearerToken(request));
+    const uid = claims?.uid === undefined ? "" : String(claims.uid);
+    const user = users.find((candidate) => Object.values(candidate.uids).some((list) => list.includes(uid)));
+    if (!user) return fail(401, "uid token 无效或已过期");
+    return ok({ hasMessage: user.unreadMail });
+  };
+  emulator.post("service_mail/api/v1/mail/user/notify", mailNotify);
+  emulator.get("service_mail/api/v1/mail/user/notify", mailNotify, { signed: false });
+
+  emulator.post(`${USER_V3}uuid/uid/login`, (request) => {
+    const user = accountOf(request);
     if (!user) return fail(401, "uuid token 无效或已过期");
     const body = bodyOf(request);
     const uid = String(body.uid ?? "");
     const appId = String(body.appId ?? "");
-    const owned = (uid === user.gameUid && appId === user.gameAppId) || user.uids[appId]?.includes(uid);
+    const owned = user.uids[appId]?.includes(uid);
     if (!owned) return fail(404, `uid ${uid} 不属于该账号`);
     return ok({ uid, token: issueToken({ aud: appId, uid, exp: nowSeconds() + DAY_SECONDS }) });
   });

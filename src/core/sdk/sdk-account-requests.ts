@@ -15,3 +15,13 @@ export function uidLoginRequest(uid: string, uuidToken: string): Promise<SdkApiR
 export function sdkInitRequest(appId: string): Promise<SdkApiResult> {
   return sdkUserPostWithAuth("/client/sdk/init", { appId });
 }
+
+/** The game UIDs of the account. */
+export function uidListRequest(uuid: number): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/uid/list", { uuid });
+}
+
+/** Creates a game UID under the account. */
+export function uidCreateRequest(uuid: number): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/uid/create", { uuid });
+}

@@ -2,6 +2,7 @@ import { convertJson, isJsonMap, type JsonMap, jsonValue } from "../json/json-va
 import { sdkLog } from "../log/sdk-log";
 import { ServiceLocator } from "../service-locator";
 import { LantingConfig } from "./lanting-config";
+import { checkUnreadMail, MAIL_NOTIFY_INTERVAL_MS } from "./mail-notify";
 import type { SdkUserInfo } from "./user-channel";
 
 const TAG = "SdkSession";
@@ -77,6 +78,34 @@ export class SdkSession {
 
   readUuidLoginResponse(answer: JsonMap): true {
     return this.updateUUIDData(answerData(answer));
+  }
+
+  /** Takes a passport login's answer; false for an empty one. */
+  acceptUuidLogin(response: JsonMap): boolean {
+    sdkLog(() => "开始处理 uuid 登录数据", TAG);
+    if (Object.keys(response).length === 0) {
+      sdkLog(() => "uuid 数据为空", TAG);
+      return false;
+    }
+    return this.readUuidLoginResponse(response);
+  }
+
+  /** Takes a UID login's answer and starts the mail check; false for an empty one. */
+  acceptUidLogin(response: JsonMap): boolean {
+    sdkLog(() => "开始处理 uid 数据", TAG);
+    if (Object.keys(response).length === 0) {
+      sdkLog(() => "uid 数据为空", TAG);
+      return false;
+    }
+    this.readUidLoginResponse(response);
+    this.startMailNotifyTimer();
+    return true;
+  }
+
+  /** The unread-mail check every 30 s, the first 30 s from now, until logout. */
+  startMailNotifyTimer(): void {
+    this.cancelMailNotifyTimer();
+    this.mailNotifyTimer = setInterval(() => void checkUnreadMail(this.uidToken), MAIL_NOTIFY_INTERVAL_MS);
   }
 
   applyUidData(map: JsonMap): true {

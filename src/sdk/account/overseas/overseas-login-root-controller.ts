@@ -1,2 +1,4 @@
+import { RebuildableController } from "../shell/rebuildable-controller";
+
 /** The overseas login view's state; registered by the overseas root for the life of the process. */
-export class OverseasLoginRootController {}
+export class OverseasLoginRootController extends RebuildableController {}

@@ -12,3 +12,8 @@ export const sdkNavigator = new PageNavigator([], registry, { ignorePushOfTop: t
 export function sdkRouteBack(): void {
   sdkNavigator.pop();
 }
+
+/** Where the SDK rests after a login: "/transparent" in place of the current page. */
+export function goToTransparentRoute(): void {
+  if (sdkNavigator.current?.route.name !== "/transparent") sdkNavigator.replace("/transparent");
+}

@@ -12,6 +12,7 @@ import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
 import { AccountBindingController } from "../binding/account-binding-controller";
 import { LoginRootController } from "../login/login-root-controller";
+import { installUserMethods } from "../login/user-method-dispatch";
 import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
 import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
 import { sdkNavigator } from "./sdk-navigator";
@@ -63,6 +64,7 @@ export const OVERSEAS_HUAWEI: SdkEdition = {
  */
 export function startSdkEdition(edition: SdkEdition): void {
   SdkLoadingOverlay.ensureCreated();
+  installUserMethods();
   void initializeSdkRoot(edition.tag);
   if (edition.hotAssets) {
     installHotAssetBundle("sdk");

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
+import { WelcomeController } from "../welcome/welcome-controller";
+import { WelcomePage } from "../welcome/welcome-page";
 import {
   BackCardHeader,
   LoginCardHeader,
@@ -8,6 +10,7 @@ import {
 } from "../widgets/card-headers";
 import { CARD_LAYOUTS, type CardRoute } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
+import { permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
 /** Every SDK page fades in over this time. */
@@ -34,7 +37,7 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/login", cardFrame("/login", () => <LoginCardHeader />)],
     ["/login_os", NothingYet],
     ["/login_os_huawei", NothingYet],
-    ["/welcome", NothingYet],
+    ["/welcome", WelcomePage],
     ["/account_binding", NothingYet],
     ["/transparent", TransparentPage],
     ["/login/password", cardFrame("/login/password", () => <PasswordLoginHeader />)],
@@ -54,7 +57,14 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/login_select", cardFrame("/login_select")],
     ["/uid_list", cardFrame("/uid_list", backHeader)],
   ];
-  return pages.map(([name, page]) => ({ name, page, fadeInMs: SDK_FADE_IN_MS }));
+  const bindings: Record<string, () => void> = {
+    "/welcome": permanentBinding(WelcomeController, () => {
+      const controller = new WelcomeController();
+      controller.start();
+      return controller;
+    }),
+  };
+  return pages.map(([name, page]) => ({ name, page, binding: bindings[name], fadeInMs: SDK_FADE_IN_MS }));
 }
 
 let routes: readonly RouteDefinition[] | null = null;

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { sdkLog } from "../../../core/log/sdk-log";
-import { SdkConfig } from "../../../core/sdk/sdk-config";
 import { UserChannel } from "../../../core/sdk/user-channel";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../../ui_kit/views/tap-box";
+import { isOverseasEnv } from "../shell/edition";
 import { sdkNavigator, sdkRouteBack } from "../shell/sdk-navigator";
 import { BRAND_RED, DARK_TEXT } from "./sdk-colours";
 
@@ -32,9 +32,6 @@ function HeaderRow({ start, end }: { start?: ReactNode; end?: ReactNode }) {
 
 const openServiceChat = () => void UserChannel.instance.openServiceChat();
 
-/** Overseas editions reach the domestic login page from their other-login button, so it can go back. */
-const isOverseasEnv = (env: number) => env === 3 || env === 4;
-
 /** "/login": the customer-service link at the right, with the back button in the overseas editions. */
 export function LoginCardHeader() {
   const link = (
@@ -53,7 +50,8 @@ export function LoginCardHeader() {
       />
     </div>
   );
-  return <HeaderRow start={isOverseasEnv(SdkConfig.instance.env) ? <BackButton /> : undefined} end={link} />;
+  // Overseas editions reach the domestic login page from their other-login button, so it can go back.
+  return <HeaderRow start={isOverseasEnv() ? <BackButton /> : undefined} end={link} />;
 }
 
 function forgotPassword(): void {

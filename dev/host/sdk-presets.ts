@@ -1,0 +1,94 @@
+import type { Preset } from "./presets";
+
+/**
+ * Ready-made account SDK calls and host-storage states that work against the platform
+ * emulator (its address is the development build's base address).
+ */
+export const SDK = "com.lanting.sdk.channel";
+const emulatorBase = (import.meta.env.VITE_API_DEV as string | undefined) ?? "";
+const emulatorOrigin = emulatorBase.replace(/\/$/, "");
+
+export function sdkInitArgument(env: number, channel = "lanting"): string {
+  return JSON.stringify({
+    lantingAppId: "123",
+    baseUrl: emulatorBase,
+    showLog: true,
+    env,
+    isLanting: true,
+    showSelectGameLogin: false,
+    channel,
+    userAgreementUrl: "",
+    privacyPolicyUrl: "",
+    info: { systemName: "Android", model: "Simulator", deviceId: "host-sim", systemVersion: "14" },
+  });
+}
+
+export const SDK_PRESETS: Preset[] = [
+  {
+    label: "sdk init env 2",
+    channel: SDK,
+    method: "user_nativeCallFlutterMethodInit",
+    arg: () => sdkInitArgument(2),
+  },
+  {
+    label: "sdk init env 4",
+    channel: SDK,
+    method: "user_nativeCallFlutterMethodInit",
+    arg: () => sdkInitArgument(4, "google"),
+  },
+  {
+    label: "PrepareLoginView",
+    channel: SDK,
+    method: "user_nativeCallFlutterMethodPrepareLoginView",
+    arg: () => "",
+  },
+];
+
+export type StoragePreset = "fresh" | "agreement" | "agreement + tokens" | "agreement + cached accounts";
+
+export const STORAGE_PRESETS: StoragePreset[] = [
+  "fresh",
+  "agreement",
+  "agreement + tokens",
+  "agreement + cached accounts",
+];
+
+interface PlayerTokens {
+  uuid: number;
+  uuidToken: string;
+  refreshToken: string;
+}
+
+async function playerTokens(uuid: number): Promise<PlayerTokens> {
+  const response = await fetch(`${emulatorOrigin}/__emulator/sdk-tokens?user=${uuid}`);
+  if (!response.ok) throw new Error(`no tokens for player ${uuid}`);
+  return (await response.json()) as PlayerTokens;
+}
+
+/** Puts the SDK's host storage in one of the ready-made states; `user` picks the fixture player. */
+export async function applyStoragePreset(
+  storage: Record<string, string>,
+  preset: StoragePreset,
+  user = 10001,
+): Promise<void> {
+  for (const key of Object.keys(storage)) delete storage[key];
+  if (preset === "fresh") return;
+  storage.keyLantingisAgreement = "1";
+  if (preset === "agreement + tokens") {
+    const tokens = await playerTokens(user);
+    storage.KEY_LANTING_UUID_TOKEN = tokens.uuidToken;
+    storage.KEY_LANTING_UUID_REFRESH_TOKEN = tokens.refreshToken;
+  }
+  if (preset === "agreement + cached accounts") {
+    const accounts = await Promise.all([10001, 10102, 10101].map(playerTokens));
+    storage.LANTING_CACHE_LOGIN_KEY = JSON.stringify(
+      accounts.map((tokens, index) => ({
+        uuidToken: tokens.uuidToken,
+        refreshToken: tokens.refreshToken,
+        uuid: tokens.uuid,
+        phone: index === 0 ? "13800000001" : index === 1 ? "13800000102" : "",
+        areaCode: index < 2 ? "+86" : "",
+      })),
+    );
+  }
+}

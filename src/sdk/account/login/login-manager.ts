@@ -1,0 +1,573 @@
+import { convertJson, isJsonMap, type JsonMap } from "../../../core/json/json-value";
+import { logText } from "../../../core/log/redact";
+import { sdkLog } from "../../../core/log/sdk-log";
+import { CachedLoginAccount } from "../../../core/sdk/cached-login-account";
+import { HostStorage } from "../../../core/sdk/host-storage";
+import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
+import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
+import {
+  refreshUuidToken,
+  uidCreateRequest,
+  uidListRequest,
+  uidLoginRequest,
+} from "../../../core/sdk/sdk-account-requests";
+import type { SdkApiResult } from "../../../core/sdk/sdk-api-result";
+import { SdkConfig } from "../../../core/sdk/sdk-config";
+import { SdkInitConfig } from "../../../core/sdk/sdk-init-config";
+import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
+import { SdkSession } from "../../../core/sdk/sdk-session";
+import { UserChannel } from "../../../core/sdk/user-channel";
+import { ServiceLocator } from "../../../core/service-locator";
+import { settings } from "../../../core/settings";
+import { registry } from "../../../core/state/controller-registry";
+import { parseSecureWebAddress } from "../../../core/web-address";
+import { translate, translateWithArgs } from "../../../ui_kit/i18n/translate";
+import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
+import { showSdkErrorToast } from "../../../ui_kit/sdk-overlays/sdk-toast";
+import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
+import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
+import { isOverseasEnv, overseasLoginRoute } from "../shell/edition";
+import type { RebuildableController } from "../shell/rebuildable-controller";
+import { sdkNavigator } from "../shell/sdk-navigator";
+import { showSdkDialog } from "../widgets/sdk-dialog";
+import { LoginRootController } from "./login-root-controller";
+
+const TAG = "LoginManager";
+const log = (message: () => string) => sdkLog(() => `[LoginManager] ${message()}`, TAG);
+
+export type PhoneListener = (phone: string, areaCode: string) => void;
+
+/** The reply {code, message} to a host call. */
+export interface HostReply extends JsonMap {
+  code: number;
+  message: string;
+}
+
+export const REFRESH_OVERLAY_MIN_MS = 2000;
+export const ONE_TAP_DELAY_MS = 600;
+export const PREPARE_REPLY_DELAY_MS = 300;
+const MAX_UIDS_IN_GAME_SELECT = 10;
+
+export const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** A passport code as text (the number 0 and the text "0" alike); null without one. */
+function passportCode(response: JsonMap): string | null {
+  return "code" in response ? (convertJson(response.code, "text") ?? null) : null;
+}
+
+/** The code of the server's answer when it has one, else the result's own code. */
+export function responseCodeText(result: SdkApiResult): string {
+  return passportCode(result.data) ?? String(result.code);
+}
+
+const errorWithCode = (code: string | number) =>
+  showSdkErrorToast(translateWithArgs("error_with_code", [String(code)]));
+
+/** The account SDK's login logic: from the host's PrepareLoginView to the welcome card. */
+export class LoginManager {
+  oneTapPending = false;
+  onUidListChanged: () => void = () => {};
+  /** The game UIDs of the logged-in account, as the server sends them. */
+  uidList: unknown[] = [];
+  phone = "";
+  areaCode = "+86";
+  beforeWelcome: (() => void) | null = null;
+  private readonly phoneListeners: PhoneListener[] = [];
+
+  static get instance(): LoginManager {
+    return ServiceLocator.find(LoginManager, () => new LoginManager());
+  }
+
+  static errorReply(message: string): HostReply {
+    log(() => `生成错误响应: ${message}`);
+    return { code: -1, message };
+  }
+
+  // Phone fields shared by the login pages.
+
+  setPhone(phone: string, areaCode: string): void {
+    this.phone = phone;
+    this.areaCode = areaCode === "" ? "+86" : areaCode;
+    log(() => `设置手机号和区号: ${phone}, ${this.areaCode}`);
+    this.notifyPhoneListeners();
+  }
+
+  clearPhone(): void {
+    this.phone = "";
+    this.areaCode = "+86";
+    log(() => "清除手机号和区号");
+    this.notifyPhoneListeners();
+  }
+
+  addPhoneListener(listener: PhoneListener): void {
+    if (!this.phoneListeners.includes(listener)) this.phoneListeners.push(listener);
+    log(() => `添加手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
+  }
+
+  removePhoneListener(listener: PhoneListener): void {
+    const index = this.phoneListeners.indexOf(listener);
+    if (index >= 0) this.phoneListeners.splice(index, 1);
+    log(() => `移除手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
+  }
+
+  notifyPhoneListeners(): void {
+    log(() => `通知手机号同步监听器，手机号: ${this.phone}, 区号: ${this.areaCode}`);
+    for (const listener of [...this.phoneListeners]) {
+      try {
+        listener(this.phone, this.areaCode);
+      } catch (error) {
+        log(() => `手机号同步监听器出错: ${String(error)}`);
+      }
+    }
+  }
+
+  // Agreement.
+
+  acceptAgreement(): void {
+    LantingConfig.instance.isAgreement = true;
+    void HostStorage.set(AGREEMENT_KEY, "1");
+  }
+
+  openUserAgreement(): void {
+    log(() => "显示用户协议");
+    const custom = SdkInitConfig.instance;
+    void UserChannel.instance.openUrl(
+      agreementAddress("/web/Protocols.html", custom.customAgreementUrl, SdkConfig.instance.userAgreementUrl),
+    );
+  }
+
+  openPrivacyPolicy(): void {
+    log(() => "显示隐私政策");
+    const custom = SdkInitConfig.instance;
+    void UserChannel.instance.openUrl(
+      agreementAddress("/web/Privacy.html", custom.customPrivacyUrl, SdkConfig.instance.privacyPolicyUrl),
+    );
+  }
+
+  // Account state.
+
+  /** Logs the account out for an account switch: the host only hears of the channel logout. */
+  async logout(): Promise<void> {
+    log(() => "退出登录");
+    this.uidList = [];
+    await logoutSdkSession(false);
+  }
+
+  /** Turns a passport login's answer into the next step; channelName is empty for phone, password and refresh logins. */
+  async handleLoginSuccess(response: JsonMap, channelName = ""): Promise<void> {
+    log(() => `处理登录成功, 数据: ${logText(response)}`);
+    try {
+      const code = passportCode(response);
+      if (code === null) {
+        errorWithCode("1006");
+        log(() => "处理登录数据失败: 数据为空或没有状态码");
+        return;
+      }
+      if (code === "1010") {
+        log(() => `检测到账号冻结, 错误码: ${code}`);
+        const data = isJsonMap(response.data) ? response.data : {};
+        this.handleAccountFrozen(convertJson(data.token, "text") ?? "", data);
+        return;
+      }
+      if (code !== "0") {
+        SdkLoadingOverlay.hide();
+        if (code === "30001") this.showLoginLimitDialog();
+        else if (code === "20001") this.showAccountNotExistDialog();
+        else if (code === "5001") this.showMinorTimeLimitDialog();
+        else {
+          errorWithCode(code);
+          log(() => `处理登录数据失败: 错误码=${code}`);
+        }
+        return;
+      }
+      log(() => "开始处理通行证登录");
+      const session = SdkSession.instance;
+      session.acceptUuidLogin(response);
+      log(() => "保存账号缓存信息");
+      const phoneLogin = channelName === "";
+      const account = new CachedLoginAccount(
+        session.uuidToken,
+        session.refreshToken,
+        phoneLogin ? this.phone : "",
+        phoneLogin ? this.areaCode : "",
+      );
+      account.readToken();
+      await LantingCacheAccount.instance.add(account);
+      if (!session.isRealName && SdkInitConfig.instance.realNameRequired && !isOverseasEnv()) {
+        this.showRealNameVerify();
+        return;
+      }
+      log(() => "开始获取应用用户列表");
+      await this.fetchUidList();
+    } catch (error) {
+      log(() => `处理登录成功过程发生异常: ${String(error)}`);
+    }
+  }
+
+  async fetchUidList(): Promise<void> {
+    log(() => "获取应用用户列表");
+    try {
+      SdkLoadingOverlay.show();
+      const result = await uidListRequest(SdkSession.instance.uuid);
+      SdkLoadingOverlay.hide();
+      const response = result.data;
+      log(() => `应用用户列表: ${logText(response)}`);
+      if (!("data" in response)) {
+        log(() => "应用用户列表返回数据格式错误: 缺少data字段");
+        errorWithCode("1006");
+        return;
+      }
+      const code = uidStepCode(result, 0);
+      if (code !== 0) {
+        errorWithCode(code);
+        log(() => `获取应用用户列表失败: 错误码=${code}`);
+        return;
+      }
+      const data = isJsonMap(response.data) ? response.data : {};
+      this.uidList = Array.isArray(data.list) ? [...data.list] : [];
+      if (SdkInitConfig.instance.multipleUid) {
+        this.showUidList();
+        this.onUidListChanged();
+        return;
+      }
+      const first = this.uidList[0];
+      if (first !== undefined) {
+        log(() => `应用用户账号列表不为空, 列表长度: ${this.uidList.length}, 准备登录第一个用户`);
+        await this.loginUid(convertJson(first, "text") ?? "");
+      } else {
+        log(() => "应用用户账号列表为空, 准备创建新用户");
+        await this.createUid();
+      }
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      log(() => `检查用户列表异常: ${String(error)}`);
+    }
+  }
+
+  /** Creates a game UID; true when one was created. */
+  async createUid(): Promise<boolean> {
+    log(() => "开始创建应用用户账号");
+    try {
+      SdkLoadingOverlay.show();
+      const result = await uidCreateRequest(SdkSession.instance.uuid);
+      SdkLoadingOverlay.hide();
+      log(() => `创建用户结果: ${logText(result.data)}`);
+      const code = uidStepCode(result);
+      if (
+        SdkConfig.instance.showSelectGameLogin &&
+        code !== 0 &&
+        this.uidList.length >= MAX_UIDS_IN_GAME_SELECT
+      ) {
+        showSdkErrorToast("uid_limit_reached");
+        return false;
+      }
+      if (code !== 0) {
+        errorWithCode(code);
+        return false;
+      }
+      const data = isJsonMap(result.data.data) ? result.data.data : {};
+      const uid = convertJson(data.uid, "text") ?? "";
+      log(() => `用户创建成功, 分配的UID: ${uid}, 开始登录流程`);
+      if (SdkInitConfig.instance.multipleUid) {
+        this.uidList.push(data.uid);
+        return true;
+      }
+      await this.loginUid(uid);
+      return true;
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      log(() => `创建用户异常: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async loginUid(uid: string): Promise<void> {
+    try {
+      SdkLoadingOverlay.show();
+      log(() => `应用用户登录开始, UID: ${uid}`);
+      const session = SdkSession.instance;
+      const result = await uidLoginRequest(uid, session.uuidToken);
+      SdkLoadingOverlay.hide();
+      log(() => `应用用户登录结果: ${logText(result.data)}`);
+      const code = uidStepCode(result);
+      if (code === 30001) {
+        this.showLoginLimitDialog();
+        return;
+      }
+      if (code !== 0) {
+        errorWithCode(code);
+        return;
+      }
+      const accepted = session.acceptUidLogin(result.data);
+      log(() => `实名状态: ${session.isRealName}, 需要实名: ${SdkInitConfig.instance.realNameRequired}`);
+      if (accepted) this.showWelcome();
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      log(() => `uid 登录异常: ${String(error)}`);
+    }
+  }
+
+  // Pages.
+
+  showWelcome(): void {
+    log(() => "导航到欢迎页面");
+    this.beforeWelcome?.();
+    sdkNavigator.replaceAll("/welcome");
+  }
+
+  showUidList(): void {
+    log(() => "导航到UID列表页面");
+    void sdkNavigator.push("/uid_list");
+  }
+
+  showRealNameVerify(): void {
+    log(() => "导航到实名认证页面");
+    if (isOverseasEnv()) return;
+    void sdkNavigator.push("/real_name_verify");
+  }
+
+  /** The recent-login page when an account is cached (unless skipped), else the edition's login page. */
+  navigateToLogin(skipRecent = false): void {
+    log(() => "当前不在登录页面，执行导航");
+    if (!isOverseasEnv()) {
+      if (!skipRecent) {
+        log(() => "尝试快速登录！");
+        const cache = LantingCacheAccount.instance;
+        const newest = cache.sortedByIssueTime()[0];
+        if (newest) {
+          cache.current = newest;
+          void sdkNavigator.push("/recent_login");
+          return;
+        }
+      }
+      sdkNavigator.replaceAll("/login");
+      return;
+    }
+    const route = overseasLoginRoute(SdkInitConfig.instance.isHuaweiChannelLogin);
+    if (sdkNavigator.current?.route.name !== route) void sdkNavigator.push(route);
+    log(() => "导航到登录页面");
+  }
+
+  backToLogin(): void {
+    log(() => "导航到登录页面");
+    this.navigateToLogin();
+  }
+
+  /** The host's PrepareLoginView: opens the first login page and replies 300 ms later. */
+  async prepareLoginView(): Promise<string> {
+    sdkLog(() => "准备登录界面", TAG);
+    try {
+      if (isOverseasEnv()) this.prepareOverseasLogin();
+      else this.prepareDomesticLogin();
+      await delay(PREPARE_REPLY_DELAY_MS);
+      return JSON.stringify({ code: 0, message: "success" });
+    } catch (error) {
+      return JSON.stringify({ code: 1, message: `准备登录界面失败: ${String(error)}` });
+    }
+  }
+
+  private prepareDomesticLogin(): void {
+    if (sdkNavigator.current?.route.name !== "/login") void sdkNavigator.push("/login");
+    const config = LantingConfig.instance;
+    if (!config.isAgreement) {
+      sdkLog(() => "显示隐私政策", TAG);
+      void sdkNavigator.push("/privacy_policy");
+      return;
+    }
+    const cache = LantingCacheAccount.instance;
+    if (config.uuidToken !== "" && config.refreshToken !== "") {
+      sdkLog(() => "尝试刷新登录！", TAG);
+      void this.refreshLogin();
+    } else if (SdkConfig.instance.showSelectGameLogin) {
+      void sdkNavigator.push("/login_select");
+    } else if (cache.accounts.length > 0) {
+      sdkLog(() => "尝试快速登录！", TAG);
+      cache.current = cache.accounts[0] ?? null;
+      void sdkNavigator.push("/recent_login");
+    } else if (this.oneTapPending) {
+      setTimeout(() => void UserChannel.instance.requestChannelLogin("LOGIN_ALI_PHONE"), ONE_TAP_DELAY_MS);
+    }
+  }
+
+  private prepareOverseasLogin(): void {
+    const route = overseasLoginRoute();
+    if (sdkNavigator.current?.route.name !== route) {
+      sdkLog(() => "当前路由不是登录界面，需跳转", TAG);
+      void sdkNavigator.push(route);
+    }
+    void this.refreshLogin();
+    refreshOverseasLoginView();
+  }
+
+  // Logins.
+
+  /**
+   * The quick login by refresh token: the given tokens (the recent-login page's account) or
+   * the stored ones. The overlay stays at least 2 s so the player can read it.
+   */
+  async refreshLogin(uuidToken = "", refreshToken = ""): Promise<boolean> {
+    log(() => "开始刷新UUID令牌");
+    const explicit = uuidToken !== "";
+    const tokens = explicit
+      ? { uuidToken, refreshToken }
+      : { uuidToken: LantingConfig.instance.uuidToken, refreshToken: LantingConfig.instance.refreshToken };
+    if (tokens.uuidToken === "" || tokens.refreshToken === "") {
+      log(() => "刷新令牌失败：令牌为空");
+      return false;
+    }
+    try {
+      const started = Date.now();
+      SdkLoadingOverlay.show({ message: translate("quick_logging_in") });
+      const result = await refreshUuidToken(tokens.uuidToken, tokens.refreshToken);
+      const waited = Date.now() - started;
+      if (waited < REFRESH_OVERLAY_MIN_MS) await delay(REFRESH_OVERLAY_MIN_MS - waited);
+      SdkLoadingOverlay.hide();
+      log(() => `刷新令牌响应: ${logText(result.data)}`);
+      const code = responseCodeText(result);
+      if (code === "0") {
+        void this.handleLoginSuccess(result.data);
+        return true;
+      }
+      if (explicit) {
+        const recover = () => void this.handleRecentLoginError();
+        void showSdkDialog({
+          title: "login_expired_title",
+          message: translateWithArgs("error_with_code", [code]),
+          onConfirm: recover,
+          onCancel: recover,
+        });
+      } else {
+        this.navigateToLogin(true);
+      }
+      return false;
+    } catch (error) {
+      log(() => `刷新令牌异常: ${String(error)}`);
+      SdkLoadingOverlay.hide();
+      this.navigateToLogin(false);
+      return false;
+    }
+  }
+
+  /** After a refused quick login: the account is dropped and the next one offered, else the login page. */
+  async handleRecentLoginError(): Promise<void> {
+    log(() => "处理最近登录错误");
+    const cache = LantingCacheAccount.instance;
+    const account = cache.selected;
+    if (!account || account.uuid < 1) {
+      this.navigateToLogin(true);
+      return;
+    }
+    if (account.phone !== "") {
+      this.phone = account.phone;
+      this.areaCode = account.areaCode;
+    }
+    await cache.remove(account);
+    const next = cache.accounts[0];
+    cache.current = next ?? null;
+    if (!next) this.navigateToLogin(true);
+  }
+
+  /** The host's ChannelInit: a text announces a login channel ("LOGIN_ALI_PHONE": the one-tap login). */
+  handleChannelInit(argument: unknown): HostReply {
+    log(() => `开始处理原生渠道登录初始化成功 arguments: ${String(argument)}`);
+    if (typeof argument !== "string") {
+      log(() => `无效的参数格式: ${argument === null ? "null" : typeof argument}`);
+      return { code: -1, message: "无效的参数格式" };
+    }
+    if (argument === "LOGIN_ALI_PHONE") this.oneTapPending = true;
+    registry.maybeFind(LoginRootController)?.rebuild();
+    return { code: 0, message: "success" };
+  }
+
+  /**
+   * A host's channel-login result. The module has asked for no channel login yet, so a
+   * result is for a channel that is not pending: it is refused and nothing is sent on.
+   */
+  handleChannelLoginResult(argument: unknown): HostReply {
+    log(() => `开始处理原生渠道登录结果 arguments: ${logText(argument)}`);
+    SdkLoadingOverlay.hide();
+    return LoginManager.errorReply("未识别的登录渠道");
+  }
+
+  /** A host's bind result; likewise refused while no bind is pending. */
+  handleBindLoginResult(argument: unknown): HostReply {
+    log(() => `开始处理原生绑定结果 arguments: ${logText(argument)}`);
+    return LoginManager.errorReply("未识别的绑定渠道");
+  }
+
+  // Result dialogs.
+
+  showLoginLimitDialog(): void {
+    log(() => "显示登录限制对话框");
+    void showSdkDialog({
+      title: "login_limit_title",
+      message: "login_limit_message",
+      confirmText: "ok",
+      cancelText: "cancel",
+    });
+  }
+
+  showAccountNotExistDialog(): void {
+    log(() => "显示账号不存在对话框");
+    void showSdkDialog({
+      title: "",
+      message: "account_not_exist_message",
+      confirmText: "ok",
+      cancelText: "cancel",
+    });
+  }
+
+  showMinorTimeLimitDialog(): void {
+    log(() => "显示未成年人游戏时间限制对话框");
+    void showSdkDialog({
+      title: "",
+      message: "minor_game_time_limit",
+      confirmText: "ok",
+      cancelText: "cancel",
+    });
+  }
+
+  /** A frozen account: the dialog offers to cancel the account's logout request. */
+  handleAccountFrozen(_token: string, _data: JsonMap): void {
+    log(() => "_handleAccountFrozen");
+    SdkLoadingOverlay.hide();
+    void showSdkDialog({
+      title: "account_frozen_title",
+      message: "account_frozen_message",
+      confirmText: "unfreeze_account",
+      cancelText: "cancel",
+    });
+  }
+}
+
+/**
+ * A UID step's code: the answer's integer code. An answer without one (a transport failure)
+ * gives the result's own code, so the player hears of it; the list reads a missing code as 0.
+ */
+function uidStepCode(result: SdkApiResult, missing: number = result.code): number {
+  if (!("code" in result.data)) return missing;
+  return convertJson(result.data.code, "int") ?? result.code;
+}
+
+/**
+ * The address of an agreement page: the default, a custom page of the server when its switch
+ * is on, the host's own; each later one only when it is a secure web address.
+ */
+function agreementAddress(defaultPath: string, serverAddress: string, hostAddress: string): string {
+  let address = `${settings.sdkAgreementHost}${defaultPath}`;
+  const custom = SdkInitConfig.instance.customProtocolStatus;
+  if (custom && serverAddress !== "" && parseSecureWebAddress(serverAddress)) address = serverAddress;
+  if (hostAddress !== "" && parseSecureWebAddress(hostAddress)) address = hostAddress;
+  return address;
+}
+
+/** After an SDK init or an overseas PrepareLoginView: the overseas view reads the new switches. */
+export function refreshOverseasLoginView(): void {
+  try {
+    const huawei = SdkConfig.instance.channel.toLowerCase().includes("huawei");
+    const type = huawei ? HuaweiLoginRootController : OverseasLoginRootController;
+    registry.maybeFind<RebuildableController>(type)?.rebuild();
+  } catch {
+    // A view that cannot rebuild keeps its old switches.
+  }
+}
