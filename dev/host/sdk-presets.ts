@@ -1,17 +1,15 @@
-import type { Preset } from "./presets";
+import { EMULATOR_ORIGIN, type Preset } from "./presets";
 
 /**
  * Ready-made account SDK calls and host-storage states that work against the platform
  * emulator (its address is the development build's base address).
  */
 export const SDK = "com.lanting.sdk.channel";
-const emulatorBase = (import.meta.env.VITE_API_DEV as string | undefined) ?? "";
-const emulatorOrigin = emulatorBase.replace(/\/$/, "");
 
 export function sdkInitArgument(env: number, channel = "lanting"): string {
   return JSON.stringify({
     lantingAppId: "123",
-    baseUrl: emulatorBase,
+    baseUrl: `${EMULATOR_ORIGIN}/`,
     showLog: true,
     env,
     isLanting: true,
@@ -60,7 +58,7 @@ interface PlayerTokens {
 }
 
 async function playerTokens(uuid: number): Promise<PlayerTokens> {
-  const response = await fetch(`${emulatorOrigin}/__emulator/sdk-tokens?user=${uuid}`);
+  const response = await fetch(`${EMULATOR_ORIGIN}/__emulator/sdk-tokens?user=${uuid}`);
   if (!response.ok) throw new Error(`no tokens for player ${uuid}`);
   return (await response.json()) as PlayerTokens;
 }
