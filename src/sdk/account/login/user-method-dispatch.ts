@@ -13,7 +13,9 @@ const PREFIX = "user_";
 export const BIND_LOCK_MS = 1000;
 export const BIND_SHOWN_DELAY_MS = 300;
 
-const success = () => stringifyJson({ code: 0, message: "success" });
+/** A reply {code, message} of the host protocol: wire text, never shown to the player. */
+const hostReply = (code: number, message: string) => ({ code, message });
+const success = () => stringifyJson(hostReply(0, "success"));
 
 /** The account side of the host's "user_" calls: the ShowBindView lock and the callback of the binding card. */
 export class UserMethods {
@@ -27,7 +29,7 @@ export class UserMethods {
     const now = Date.now();
     if (this.bindLock && now - this.bindLockTime < BIND_LOCK_MS) {
       sdkLog(() => "绑定界面操作锁定中，1秒内不能重复调用", TAG);
-      return stringifyJson({ code: 0, message: "operation is locked for 1 second" });
+      return stringifyJson(hostReply(0, "operation is locked for 1 second"));
     }
     this.bindLock = true;
     this.bindLockTime = now;
@@ -48,7 +50,7 @@ export class UserMethods {
     } catch (error) {
       this.bindLock = false;
       sdkLog(() => `准备绑定界面失败: ${String(error)}`, TAG);
-      return stringifyJson({ code: 1, message: `准备绑定界面失败: ${String(error)}` });
+      return stringifyJson(hostReply(1, `准备绑定界面失败: ${String(error)}`));
     }
   }
 
@@ -79,7 +81,7 @@ export class UserMethods {
         return manager.handleChannelInit(arg);
       default:
         sdkLog(() => `方法不存在 : ${method} ${String(arg)}`, TAG);
-        return { code: 1, message: `Method not implemented: ${method}` };
+        return hostReply(1, `Method not implemented: ${method}`);
     }
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { translate } from "../../../ui_kit/i18n/translate";
-import { OverlayEntry, OverlayLayer } from "../../../ui_kit/overlays/overlay-layer";
+import { OverlayEntry, OverlayLayer, OverlayTier } from "../../../ui_kit/overlays/overlay-layer";
 import { BRAND_RED, DARK_TEXT, DIALOG_RED } from "./sdk-colours";
 
 export interface SdkDialogOptions {
@@ -126,6 +126,7 @@ export function showSdkDialog(options: SdkDialogOptions): Promise<true | undefin
         onConfirm={close(options.onConfirm, true)}
         onCancel={close(options.onCancel, undefined)}
       />,
+      OverlayTier.dialog,
     );
     OverlayLayer.root.insert(entry);
   });
