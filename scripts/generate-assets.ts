@@ -884,6 +884,35 @@ function drawDecoration(c: Canvas, entry: ArtEntry): void {
         c,
         `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${radial(c, "#FFE6B0", 0.8)}"/>`,
       );
+    case "aurora":
+      // Two soft ribbons of light over the dark header of the top levels.
+      c.body.push(
+        `<ellipse cx="${w * 0.35}" cy="${h * 0.3}" rx="${w * 0.45}" ry="${h * 0.16}" fill="${radial(c, "#7FE3C8", 0.45)}" transform="rotate(-12 ${w * 0.35} ${h * 0.3})"/>`,
+      );
+      return add(
+        c,
+        `<ellipse cx="${w * 0.68}" cy="${h * 0.36}" rx="${w * 0.4}" ry="${h * 0.13}" fill="${radial(c, "#B59BFF", 0.4)}" transform="rotate(10 ${w * 0.68} ${h * 0.36})"/>`,
+      );
+    case "stars": {
+      let n = 7;
+      const stars: string[] = [];
+      for (let i = 0; i < 28; i++) {
+        n = (n * 7919 + 13) % 9973;
+        const x = (n % 997) / 997;
+        n = (n * 7919 + 13) % 9973;
+        const y = (n % 991) / 991;
+        stars.push(
+          circle(
+            w * x,
+            h * y * 0.8,
+            0.4 + (i % 4) * 0.3,
+            "#FFF3D6",
+            `fill-opacity="${0.35 + (i % 3) * 0.2}"`,
+          ),
+        );
+      }
+      return add(c, ...stars);
+    }
     case "ring":
       return add(
         c,
@@ -948,7 +977,11 @@ function drawLogo(c: Canvas, entry: ArtEntry, words: string): void {
   const { w, h } = c;
   const sdk = isSdk(entry) || entry.path.startsWith("shop/ticket");
   const [light, deep] =
-    entry.kind === "mark-b" ? [SDK_BLUE, "#1565C0"] : sdk ? ["#E8705E", SDK_RED] : ["#D9745A", BROWN];
+    entry.kind === "mark-b" || entry.path.includes("brivel")
+      ? [SDK_BLUE, "#1565C0"]
+      : sdk
+        ? ["#E8705E", SDK_RED]
+        : ["#D9745A", BROWN];
   const mark = (x: number, y: number, s: number) => {
     c.body.push(rect(x, y, s, s, s * 0.26, linear(c, light, deep)));
     c.body.push(
