@@ -1069,7 +1069,9 @@ async function main(): Promise<void> {
     if (!entry) throw new Error(`${path} is not in the art table`);
     const [w, h] = entry.size;
     for (const locale of locales) {
-      const band = `<rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="#1E9E5A"/><text x="${w / 2}" y="${h * 0.92}" font-family="${FONT_FAMILY}" font-size="${h * 0.2}" fill="#FFFFFF" text-anchor="middle">HOT ${locale}</text>`;
+      const label = `HOT ${locale}`;
+      const size = Math.min(h * 0.2, (w * 0.9) / textEm(label));
+      const band = `<rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="#1E9E5A"/><text x="${w / 2}" y="${h * 0.86 + size * 0.36}" font-family="${FONT_FAMILY}" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${label}</text>`;
       await write(fileOf(HOT_ASSETS, locale, path), await render(entry, locale, band));
     }
   }
