@@ -2,14 +2,14 @@ import { CommunityApp, startCommunityNavigation } from "../community/shell/commu
 import { CommunityChannel } from "../core/host/community-channel";
 import { handleHostCall } from "../core/host/handle-host-call";
 import { HostConfig } from "../core/host/host-config";
-import { logError } from "../core/log/logger";
-import { logText } from "../core/log/redact";
+import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { MediaPickerBridge } from "../ui_kit/media/media-picker-bridge";
 
 /** Hooks that run once, before the community root's first build. */
 function attachCommunityHooks(): void {
   CommunityChannel.open(handleHostCall);
+  installErrorHook(logBuildError);
   HostConfig.instance.bridge.init();
 }
 
@@ -19,6 +19,5 @@ export function startCommunity(): void {
   startCommunityNavigation();
   runApp(<CommunityApp />, {
     entryPoint: "runSongyushe",
-    onError: (error) => logError(`[error] ${logText(error)}`),
   });
 }

@@ -24,10 +24,14 @@ const HOST_CALLS: Record<string, HostCall> = {
   },
 };
 
+/** Calls whose argument is itself a secret: the log names the method only. */
+const SECRET_ARGUMENTS = new Set(["setChannelToken"]);
+
 /** The community channel's incoming calls; unknown methods answer null. */
 export async function handleHostCall(method: string, argument: unknown): Promise<string | null> {
   logDebug(`[原生调用] ${method}`);
-  logDebug(`[原生调用] ${textForm(argument)}`);
+  // The logger redacts the tokens inside the argument's text.
+  if (!SECRET_ARGUMENTS.has(method)) logDebug(`[原生调用] ${textForm(argument)}`);
   const call = Object.hasOwn(HOST_CALLS, method) ? HOST_CALLS[method] : undefined;
   return call ? await call(argument) : null;
 }

@@ -118,9 +118,11 @@ describe("handleHostCall", () => {
   it("logs each incoming call without its tokens", async () => {
     ConsoleLog.instance.enable();
     await handleHostCall("refreshLogin", '{"channelToken":"tok-1","uuidToken":"tok-2"}');
+    await handleHostCall("setChannelToken", "tok-3");
     await flush();
     const text = lines.join("\n");
     expect(text).toContain("[原生调用] refreshLogin");
+    expect(text).toContain("[原生调用] setChannelToken");
     expect(text).not.toMatch(/tok-\d/);
   });
 });
@@ -128,15 +130,18 @@ describe("handleHostCall", () => {
 describe("host features", () => {
   const production = settings.baseAddresses.production;
   const webDomain = settings.webDomain;
+  const developmentBuild = settings.developmentBuild;
 
   beforeEach(() => {
     settings.baseAddresses.production = "https://api.platform.test/";
     settings.webDomain = "platform.test";
+    settings.developmentBuild = false;
     HostConfig.instance.bridge = new HostedBridge();
     Object.assign(CurrentUser.instance, { uuidToken: "U", linkUid: "7", communityToken: "C" });
     return () => {
       settings.baseAddresses.production = production;
       settings.webDomain = webDomain;
+      settings.developmentBuild = developmentBuild;
     };
   });
 
@@ -157,10 +162,57 @@ describe("host features", () => {
       "http://cdn.test/web-app-shop/x",
       `https://api.platform.test/web-app-shop/x?${tokens}`,
     ],
+    [
+      "the shop's relative path",
+      "web-app-shop/#/pages/activity/newcomerAct?shopUidToken=S&uuid=9",
+      `https://api.platform.test/web-app-shop/#/pages/activity/newcomerAct?shopUidToken=S&uuid=9&${tokens}`,
+    ],
+    [
+      "the community's relative path",
+      "web-app-songyu/#/topic",
+      `https://api.platform.test/web-app-songyu/#/topic?${tokens}`,
+    ],
+    [
+      "a backslash before user information",
+      "https://platform.test\\@evil.example/",
+      "https://platform.test/@evil.example/",
+    ],
+    ["user information", "https://x@platform.test/p", "https://x@platform.test/p"],
+    ["a host written in capitals", "https://PLATFORM.test/p", `https://platform.test/p?${tokens}`],
   ])("opens %s", async (_case, link, opened) => {
     openJumpUrl(link);
     await flush();
     expect(hostCalls).toEqual([{ method: "openBrowser", arg: opened }]);
+  });
+
+  it("gives tokens to plain http on the platform host only in a development build", async () => {
+    settings.developmentBuild = true;
+    settings.baseAddresses.production = "http://127.0.0.1:8787/env/prod/";
+    settings.webDomain = "127.0.0.1";
+    openJumpUrl("http://127.0.0.1:8787/page");
+    openJumpUrl("web-app-shop/#/pages/a");
+    await flush();
+    expect(hostCalls.map((call) => call.arg)).toEqual([
+      `http://127.0.0.1:8787/page?${tokens}`,
+      `http://127.0.0.1:8787/web-app-shop/#/pages/a?${tokens}`,
+    ]);
+  });
+
+  it("logs the jump without its query and without tokens", async () => {
+    ConsoleLog.instance.enable();
+    openJumpUrl("web-app-shop/#/pages/a?shopUidToken=secret-1&phone=13800000000");
+    openJumpUrl("https://platform.test/p?uidToken=secret-2");
+    await flush();
+    const text = lines.join("\n");
+    expect(text).toContain("跳转 url web-app-shop/#/pages/a");
+    expect(text).toContain("处理后的跳转 rul https://api.platform.test/web-app-shop/#/pages/a");
+    expect(text).not.toMatch(/secret|13800000000|\?/);
+  });
+
+  it.each(["web-app-shop:%", "not an address", "https://[bad"])("opens nothing for %j", async (link) => {
+    openJumpUrl(link);
+    await flush();
+    expect(hostCalls).toEqual([]);
   });
 
   it("opens nothing with the stand-alone bridge", async () => {

@@ -1,4 +1,5 @@
 import { logDebug } from "../log/logger";
+import { withoutQuery } from "../log/redact";
 import { CurrentUser } from "../session/current-user";
 import { settings } from "../settings";
 import { parseWebAddress } from "../web-address";
@@ -16,56 +17,83 @@ export function closeModule(): void {
   void callHostMethod("close", "");
 }
 
+/** The address the host gets: the parsed address's own serialisation, never the raw text. */
+function webAddressText(address: string): string | null {
+  return parseWebAddress(address)?.href ?? null;
+}
+
 /** Opens a web page in the host's web view; only http and https addresses are opened. */
 export function openWebUrl(address: string): void {
-  if (!parseWebAddress(address)) return;
+  const target = webAddressText(address);
+  if (target === null) return;
   if (!HostConfig.instance.hasHostBridge) {
     notImplemented();
     return;
   }
-  void callHostMethod("openWeb", address);
+  void callHostMethod("openWeb", target);
 }
 
 export function openWeb(address: string): void {
-  if (!parseWebAddress(address)) return;
-  void callHostMethod("openWeb", address);
+  const target = webAddressText(address);
+  if (target !== null) void callHostMethod("openWeb", target);
 }
 
 export function openBrowser(address: string): void {
-  if (!parseWebAddress(address)) return;
-  void callHostMethod("openBrowser", address);
+  const target = webAddressText(address);
+  if (target !== null) void callHostMethod("openBrowser", target);
 }
 
 const PLATFORM_PAGES = ["web-app-shop", "web-app-store", "web-app-songyu"];
 
 /**
- * Whether a link may carry the user's tokens: its parsed host must be the platform's web
- * domain or a subdomain, over https (or the production address's own scheme, which is
- * plain http only against the local emulator).
+ * The platform's web host: the production base address's host, over https. A development
+ * build keeps that address's own scheme, so links reach the emulator's plain http host.
  */
-export function isPlatformLink(url: URL): boolean {
-  const domain = settings.webDomain.toLowerCase();
-  if (domain === "") return false;
+function platformOrigin(): URL {
   const production = parseWebAddress(settings.baseAddresses.production);
-  const secure = url.protocol === "https:" || url.protocol === production?.protocol;
+  if (!production) throw new Error("no production base address");
+  const origin = new URL(`https://${production.host}/`);
+  if (settings.developmentBuild) origin.protocol = production.protocol;
+  return origin;
+}
+
+/**
+ * Whether a link may carry the user's tokens: its parsed host must be the platform's web
+ * domain or a subdomain, over https (plain http only in a development build), and it must
+ * hold no user information, which some readers of addresses take for the host.
+ */
+export function isPlatformLink(url: URL, link: string): boolean {
+  const domain = settings.webDomain.toLowerCase();
+  if (domain === "" || url.username !== "" || url.password !== "" || link.includes("\\")) return false;
+  const secure = url.protocol === "https:" || (settings.developmentBuild && url.protocol === "http:");
   const host = url.hostname.toLowerCase();
   return secure && (host === domain || host.endsWith(`.${domain}`));
 }
 
-/** The link a jump opens: platform pages move to the production host and carry the user's tokens. */
+/**
+ * The address a jump opens. Platform pages, full or given as a path such as
+ * "web-app-shop/#/pages/…", move to the platform's web host; links on the platform's web
+ * domain carry the user's tokens, appended to the text as the platform's pages expect
+ * (within the fragment of their hash routes).
+ */
 export function jumpLink(link: string): string {
-  let target = link;
+  let url: URL;
   if (PLATFORM_PAGES.some((page) => link.includes(page))) {
-    const url = new URL(link);
-    logDebug(`解析 URL rul ${link}`);
-    const production = new URL(settings.baseAddresses.production);
-    url.protocol = "https:";
-    url.host = production.host;
-    target = url.toString();
-    logDebug(`处理后的跳转 rul ${target}`);
+    logDebug(`解析 URL rul ${withoutQuery(link)}`);
+    const origin = platformOrigin();
+    const parsed = parseWebAddress(link, origin);
+    if (!parsed) throw new Error(`not a web address: ${withoutQuery(link)}`);
+    parsed.protocol = origin.protocol;
+    parsed.host = origin.host;
+    url = parsed;
+    logDebug(`处理后的跳转 rul ${withoutQuery(url.href)}`);
+  } else {
+    const parsed = parseWebAddress(link);
+    if (!parsed) throw new Error(`not a web address: ${withoutQuery(link)}`);
+    url = parsed;
   }
-  const url = parseWebAddress(target);
-  if (url && isPlatformLink(url)) {
+  let target = url.href;
+  if (isPlatformLink(url, link)) {
     const user = CurrentUser.instance;
     target +=
       `${target.includes("?") ? "&" : "?"}uuidToken=${encodeURIComponent(user.uuidToken)}` +
@@ -75,14 +103,13 @@ export function jumpLink(link: string): string {
 }
 
 export function openJumpUrl(link: string): void {
-  logDebug(`跳转 url ${link}`);
+  logDebug(`跳转 url ${withoutQuery(link)}`);
   try {
     const target = jumpLink(link);
     if (!HostConfig.instance.hasHostBridge) {
       notImplemented();
       return;
     }
-    if (!parseWebAddress(target)) throw new Error(`not a web address: ${target}`);
     void callHostMethod("openBrowser", target);
   } catch (error) {
     logDebug(error instanceof Error ? error.message : String(error));

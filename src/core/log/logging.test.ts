@@ -76,6 +76,17 @@ describe("redaction", () => {
     ["X-Signature: QUJD==", "X-Signature: ***"],
     ["?uuidToken=a&uid=1&uidToken=b", "?uuidToken=***&uid=1&uidToken=***"],
     ['{"tokenizer":"kept"}', '{"tokenizer":"kept"}'],
+    [
+      '{"shopUidToken":"abc","phone":"13800000000","mobile":13900000000}',
+      '{"shopUidToken":"***","phone":"***","mobile":"***"}',
+    ],
+    [
+      "web-app-shop/#/pages/a?shopUidToken=t1&uuid=9&shopUid=3&phone=138",
+      "web-app-shop/#/pages/a?shopUidToken=***&uuid=9&shopUid=3&phone=***",
+    ],
+    ["login uidToken=abc channelUid=u1 idCard=3301", "login uidToken=*** channelUid=u1 idCard=***"],
+    ["uuid=10001, accessToken=xyz; telNo=1", "uuid=10001, accessToken=***; telNo=***"],
+    ['{"uuidToken":"","uid":"7"}', '{"uuidToken":"","uid":"7"}'],
   ])("masks %s", (input, output) => {
     expect(redactText(input)).toBe(output);
   });
@@ -86,6 +97,17 @@ describe("redaction", () => {
       uidToken: "",
       "X-Signature": "***",
     });
+    expect(redactValue({ shopUidToken: "s", Mobile: "1", nested: { phone: 138 } })).toEqual({
+      shopUidToken: "***",
+      Mobile: "***",
+      nested: { phone: "***" },
+    });
+  });
+
+  it("logs a value nested too deep for a walk as a marker", () => {
+    let deep: unknown = { uidToken: "secret" };
+    for (let level = 0; level < 5000; level++) deep = { next: deep };
+    expect(JSON.stringify(redactValue(deep))).toContain("[too deep]");
   });
 });
 

@@ -6,30 +6,15 @@ import { serviceClientConfig } from "./service-client-config";
 const PREFIX = "[CORE SERVICE] ";
 const TITLE = "  [core_service]  ";
 const MAX_LINE_WIDTH = 120;
-// Login answers carry the refresh token as "refresh", a name the shared redaction does not know.
-const EXTRA_SECRET_KEYS = new Set(["refresh"]);
 
 function consoleWidth(): number {
   const stdout = typeof process === "undefined" ? undefined : process.stdout;
   return stdout?.isTTY && stdout.columns > 0 ? stdout.columns : MAX_LINE_WIDTH;
 }
 
-function maskExtraSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskExtraSecrets);
-  if (!isJsonMap(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => [
-      key,
-      EXTRA_SECRET_KEYS.has(key) && typeof member === "string" && member !== ""
-        ? "***"
-        : maskExtraSecrets(member),
-    ]),
-  );
-}
-
 function itemText(item: unknown): string {
   if (Array.isArray(item) || isJsonMap(item)) {
-    const safe = redactValue(maskExtraSecrets(item));
+    const safe = redactValue(item);
     return JSON.stringify(safe, (_key, value) => (typeof value === "bigint" ? value.toString() : value), 2);
   }
   return redactText(String(item));

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PageBoundary } from "./page-boundary";
+import { ErrorBoundary } from "./error-boundary";
 import type { PageNavigator } from "./page-navigator";
 
 /**
@@ -25,9 +25,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
               animation: entry.route.fadeInMs ? `module-fade-in ${entry.route.fadeInMs}ms ease` : undefined,
             }}
           >
-            <PageBoundary>
+            <ErrorBoundary>
               <Page args={entry.args} />
-            </PageBoundary>
+            </ErrorBoundary>
           </div>
         );
       })}

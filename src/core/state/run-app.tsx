@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { reportBuildError } from "../log/error-hook";
 
 export interface RunAppOptions {
   /** The entry point that started the app, reported when the root is attached. */
   entryPoint: string;
-  /** Errors raised while building pages. */
-  onError: (error: unknown) => void;
 }
 
 let attachedResolve: (entryPoint: string) => void = () => {};
@@ -35,8 +34,8 @@ export function runApp(root: ReactNode, options: RunAppOptions): void {
   }
   container.dataset.entryPoint = options.entryPoint;
   createRoot(container, {
-    onCaughtError: options.onError,
-    onUncaughtError: options.onError,
+    onCaughtError: reportBuildError,
+    onUncaughtError: reportBuildError,
   }).render(
     <>
       {root}

@@ -43,6 +43,8 @@ export class MainTabController implements Service {
   onToastChanged: () => void = noop;
   overlayShown = false;
   overlay: ReactNode = null;
+  /** Counts shown overlays, so each one is drawn afresh, also after the last one failed. */
+  overlayKey = 0;
   onOverlayChanged: () => void = noop;
 
   constructor() {
@@ -51,6 +53,7 @@ export class MainTabController implements Service {
       currentTab: observableRef,
       overlayShown: observable,
       overlay: observableRef,
+      overlayKey: observable,
       switchTab: action,
       showOverlay: action,
       hideOverlay: action,
@@ -143,6 +146,7 @@ export class MainTabController implements Service {
 
   showOverlay(view: ReactNode): void {
     this.overlay = view;
+    this.overlayKey += 1;
     this.overlayShown = true;
     this.onOverlayChanged();
   }

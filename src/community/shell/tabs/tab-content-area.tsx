@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GameTabPage } from "../../games/game-tab-page";
 import { CirclePage } from "../circle/circle-page";
 import { MainTabController } from "./main-tab-controller";
 
-/** The current tab's page; every page stays mounted so its state survives tab switches. */
+/** The current tab's page; every page stays mounted so its state survives tab switches,
+ * and an error in one leaves the others working. */
 export const TabContentArea = observer(function TabContentArea() {
   const controller = MainTabController.instance;
   const pages: ReactNode[] = [<CirclePage key="0" />, <div key="1" />, <div key="2" />, <div key="3" />];
@@ -25,7 +27,7 @@ export const TabContentArea = observer(function TabContentArea() {
           hidden={index !== current}
           style={{ position: "absolute", inset: 0, overflow: "hidden" }}
         >
-          {page}
+          <ErrorBoundary>{page}</ErrorBoundary>
         </div>
       ))}
     </div>

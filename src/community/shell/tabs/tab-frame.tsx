@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { OverlayTier } from "../../../ui_kit/overlays/overlay-layer";
 import { OverlayPortal } from "../../../ui_kit/overlays/overlay-portal";
 import { screenMetrics } from "../screen-metrics";
@@ -22,7 +23,9 @@ export const TabFrame = observer(function TabFrame() {
         {controller.overlayShown && (
           <OverlayPortal tier={OverlayTier.tabOverlay}>
             <div style={{ position: "absolute", inset: 0, paddingLeft: left, paddingRight: right }}>
-              <div style={{ position: "relative", height: "100%" }}>{controller.overlay}</div>
+              <div style={{ position: "relative", height: "100%" }}>
+                <ErrorBoundary key={controller.overlayKey}>{controller.overlay}</ErrorBoundary>
+              </div>
             </div>
           </OverlayPortal>
         )}

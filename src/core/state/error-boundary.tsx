@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from "react";
 
 /**
- * Keeps a page's build error inside the page: the page renders nothing more and the rest
- * of the app goes on. The root's error hook reports what was caught.
+ * Keeps a build error inside one page, tab page or overlay entry: that part renders nothing
+ * more and the rest of the app goes on. The root reports what was caught through the error hook.
  */
-export class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

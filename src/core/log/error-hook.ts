@@ -1,0 +1,21 @@
+import { logError } from "./logger";
+import { logText } from "./redact";
+
+type ErrorHook = (error: unknown) => void;
+
+let hook: ErrorHook | null = null;
+
+/** Replaces the handler of errors raised while the app's views build. */
+export function installErrorHook(next: ErrorHook): void {
+  hook = next;
+}
+
+/** Hands an error raised while building to the installed hook; before one is installed it is dropped. */
+export function reportBuildError(error: unknown): void {
+  hook?.(error);
+}
+
+/** The community app's hook: one "[error]" log line, nothing shown and nothing passed on. */
+export function logBuildError(error: unknown): void {
+  logError(`[error] ${logText(error)}`);
+}
