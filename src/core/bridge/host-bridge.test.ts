@@ -109,6 +109,16 @@ describe("HostBridge calls from the host", () => {
       { channel: COMMUNITY_CHANNEL, method: "init" },
       { id: null, error: expect.objectContaining({ code: "bad-message" }) },
     ],
+    [
+      "a structured-clone call",
+      { raw: { id: 6, channel: COMMUNITY_CHANNEL, method: "init", arg: 1n } },
+      { id: 6, error: { code: "bad-message", message: "message is not JSON text" } },
+    ],
+    [
+      "a structured-clone value without id",
+      { raw: [1, 2] },
+      { id: null, error: { code: "bad-message", message: "message is not JSON text" } },
+    ],
   ])("answers %s", async (_case, message, reply) => {
     const { port, sent, deliver } = fakePort();
     const bridge = new HostBridge();
@@ -117,7 +127,9 @@ describe("HostBridge calls from the host", () => {
       if (method === "fail") throw new Error("broken");
       return "";
     });
-    deliver(typeof message === "string" ? message : JSON.stringify(message));
+    if (typeof message === "string") deliver(message);
+    else if ("raw" in message) deliver(message.raw);
+    else deliver(JSON.stringify(message));
     await flush();
     expect(sent).toEqual([expect.objectContaining(reply)]);
   });
@@ -168,6 +180,17 @@ describe("isFromHost", () => {
     ["the native host at top level", topLevel, { source: null, origin: "" }, true],
     ["a page window at top level", topLevel, { source: {} as Window, origin: "http://host.test" }, false],
   ])("judges a port from %s", (_case, win, event, expected) => {
-    expect(isFromHost({ ...event, data: {}, ports: [] }, win, ["http://host.test"])).toBe(expected);
+    expect(isFromHost({ ...event, isTrusted: true, data: {}, ports: [] }, win, ["http://host.test"])).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ["framed", framed, { source: parent, origin: "http://host.test" }],
+    ["top level", topLevel, { source: null, origin: "" }],
+  ])("refuses an event a script dispatched (%s)", (_case, win, event) => {
+    expect(isFromHost({ ...event, isTrusted: false, data: {}, ports: [] }, win, ["http://host.test"])).toBe(
+      false,
+    );
   });
 });

@@ -109,9 +109,7 @@ export class HostBridge {
         return;
       case "invalid":
         logDebug(`[HostBridge] 无效消息: ${message.reason}`);
-        if (message.id !== null || typeof raw === "string") {
-          this.send({ id: message.id, error: { code: "bad-message", message: message.reason } });
-        }
+        this.send({ id: message.id, error: { code: "bad-message", message: message.reason } });
     }
   }
 

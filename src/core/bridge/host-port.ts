@@ -4,6 +4,8 @@ import type { HostBridge } from "./host-bridge";
 export const HOST_PORT_MESSAGE = "host-port";
 
 interface PortEvent {
+  /** False for an event a page script made with `dispatchEvent`, which could fake its source. */
+  isTrusted: boolean;
   data: unknown;
   origin: string;
   source: unknown;
@@ -16,6 +18,7 @@ interface PortEvent {
  * have no source window (every page script's messages name their window).
  */
 export function isFromHost(event: PortEvent, win: Window, allowedOrigins: readonly string[]): boolean {
+  if (!event.isTrusted) return false;
   const framed = win.parent !== win;
   if (framed) return event.source === win.parent && allowedOrigins.includes(event.origin);
   return event.source === null;

@@ -37,13 +37,16 @@ function isWireError(value: unknown): value is WireError {
 
 /** Sorts one raw port message into what it is; never throws. */
 export function readMessage(raw: unknown): IncomingMessage {
-  let value: unknown = raw;
-  if (typeof raw === "string") {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return { kind: "invalid", id: null, reason: "message is not valid JSON" };
-    }
+  if (typeof raw !== "string") {
+    // A structured-clone object may hold what JSON cannot (a BigInt, a cycle): refuse it whole, naming its id when it has one.
+    const id = raw !== null && typeof raw === "object" ? (raw as Record<string, unknown>).id : undefined;
+    return { kind: "invalid", id: isId(id) ? id : null, reason: "message is not JSON text" };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { kind: "invalid", id: null, reason: "message is not valid JSON" };
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     return { kind: "invalid", id: null, reason: "message is not a JSON object" };

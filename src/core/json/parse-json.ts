@@ -165,12 +165,37 @@ class Reader {
   }
 }
 
+/**
+ * How deep a JSON text may nest. Answers of the platform nest a handful of levels; the
+ * readers and writers built on these values walk them recursively, so a deeper text fails
+ * here, as malformed, instead of overflowing the stack further on.
+ */
+export const MAX_JSON_DEPTH = 128;
+
+// Strings are skipped whole, so brackets inside them do not count.
+const STRUCTURE = /"(?:[^"\\]|\\[\s\S])*"?|[[\]{}]/g;
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  STRUCTURE.lastIndex = 0;
+  for (let match = STRUCTURE.exec(text); match !== null; match = STRUCTURE.exec(text)) {
+    const token = match[0];
+    if (token === "[" || token === "{") {
+      depth++;
+      if (depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${match.index}`);
+      }
+    } else if (token === "]" || token === "}") depth--;
+  }
+}
+
 // Every integer of at most 15 digits is safe, so text without a longer digit run can go to
 // the native parser, which is several times faster.
 const LONG_DIGIT_RUN = /\d{16}/;
 
 /** JSON.parse, except that integers beyond the safe range come back as bigint. Throws SyntaxError. */
 export function parseJson(text: string): unknown {
+  checkDepth(text);
   return LONG_DIGIT_RUN.test(text) ? new Reader(text).parse() : JSON.parse(text);
 }
 
@@ -184,7 +209,8 @@ function hasToJson(value: unknown): value is Serialisable {
   );
 }
 
-function write(value: unknown, key: string): string | undefined {
+function write(value: unknown, key: string, depth: number): string | undefined {
+  if (depth > MAX_JSON_DEPTH) throw new TypeError(`value nested deeper than ${MAX_JSON_DEPTH} levels`);
   const plain = hasToJson(value) ? value.toJSON(key) : value;
   switch (typeof plain) {
     case "bigint":
@@ -196,11 +222,11 @@ function write(value: unknown, key: string): string | undefined {
     case "object": {
       if (plain === null) return "null";
       if (Array.isArray(plain)) {
-        return `[${plain.map((item, index) => write(item, String(index)) ?? "null").join(",")}]`;
+        return `[${plain.map((item, index) => write(item, String(index), depth + 1) ?? "null").join(",")}]`;
       }
       const members: string[] = [];
       for (const [name, member] of Object.entries(plain)) {
-        const text = write(member, name);
+        const text = write(member, name, depth + 1);
         if (text !== undefined) members.push(`${JSON.stringify(name)}:${text}`);
       }
       return `{${members.join(",")}}`;
@@ -210,7 +236,7 @@ function write(value: unknown, key: string): string | undefined {
   }
 }
 
-/** JSON.stringify without whitespace, writing a bigint as its bare digits. */
+/** JSON.stringify without whitespace, writing a bigint as its bare digits. Throws TypeError past the depth limit. */
 export function stringifyJson(value: unknown): string {
-  return write(value, "") ?? "null";
+  return write(value, "", 0) ?? "null";
 }

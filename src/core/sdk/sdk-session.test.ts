@@ -52,7 +52,7 @@ describe("SdkSession.updateUUIDData", () => {
     session.readUidLoginResponse({ code: 0, data: { uid: 20001, token: "uid-token" } });
     expect([session.uid, session.uidToken]).toEqual(["20001", "uid-token"]);
     expect(() => session.readUuidLoginResponse({ code: 1100, msg: "expired", data: null })).toThrow(
-      TypeError,
+      '"data" must be an object, got null',
     );
   });
 });

@@ -21,12 +21,13 @@ function tokenText(map: JsonMap, key: string): string {
   return value;
 }
 
-/** An answer's "data" object when it has that key, else the answer itself. */
-function answerData(answer: JsonMap): JsonMap {
-  if (!("data" in answer)) return answer;
+/** An answer's "data" object when it has that key, else the answer itself; an answer that is no object is an error. */
+function answerData(answer: unknown): JsonMap {
+  if (!isJsonMap(answer)) throw new Error("the login answer is not an object");
+  if (!Object.hasOwn(answer, "data")) return answer;
   const data = answer.data;
   if (!isJsonMap(data))
-    throw new TypeError(`"data" must be an object, got ${data === null ? "null" : typeof data}`);
+    throw new Error(`"data" must be an object, got ${data === null ? "null" : typeof data}`);
   return data;
 }
 
@@ -76,7 +77,7 @@ export class SdkSession {
     return true;
   }
 
-  readUuidLoginResponse(answer: JsonMap): true {
+  readUuidLoginResponse(answer: unknown): true {
     return this.updateUUIDData(answerData(answer));
   }
 
@@ -109,12 +110,12 @@ export class SdkSession {
   }
 
   applyUidData(map: JsonMap): true {
-    if ("uid" in map) this.uid = String(map.uid);
-    if ("token" in map) this.uidToken = String(map.token);
+    if (Object.hasOwn(map, "uid")) this.uid = convertJson(map.uid, "text") ?? "";
+    if (Object.hasOwn(map, "token")) this.uidToken = convertJson(map.token, "text") ?? "";
     return true;
   }
 
-  readUidLoginResponse(answer: JsonMap): true {
+  readUidLoginResponse(answer: unknown): true {
     return this.applyUidData(answerData(answer));
   }
 

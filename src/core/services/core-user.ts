@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../json/json-value";
+import { stringifyJson } from "../json/parse-json";
 
 const INTEGER_FIELDS = [
   "id",
@@ -85,7 +86,7 @@ function readInteger(json: JsonMap, key: string): number {
   const value = json[key];
   if (!Number.isSafeInteger(value)) {
     throw new TypeError(
-      `CoreUser.${key} must be an integer, got ${value === undefined ? "nothing" : String(value)}`,
+      `CoreUser.${key} must be an integer, got ${value === undefined ? "nothing" : stringifyJson(value)}`,
     );
   }
   return value as number;

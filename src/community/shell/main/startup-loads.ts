@@ -1,6 +1,7 @@
 import { InitialStatus } from "../../../core/enums";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
+import { convertJson } from "../../../core/json/json-value";
 import { logError, logInfo } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
@@ -19,7 +20,7 @@ export async function loadClosedModules(root: CommunityRootController): Promise<
     root.setStatus(InitialStatus.failed);
     return;
   }
-  const modules = result.dataValue("list", [], "list").map((item) => String(item));
+  const modules = result.dataValue("list", [], "list").map((item) => convertJson(item, "text") ?? "");
   root.setClosedModules(modules);
   root.setStatus(InitialStatus.success);
   logInfo(`屏蔽模块：${stringifyJson(modules)}`);
