@@ -21,6 +21,8 @@ export interface Fault {
   /** The failed envelope's data; null when absent. */
   data?: unknown;
   delayMs?: number;
+  /** The headers and the first bytes of the answer go out at once, the rest after this wait. */
+  bodyDelayMs?: number;
   times?: number;
 }
 
@@ -183,6 +185,7 @@ export class Emulator {
 
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault?.bodyDelayMs) slowBody(response, fault.bodyDelayMs);
     if (fault && (fault.status !== undefined || fault.code !== undefined)) {
       const status = fault.status ?? 200;
       return sendJson(response, status, {
@@ -290,6 +293,18 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   }
   if (contentType?.includes("x-www-form-urlencoded")) return Object.fromEntries(new URLSearchParams(text));
   return contentType?.startsWith("text/") ? text : null;
+}
+
+/** A response whose end waits: what is written first goes out at once, the end after the delay. */
+function slowBody(response: ServerResponse, delayMs: number): void {
+  const end = response.end.bind(response);
+  response.end = ((chunk?: string | Buffer) => {
+    const bytes = chunk === undefined ? Buffer.alloc(0) : Buffer.from(chunk);
+    const half = Math.floor(bytes.length / 2);
+    response.write(bytes.subarray(0, half));
+    setTimeout(() => end(bytes.subarray(half)), delayMs);
+    return response;
+  }) as ServerResponse["end"];
 }
 
 function sendJson(response: ServerResponse, status: number, value: unknown): void {

@@ -123,12 +123,21 @@ describe("community HTTP client against the emulator", () => {
     expect(outcome.data).toBeUndefined();
   });
 
-  it("gives code 4 when the answer comes after the time-out", async () => {
+  it.each([
+    ["the headers come after the connect and send time-outs", { delayMs: 2000 }, "No answer within 200 ms"],
+    ["the body comes after the receive time-out", { bodyDelayMs: 2000 }, "No complete answer within 400 ms"],
+  ])("gives code 4 when %s", async (_case, fault, msg) => {
     await init(`${emulatorOrigin()}/`, [100, 100, 400]);
-    await addFault({ path: "/test/echo", delayMs: 2000 });
+    await addFault({ path: "/test/echo", ...fault });
     const started = Date.now();
-    expect(await post("test/echo")).toEqual({ code: 4, msg: "No answer within 600 ms" });
+    expect(await post("test/echo")).toEqual({ code: 4, msg });
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it("waits for a slow body within the receive time-out", async () => {
+    await init(`${emulatorOrigin()}/`, [100, 100, 1500]);
+    await addFault({ path: "/test/echo", bodyDelayMs: 300 });
+    expect((await post("test/echo")).code).toBe(0);
   });
 
   it.each([

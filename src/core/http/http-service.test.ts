@@ -136,19 +136,48 @@ describe("HttpService.post", () => {
     }
   });
 
-  it("gives code 4 when no answer comes within the three time-outs together", async () => {
+  /** Settles when the request's result arrives, so a test can tell when it ended. */
+  function watch<T>(pending: Promise<T>) {
+    const state = { settled: false };
+    void pending.then(() => {
+      state.settled = true;
+    });
+    return state;
+  }
+
+  it("gives code 4 when the headers do not come within the connect and send time-outs together", async () => {
     vi.useFakeTimers();
     reply = () => new Promise(() => {});
     const pending = HttpService.instance.post("a", {}, {});
-    await vi.advanceTimersByTimeAsync(4999);
-    let settled = false;
-    void pending.then(() => {
-      settled = true;
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
+    const state = watch(pending);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(state.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual(new HttpResult(4, "No answer within 5000 ms"));
+    expect(await pending).toEqual(new HttpResult(4, "No answer within 2000 ms"));
+  });
+
+  it("gives code 4 when the body does not come within the receive time-out after the headers", async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal("fetch", (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      // Headers after 1.5 s, then a body that never ends until the request is aborted.
+      const body = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":0,'));
+          signal?.addEventListener("abort", () =>
+            controller.error(new DOMException("aborted", "AbortError")),
+          );
+        },
+      });
+      return new Promise((done) => setTimeout(() => done(new Response(body)), 1500));
+    });
+    const pending = HttpService.instance.post("a", {}, {});
+    const state = watch(pending);
+    await vi.advanceTimersByTimeAsync(1500 + 2999);
+    expect(state.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual(new HttpResult(4, "No complete answer within 3000 ms"));
   });
 
   it.each([

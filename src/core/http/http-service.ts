@@ -60,7 +60,7 @@ export class HttpService implements Service {
         url: requestUrl(host, path),
         headers: { ...baseHeaders, ...signedHeaders(headers, text) },
         body: text,
-        timeoutMs: connectTimeout + sendTimeout + receiveTimeout,
+        budgets: { headersMs: connectTimeout + sendTimeout, bodyMs: receiveTimeout },
       });
       return readAnswer(answer, readData);
     } catch (error) {

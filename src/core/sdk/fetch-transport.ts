@@ -1,3 +1,4 @@
+import { FetchTimeoutError, timedFetch } from "../http/timed-fetch";
 import {
   type SdkTransport,
   type TransportAnswer,
@@ -6,35 +7,27 @@ import {
 } from "./sdk-transport";
 
 /**
- * The browser's transport. fetch cannot tell connecting from waiting for the answer, so
- * the connect and receive budgets run as one and running out is a receive time-out.
+ * The browser's transport: the headers must arrive within the connect time-out (the client
+ * has no send time-out) and the body within the receive time-out. A page cannot tell a slow
+ * connection from a slow server, so running out of either is a receive time-out.
  */
 export const fetchTransport: SdkTransport = {
   async send(request: TransportRequest): Promise<TransportAnswer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.connectTimeoutMs + request.receiveTimeoutMs);
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        credentials: "omit",
-        signal: controller.signal,
-      });
-      return { status: response.status, body: await response.text() };
+      const answer = await timedFetch(
+        request.url,
+        { method: request.method, headers: request.headers, body: request.body },
+        { headersMs: request.connectTimeoutMs, bodyMs: request.receiveTimeoutMs },
+      );
+      return { status: answer.status, body: answer.body };
     } catch (error) {
-      if (timedOut) throw new TransportError("receiveTimeout", "no answer in time", error);
+      if (error instanceof FetchTimeoutError)
+        throw new TransportError("receiveTimeout", "no answer in time", error);
       throw new TransportError(
         "connectionError",
         error instanceof Error ? error.message : String(error),
         error,
       );
-    } finally {
-      clearTimeout(timer);
     }
   },
 };

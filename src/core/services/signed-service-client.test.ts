@@ -237,7 +237,7 @@ describe("answers and failures", () => {
     expect(failure).toMatchObject({ kind: "badStatus", answer: { status: 503 } });
   });
 
-  it("times out after the connect and receive budgets together", async () => {
+  it("times out when the answer does not begin within the connect time-out", async () => {
     client = newClient({ connectTimeoutMs: 100, receiveTimeoutMs: 100 });
     await fetch(`${running.origin}/__emulator/fault`, {
       method: "POST",
@@ -246,7 +246,7 @@ describe("answers and failures", () => {
     const started = Date.now();
     expect(await callApiSafely(() => echo({}))).toEqual({
       success: false,
-      message: "No answer within 200 ms",
+      message: "No answer within 100 ms",
     });
     expect(Date.now() - started).toBeLessThan(1000);
   });

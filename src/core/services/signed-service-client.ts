@@ -1,3 +1,4 @@
+import { FetchTimeoutError, timedFetch } from "../http/timed-fetch";
 import { isJsonMap } from "../json/json-value";
 import { parseJson, stringifyJson } from "../json/parse-json";
 import { type ApiDataReader, ApiResponse } from "./api-response";
@@ -91,37 +92,25 @@ export class SignedServiceClient {
       payload = stringifyJson(body);
       headers["Content-Type"] ??= "application/json";
     }
-    // fetch cannot time connecting and receiving apart, so both budgets make one.
-    const timeoutMs = this.config.connectTimeoutMs + this.config.receiveTimeoutMs;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
     try {
-      const response = await fetch(serviceUrl(request.baseUrl, request.path, request.query), {
-        method: request.method,
-        headers,
-        body: payload,
-        credentials: "omit",
-        signal: controller.signal,
-      });
+      const fetched = await timedFetch(
+        serviceUrl(request.baseUrl, request.path, request.query),
+        { method: request.method, headers, body: payload },
+        { headersMs: this.config.connectTimeoutMs, bodyMs: this.config.receiveTimeoutMs },
+      );
       const answer = {
-        status: response.status,
-        statusText: response.statusText,
-        data: answerData(await response.text()),
+        status: fetched.status,
+        statusText: fetched.statusText,
+        data: answerData(fetched.body),
       };
-      if (response.status < 200 || response.status > 299) {
-        throw new ServiceClientError("badStatus", `Bad response: status ${response.status}`, answer);
+      if (fetched.status < 200 || fetched.status > 299) {
+        throw new ServiceClientError("badStatus", `Bad response: status ${fetched.status}`, answer);
       }
       return answer;
     } catch (error) {
       if (error instanceof ServiceClientError) throw error;
-      if (timedOut) throw new ServiceClientError("timeout", `No answer within ${timeoutMs} ms`);
+      if (error instanceof FetchTimeoutError) throw new ServiceClientError("timeout", error.message);
       throw new ServiceClientError("transport", errorText(error));
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

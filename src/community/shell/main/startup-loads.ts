@@ -1,7 +1,7 @@
 import { InitialStatus } from "../../../core/enums";
 import { communityPost } from "../../../core/http/service-requests";
-import { stringifyJson } from "../../../core/json/parse-json";
 import { convertJson } from "../../../core/json/json-value";
+import { stringifyJson } from "../../../core/json/parse-json";
 import { logError, logInfo } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
