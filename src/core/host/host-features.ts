@@ -116,8 +116,8 @@ export function openJumpUrl(link: string): void {
   }
 }
 
-/** The close button of the community pages. */
-export function onClose(): void {
-  logDebug("关闭！");
+/** The close button of the community pages; a bar whose close logs another line passes it. */
+export function onClose(logLine = "关闭！"): void {
+  logDebug(logLine);
   closeModule();
 }

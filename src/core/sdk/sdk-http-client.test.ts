@@ -136,17 +136,14 @@ describe("requests", () => {
     expect(host.requests[0]!.url).toBe(url);
   });
 
-  it("applies a base address given by a later initialisation", async () => {
+  it("keeps the first base address when a later initialisation gives another", async () => {
     const host = fakeSdkHost("https://first.test/");
     await sdkUserPost("x", {}, {});
     host.http.baseUrl = "https://second.test/env/beta/";
     await sdkUserPost("x", {}, {});
     expect(
       host.requests.map((request) => new URL(request.url).origin + new URL(request.url).pathname),
-    ).toEqual([
-      "https://first.test/service_user/api/v3/x",
-      "https://second.test/env/beta/service_user/api/v3/x",
-    ]);
+    ).toEqual(["https://first.test/service_user/api/v3/x", "https://first.test/service_user/api/v3/x"]);
   });
 
   it("sends each request with its own headers only", async () => {

@@ -121,9 +121,9 @@ export class SdkHttpClient {
 
   constructor(private readonly transport: SdkTransport = fetchTransport) {}
 
-  /** Applies the base address; a later initialisation with another address is applied too. */
+  /** Applies the base address, once: a base address given by a later initialisation is only logged. */
   configure(): void {
-    if (this.baseUrl === "") return;
+    if (this.configured || this.baseUrl === "") return;
     this.configuredBase = this.baseUrl;
     this.configured = true;
   }
@@ -170,10 +170,10 @@ export class SdkHttpClient {
   ): Promise<SdkApiResult> {
     const requestPath = `/${path}`.replace(/\/{2,}/g, "/");
     try {
-      if (!this.configured || this.configuredBase !== this.baseUrl) this.configure();
+      this.configure();
       if (!this.configured) throw new TransportError("unknown", "no base address is set");
       const url = requestUrl(this.configuredBase, requestPath);
-      sdkLog(() => `[POST ${version}] url=${this.configuredBase}${requestPath} params=${body}`, TAG);
+      sdkLog(() => `[POST ${version}] url=${this.baseUrl}${requestPath} params=${body}`, TAG);
       const answer = await this.transport.send({
         method: "POST",
         url,

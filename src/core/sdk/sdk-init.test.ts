@@ -4,6 +4,7 @@ import { type RunningEmulator, startEmulator } from "../../../dev/emulator/serve
 import { fakeSdkHost } from "../../../tests/support/fake-sdk-host";
 import { ServiceLocator } from "../service-locator";
 import { fetchTransport } from "./fetch-transport";
+import { setLoginRootRefresh } from "./login-root-refresh";
 import { SdkConfig } from "./sdk-config";
 import { applySdkInitResult, initializeSdkConfig } from "./sdk-init";
 import { SdkInitConfig } from "./sdk-init-config";
@@ -136,7 +137,7 @@ describe("the SDK init against the emulator", () => {
     });
   });
 
-  it("applies the switches of an answer whose code is the text 0", async () => {
+  it("applies nothing from an answer whose code is the text 0", async () => {
     await hostAt({
       envelope: {
         code: "0",
@@ -145,7 +146,16 @@ describe("the SDK init against the emulator", () => {
       },
     });
     await init();
-    expect(SdkInitConfig.instance).toMatchObject({ realNameRequired: true, isAppleChannelLogin: true });
+    expect(SdkInitConfig.instance).toMatchObject({ realNameRequired: true, isAppleChannelLogin: false });
+  });
+
+  it("rebuilds the overseas login root once the switches are applied, before answering", async () => {
+    await hostAt({ envelope: { code: 0, msg: "success", data: { LoginApple: { status: true } } } });
+    const seen: boolean[] = [];
+    setLoginRootRefresh(() => seen.push(SdkInitConfig.instance.isAppleChannelLogin));
+    await init();
+    setLoginRootRefresh(() => {});
+    expect(seen).toEqual([true]);
   });
 
   it("answers the host with the error object when the request fails, and keeps the switches", async () => {
@@ -196,6 +206,8 @@ describe("the init argument", () => {
     [{ code: 0, data: { ReallyName: { status: false } } }, false],
     [{ code: 1, data: { ReallyName: { status: false } } }, true],
     [{ code: 0, data: "no object" }, true],
+    [{ code: "0", data: { ReallyName: { status: false } } }, true],
+    [{ code: 0.5, data: { ReallyName: { status: false } } }, true],
   ])("applies the init answer %j", async (data, realName) => {
     await hostAt();
     applySdkInitResult(data);

@@ -2,6 +2,7 @@ import { convertJson, isJsonMap, type JsonMap, jsonValue, tryParseJson } from ".
 import { stringifyJson } from "../json/parse-json";
 import { sdkLog } from "../log/sdk-log";
 import { analyticsInit } from "./analytics";
+import { refreshLoginRootAfterInit } from "./login-root-refresh";
 import { sdkInitRequest } from "./sdk-account-requests";
 import { SDK_DEVICE_KEYS, SdkConfig } from "./sdk-config";
 import { SdkHttpClient } from "./sdk-http-client";
@@ -32,12 +33,17 @@ export function applySdkDeviceInfo(argumentText: string): void {
   }
 }
 
-/** Applies the init answer's switches; the code may come as the number 0 or the text "0". */
+/** Applies the init answer's switches when its code is the integer 0; a code of another type is a failure. */
 export function applySdkInitResult(data: JsonMap): void {
   if (Object.keys(data).length === 0) return;
-  sdkLog(() => `初始化结果:${JSON.stringify(data)}`, TAG);
+  sdkLog(() => `初始化结果:${stringifyJson(data)}`, TAG);
   try {
-    if (convertJson(data.code, "text") !== "0") return;
+    const code = data.code;
+    if (typeof code === "bigint") return;
+    if (typeof code !== "number" || !Number.isInteger(code)) {
+      throw new TypeError(`"code" must be an integer, got ${stringifyJson(code ?? null)}`);
+    }
+    if (code !== 0) return;
     if (!isJsonMap(data.data)) throw new TypeError('"data" is not an object');
     SdkInitConfig.instance.apply(data.data);
   } catch (error) {
@@ -51,17 +57,30 @@ export function applySdkInitResult(data: JsonMap): void {
  * "isLanting" fails the whole call, before anything after it is applied.
  */
 export async function initializeSdkConfig(argument: unknown): Promise<string> {
-  sdkLog(() => `Initialize with arguments: ${String(argument)}`, TAG);
+  sdkLog(
+    () => `Initialize with arguments: ${typeof argument === "string" ? argument : stringifyJson(argument)}`,
+    TAG,
+  );
   const args: JsonMap = isJsonMap(argument) ? argument : {};
   const config = SdkConfig.instance;
   config.showSelectGameLogin = args.showSelectGameLogin === true;
+  sdkLog(() => `初始化参数 - 展示游戏登录界面: ${config.showSelectGameLogin}`, TAG);
   config.channel = readChannel(args);
+  sdkLog(() => `初始化参数 - channel: ${config.channel}`, TAG);
   config.userAgreementUrl = jsonValue(args, "userAgreementUrl", "", "text");
+  sdkLog(() => `初始化参数 - 用户协议URL: ${config.userAgreementUrl}`, TAG);
   config.privacyPolicyUrl = jsonValue(args, "privacyPolicyUrl", "", "text");
+  sdkLog(() => `初始化参数 - 隐私协议URL: ${config.privacyPolicyUrl}`, TAG);
   const appId = jsonValue(args, "lantingAppId", "", "text");
+  sdkLog(() => `初始化参数 - appId: ${appId}`, TAG);
   const baseUrl = jsonValue(args, "baseUrl", "", "text");
+  sdkLog(() => `初始化参数 - baseUrl: ${baseUrl}`, TAG);
+  const showLog = args.showLog === true;
+  sdkLog(() => `初始化参数 - showLog: ${showLog}`, TAG);
   const env = Number.isSafeInteger(args.env) ? (args.env as number) : 2;
-  readIsLanting(args);
+  sdkLog(() => `初始化参数 - env: ${env}`, TAG);
+  const isLanting = readIsLanting(args);
+  sdkLog(() => `初始化参数 - isLanting: ${isLanting}`, TAG);
 
   SdkHttpClient.instance.baseUrl = baseUrl;
   config.appId = appId;
@@ -81,5 +100,6 @@ export async function initializeSdkConfig(argument: unknown): Promise<string> {
   sdkLog(() => "初始化 - 请求后台", TAG);
   const result = await sdkInitRequest(appId);
   applySdkInitResult(result.data);
+  refreshLoginRootAfterInit();
   return stringifyJson(result.data);
 }

@@ -46,10 +46,28 @@ export class OverlayController implements Service {
     return entry;
   }
 
+  /** Toasts on screen, the latest last. */
+  private readonly toasts: OverlayEntry[] = [];
+
   /** A toast without the length check; each toast goes 2 s after its own start. */
   toast(message: string): void {
     const entry = this.insert(<ToastView message={message} />, OverlayTier.toast);
-    setTimeout(() => entry.remove(), TOAST_DURATION_MS);
+    this.toasts.push(entry);
+    setTimeout(() => this.removeToast(entry), TOAST_DURATION_MS);
+  }
+
+  /** Takes the latest toast off the screen; false when none is shown. */
+  closeToast(): boolean {
+    const entry = this.toasts.findLast((toast) => toast.isShown);
+    if (!entry) return false;
+    this.removeToast(entry);
+    return true;
+  }
+
+  private removeToast(entry: OverlayEntry): void {
+    const index = this.toasts.indexOf(entry);
+    if (index >= 0) this.toasts.splice(index, 1);
+    entry.remove();
   }
 
   showLoading(): void {

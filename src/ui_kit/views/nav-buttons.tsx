@@ -21,7 +21,7 @@ export function NavCloseButton() {
   return (
     <TapBox
       label="close"
-      onTap={onClose}
+      onTap={() => onClose()}
       width={48}
       height={42}
       alignment="center"

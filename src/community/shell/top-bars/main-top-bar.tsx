@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { TabbarStatus } from "../../../core/enums";
-import { closeModule } from "../../../core/host/host-features";
-import { logDebug } from "../../../core/log/logger";
+import { onClose } from "../../../core/host/host-features";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
@@ -42,10 +41,7 @@ function Divider() {
   );
 }
 
-function onCloseTap(): void {
-  logDebug("关闭个人中心！");
-  closeModule();
-}
+const onCloseTap = () => onClose("关闭个人中心！");
 
 /** The 44-high bar above every main tab: logo, sub-tabs or content, and the close button. */
 export const MainTopBar = observer(function MainTopBar(props: MainTopBarProps) {
