@@ -1,5 +1,6 @@
-import { readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 
 /**
  * Each app is a chunk of its own that the module page loads only on demand: the entry
@@ -52,11 +53,12 @@ for (const key of Object.keys(manifest)) {
   }
 }
 
+// A summary of the code: each script and style chunk with its gzip size; assets are left out.
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
 for (const chunk of Object.values(manifest)) {
-  const size = statSync(resolve(DIST, chunk.file)).size;
-  console.log(
-    `${(size / 1024).toFixed(1).padStart(8)} KiB  ${chunk.file}${chunk.src ? `  (${chunk.src})` : ""}`,
-  );
+  if (!/\.(js|css)$/.test(chunk.file)) continue;
+  const bytes = readFileSync(resolve(DIST, chunk.file));
+  console.log(`${kib(gzipSync(bytes).length)} gzip ${kib(bytes.length)}  ${chunk.src ?? chunk.file}`);
 }
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);

@@ -51,7 +51,8 @@ const steps: [string, () => boolean][] = [
   ["lint", () => run("lint", "npx", ["biome", "check", "."])],
   ["imports", () => run("imports", "npx", ["tsx", "scripts/check-imports.ts"])],
   ["unit and component tests", () => vitest("unit", [])],
-  ["build", () => run("build", "npx", ["vite", "build", "--mode", "production"])],
+  // Warnings and errors only: the bundle check prints the chunk summary.
+  ["build", () => run("build", "npx", ["vite", "build", "--mode", "production", "--logLevel", "warn"])],
   ["bundle check", () => run("bundle check", "npx", ["tsx", "scripts/check-bundles.ts"])],
   [
     "browser tests",

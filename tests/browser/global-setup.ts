@@ -1,10 +1,14 @@
 import type { TestProject } from "vitest/node";
 import { ensureChromium } from "../../scripts/find-chromium";
+import { freePort } from "../../scripts/free-port";
 
-/** Starts the emulator and the module's dev server on test ports, beside any `npm start`. */
+/**
+ * Starts the emulator and the module's dev server beside any `npm start`: on the ports of
+ * `EMULATOR_PORT` and `MODULE_PORT` when given, else on free ones.
+ */
 export default async function setup(project: TestProject) {
-  process.env.EMULATOR_PORT ??= "18787";
-  process.env.MODULE_PORT ??= "15173";
+  process.env.EMULATOR_PORT ??= String(await freePort());
+  process.env.MODULE_PORT ??= String(await freePort());
   const chromium = ensureChromium();
   const { startEmulator } = await import("../../dev/emulator/server");
   const { createServer } = await import("vite");
