@@ -1,18 +1,21 @@
-import { logError } from "../core/log/logger";
-import { logText } from "../core/log/redact";
+import type { ReactNode } from "react";
+import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { RootView, RootViewOS, RootViewOSHuawei } from "../sdk/account/shell/sdk-roots";
 
-const onError = (error: unknown) => logError(`[error] ${logText(error)}`);
+function run(root: ReactNode, entryPoint: string): void {
+  installErrorHook(logBuildError);
+  runApp(root, { entryPoint });
+}
 
 export function startRootView(): void {
-  runApp(<RootView />, { entryPoint: "runLantingSDK", onError });
+  run(<RootView />, "runLantingSDK");
 }
 
 export function startRootViewOS(): void {
-  runApp(<RootViewOS />, { entryPoint: "runLantingSDKOS", onError });
+  run(<RootViewOS />, "runLantingSDKOS");
 }
 
 export function startRootViewOSHuawei(): void {
-  runApp(<RootViewOSHuawei />, { entryPoint: "runLantingSDKOSHuawei", onError });
+  run(<RootViewOSHuawei />, "runLantingSDKOSHuawei");
 }

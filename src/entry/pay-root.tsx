@@ -1,5 +1,4 @@
-import { logError } from "../core/log/logger";
-import { logText } from "../core/log/redact";
+import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { initPaymentChannel, PaySdkApp, startPayNavigation } from "../sdk/pay/pay-sdk-app";
 
@@ -7,8 +6,6 @@ import { initPaymentChannel, PaySdkApp, startPayNavigation } from "../sdk/pay/pa
 export function startPay(entryPoint: "runPaySDK" | "runPaySDKOS"): void {
   startPayNavigation();
   initPaymentChannel();
-  runApp(<PaySdkApp />, {
-    entryPoint,
-    onError: (error) => logError(`[error] ${logText(error)}`),
-  });
+  installErrorHook(logBuildError);
+  runApp(<PaySdkApp />, { entryPoint });
 }

@@ -51,10 +51,10 @@ describe("the community channel's login answer", () => {
   afterEach(() => session.close());
 
   const login = (argument: string) =>
-    session.page.evaluate(
-      ([channel, arg]) => window.hostSim.invoke(channel, "login", arg),
-      [COMMUNITY, argument],
-    );
+    session.page.evaluate(([channel, arg]) => window.hostSim.invoke(channel, "login", arg), [
+      COMMUNITY,
+      argument,
+    ] as const);
 
   it("answers a platform account at once while the exchange is still out", async () => {
     await addFault({ path: UID_LOGIN, delayMs: 1500 });

@@ -16,15 +16,9 @@ describe("initializeSdkRoot", () => {
     // The holder starts its timer when it is created; the root restarts it.
     void TokenRefreshTimer.instance;
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS / 2);
-    const order: string[] = [];
-    host.answer("user_notificationNativeDataStorage", ({ arg }) => {
-      order.push("host storage");
-      return host.storage[String(arg.key)] ?? "";
-    });
-    await initializeSdkRoot("[RootView]", () => order.push("overlay"));
+    await initializeSdkRoot("[RootView]");
     expect(host.native.ready).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(order[0]).toBe("overlay");
     expect(LantingConfig.instance.uuidToken).toBe("stored-token");
     expect(SdkSession.instance.uuidToken).toBe("");
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1);

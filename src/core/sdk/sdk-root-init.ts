@@ -4,13 +4,11 @@ import { openSdkChannel } from "./open-sdk-channel";
 import { TokenRefreshTimer } from "./token-refresh-timer";
 
 /**
- * What an account SDK root starts when it is created: its loading overlay (the root passes
- * how to create it, so it exists before the first request can show it), the SDK channel,
- * the stored values and the refresh timer, whose first tick then comes 30 minutes later.
+ * What an account SDK root starts when it is created: the SDK channel, the stored values
+ * and the refresh timer, whose first tick then comes 30 minutes later.
  */
-export async function initializeSdkRoot(tag: string, ensureLoadingOverlay: () => void): Promise<void> {
+export async function initializeSdkRoot(tag: string): Promise<void> {
   try {
-    ensureLoadingOverlay();
     await openSdkChannel();
     sdkLog(() => `${tag} NativeChannel initialized successfully`, tag);
     const config = LantingConfig.instance;
