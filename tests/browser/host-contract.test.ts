@@ -155,10 +155,11 @@ describe("errors while building stay where they happen", () => {
       const React = (await load(reactUrl)).default;
       const sidePanel = await load("/src/ui_kit/dialogs/side-panel.tsx");
       const overlays = await load("/src/ui_kit/overlays/overlay-controller.tsx");
-      const thrower = (where: string) =>
-        React.createElement(function Broken() {
-          throw new Error(`broken ${where}`);
-        });
+      // biome-ignore lint/correctness/noComponentHookFactories: this runs in the page, the one place the app's React is reachable.
+      function Broken({ where }: { where: string }): never {
+        throw new Error(`broken ${where}`);
+      }
+      const thrower = (where: string) => React.createElement(Broken, { where });
       void sidePanel.showSidePanel(thrower("side panel"));
       overlays.OverlayController.instance.insert(thrower("dialog"));
       overlays.showTabOverlay("rgba(0,0,0,0.4)", thrower("tab overlay"));
