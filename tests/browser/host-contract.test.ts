@@ -9,6 +9,7 @@ import {
   openHostSim,
   resetEmulator,
   screenshot,
+  startCommunity,
 } from "./harness";
 
 const COMMUNITY = "com.songyushe.sdk.channel";
@@ -87,14 +88,7 @@ describe("the host's lifecycle events", () => {
     try {
       const lines: string[] = [];
       session.page.on("console", (message) => lines.push(message.text()));
-      await session.page.evaluate(
-        async ([channel, arg]) => {
-          await window.hostSim.start("runSongyushe");
-          await window.hostSim.invoke(channel, "init", '{"env":0,"appId":"123","channel":""}');
-          await window.hostSim.invoke(channel, "login", arg);
-        },
-        [COMMUNITY, loginPreset()] as const,
-      );
+      await startCommunity(session);
       // The home's carousel listens to the lifecycle once it shows.
       await session.page.frameLocator("#module-frame").getByTestId("swiper-pager").first().waitFor();
       const changes = () =>
@@ -130,14 +124,7 @@ describe("errors while building stay where they happen", () => {
     session.page.on("console", (message) => {
       if (message.text().includes("[error]")) errorLines.push(message.text());
     });
-    await session.page.evaluate(
-      async ([channel, arg]) => {
-        await window.hostSim.start("runSongyushe");
-        await window.hostSim.invoke(channel, "init", '{"env":0,"appId":"123","channel":""}');
-        await window.hostSim.invoke(channel, "login", arg);
-      },
-      [COMMUNITY, loginPreset()] as const,
-    );
+    await startCommunity(session);
     const frame = moduleFrame(session);
     const rail = frame.getByRole("navigation", { name: "main tabs" });
     await rail.waitFor();
