@@ -172,20 +172,28 @@ class Reader {
  */
 export const MAX_JSON_DEPTH = 128;
 
-// Strings are skipped whole, so brackets inside them do not count.
-const STRUCTURE = /"(?:[^"\\]|\\[\s\S])*"?|[[\]{}]/g;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACKET = 91;
+const OPEN_BRACE = 123;
+const CLOSE_BRACKET = 93;
+const CLOSE_BRACE = 125;
 
+// One pass over the characters; brackets inside strings do not count.
 function checkDepth(text: string): void {
   let depth = 0;
-  STRUCTURE.lastIndex = 0;
-  for (let match = STRUCTURE.exec(text); match !== null; match = STRUCTURE.exec(text)) {
-    const token = match[0];
-    if (token === "[" || token === "{") {
-      depth++;
-      if (depth > MAX_JSON_DEPTH) {
-        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${match.index}`);
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === BACKSLASH) index++;
+      else if (char === QUOTE) inString = false;
+    } else if (char === QUOTE) inString = true;
+    else if (char === OPEN_BRACKET || char === OPEN_BRACE) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${index}`);
       }
-    } else if (token === "]" || token === "}") depth--;
+    } else if (char === CLOSE_BRACKET || char === CLOSE_BRACE) depth--;
   }
 }
 
