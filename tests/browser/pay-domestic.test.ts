@@ -1,45 +1,30 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { startPaySim } from "../support/pay-host-sim";
+import { PAYMENT_CHANNEL, paymentCalls, presetArg, providerPage, startPaySim } from "../support/pay-host-sim";
 import { emulatorRequests, type HostSimSession, screenshot } from "./harness";
-
-const PAYMENT = "com.lanting.sdk.channel.payment";
 
 describe("a domestic purchase in the host simulator", () => {
   let session: HostSimSession;
   let frame: Frame;
 
-  /** The payment channel's calls to the host so far, their JSON arguments decoded. */
-  const hostCalls = async (method: string) =>
-    (await session.page.evaluate(() => window.hostSim.calls()))
-      .filter((call) => call.channel === PAYMENT && call.method === method)
-      .map((call) => JSON.parse(String(call.arg)) as Record<string, unknown>);
+  const hostCalls = (method: string) => paymentCalls(session, method);
 
   async function push(): Promise<void> {
-    const { page } = session;
-    await page.getByRole("button", { name: "pay: domestic", exact: true }).click();
-    await page.waitForFunction(() =>
-      document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
+    const arg = await presetArg(session, "pay: domestic");
+    await session.page.evaluate(
+      ({ channel, text }) => window.hostSim.invoke(channel, "syncPayParams", text),
+      {
+        channel: PAYMENT_CHANNEL,
+        text: arg,
+      },
     );
-    const arg = await page.locator("#call-arg").inputValue();
-    await page.evaluate(({ channel, text }) => window.hostSim.invoke(channel, "syncPayParams", text), {
-      channel: PAYMENT,
-      text: arg,
-    });
     await frame.locator('[data-route="/"]').getByText("月光宝箱").waitFor();
     await frame.getByRole("button", { name: "去支付" }).and(frame.locator("[aria-disabled=false]")).waitFor();
   }
 
   const method = (label: string) => frame.getByRole("button").filter({ hasText: label });
-  const paymentPage = async () => {
-    const handle = await session.page.$("#payment-page");
-    await session.page.locator("#payment-page:not([hidden])").waitFor();
-    const page = await handle?.contentFrame();
-    if (!page) throw new Error("no payment page");
-    await page.getByRole("button", { name: "确认支付" }).waitFor();
-    return page;
-  };
+  const paymentPage = () => providerPage(session);
   const title = () => frame.getByTestId("pay-result-title");
 
   beforeAll(async () => {

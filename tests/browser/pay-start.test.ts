@@ -1,16 +1,13 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { startPaySim } from "../support/pay-host-sim";
+import { presetArg, startPaySim } from "../support/pay-host-sim";
 import { emulatorOrigin, type HostSimSession, screenshot } from "./harness";
 
 /** Sends one of the simulator's ready-made calls as a person would and returns the answer it shows. */
 async function sendPreset(session: HostSimSession, label: string): Promise<unknown> {
   const { page } = session;
-  await page.getByRole("button", { name: label, exact: true }).click();
-  await page.waitForFunction(() =>
-    document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
-  );
+  await presetArg(session, label);
   await page.locator("#call-answer").evaluate((node) => {
     node.textContent = "";
   });

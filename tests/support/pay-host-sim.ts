@@ -13,3 +13,35 @@ export async function startPaySim(
   if (!frame) throw new Error("no module frame");
   return { session, frame };
 }
+
+export const PAYMENT_CHANNEL = "com.lanting.sdk.channel.payment";
+
+/** The argument of one of the simulator's ready-made calls, as its button fills it in. */
+export async function presetArg(session: HostSimSession, label: string): Promise<string> {
+  const { page } = session;
+  await page.locator("#call-arg").fill("");
+  await page.getByRole("button", { name: label, exact: true }).click();
+  await page.waitForFunction(() =>
+    document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
+  );
+  return page.locator("#call-arg").inputValue();
+}
+
+/** The payment channel's calls to the host so far, their JSON arguments decoded. */
+export async function paymentCalls(
+  session: HostSimSession,
+  method: string,
+): Promise<Record<string, unknown>[]> {
+  return (await session.page.evaluate(() => window.hostSim.calls()))
+    .filter((call) => call.channel === PAYMENT_CHANNEL && call.method === method)
+    .map((call) => JSON.parse(String(call.arg)) as Record<string, unknown>);
+}
+
+/** The provider's page the simulator opened for "openWeb" or "openBrowser", once it shows its buttons. */
+export async function providerPage(session: HostSimSession): Promise<Frame> {
+  await session.page.locator("#payment-page:not([hidden])").waitFor();
+  const page = await (await session.page.$("#payment-page"))?.contentFrame();
+  if (!page) throw new Error("no payment page");
+  await page.getByRole("button", { name: "确认支付" }).waitFor();
+  return page;
+}

@@ -48,6 +48,9 @@ function onOrigin(request: RecordedRequest, path: string): string {
   return path.startsWith("/res/") ? `http://${request.headers.host ?? "127.0.0.1"}${path}` : path;
 }
 
+const payPageOf = (request: RecordedRequest, orderId: string) =>
+  `http://${request.headers.host ?? "127.0.0.1"}/__emulator/pay?orderId=${orderId}`;
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The payment provider's page a host shows: the order, and a button to pay or to cancel. */
@@ -79,7 +82,9 @@ export function register(emulator: Emulator): void {
   let users: GameUser[] = [];
   let orders = new Map<string, SdkOrder>();
   let nextOrder = 0n;
+  let noPayments = false;
   emulator.onReset(() => {
+    noPayments = false;
     seed = emulator.fixture<PaySeed>("pay.json");
     users = emulator.fixture<{ users: GameUser[] }>("users.json").users;
     orders = new Map();
@@ -119,7 +124,7 @@ export function register(emulator: Emulator): void {
 
   withPlayer("shopApp/overseas/payment/list", (_body, request) =>
     ok({
-      list: seed.overseasPayments.map((item) => ({
+      list: (noPayments ? [] : seed.overseasPayments).map((item) => ({
         ...item,
         icon: typeof item.icon === "string" ? onOrigin(request, item.icon) : item.icon,
       })),
@@ -146,9 +151,29 @@ export function register(emulator: Emulator): void {
       }, COIN_SETTLE_MS);
       return ok({ orderId });
     }
-    const sign = `http://${request.headers.host ?? "127.0.0.1"}/__emulator/pay?orderId=${orderId}`;
+    const sign = payPageOf(request, orderId);
     const payChannel = body.payment === 2 ? "ALIPAY" : "WECHAT";
     return ok({ orderId, payInf: { code: 0, msg: "", data: { sign, orderId, payChannel, qrCode: "" } } });
+  });
+
+  // {empty: true}: the overseas payment list answers no methods until the next reset.
+  emulator.hook("POST", "pay-methods", (request) => {
+    noPayments = bodyOf(request).empty === true;
+    return { status: 200, body: JSON.stringify({ ok: true }) };
+  });
+
+  withPlayer("shopApp/overseas/order/create", (body, request) => {
+    const product = seed.products.find((item) => item.productId === String(body.sdkProductId ?? ""));
+    if (!product) return fail(404, "商品不存在");
+    const orderId = String(nextOrder++);
+    orders.set(orderId, {
+      orderId,
+      productName: String(product.name),
+      price: Number(product.price),
+      payment: body.payment,
+      payStatus: 0,
+    });
+    return ok({ orderId, url: payPageOf(request, orderId) });
   });
 
   withPlayer("shopApp/order/getOrderInfo", (body) => {

@@ -89,6 +89,23 @@ describe("PageNavigator", () => {
     expect(() => navigator.push("/nowhere")).toThrow(/unknown route/);
   });
 
+  it.each([
+    ["the top page", (navigator: PageNavigator) => navigator.replace("/post")],
+    ["the whole stack", (navigator: PageNavigator) => navigator.replaceAll("/post")],
+  ])(
+    "gives a route that replaces itself in %s fresh controllers, and knows the route first",
+    (_name, again) => {
+      const { registry, navigator } = setUp();
+      navigator.push("/post");
+      const first = registry.find(PostController, "p1");
+      again(navigator);
+      expect(first.closed).toBe(true);
+      expect(registry.find(PostController, "p1")).not.toBe(first);
+      expect(() => navigator.replaceAll("/nowhere")).toThrow(/unknown route/);
+      expect(navigator.stack.at(-1)?.route.name).toBe("/post");
+    },
+  );
+
   it("shows only the top page and keeps the pages below mounted", () => {
     const { navigator } = setUp();
     render(<NavigatorView navigator={navigator} />);

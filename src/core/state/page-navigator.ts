@@ -92,16 +92,21 @@ export class PageNavigator {
 
   /** Replaces the current page. */
   replace(name: string, args?: unknown): void {
-    const next = this.entry(name, args, () => {});
+    this.requireRoute(name);
+    // The old page's controllers go first, so a page replaced by itself registers fresh ones.
     this.removeTop(undefined);
-    this.stack.push(next);
+    this.stack.push(this.entry(name, args, () => {}));
   }
 
   /** Replaces the whole stack with one page. */
   replaceAll(name: string, args?: unknown): void {
-    const next = this.entry(name, args, () => {});
+    this.requireRoute(name);
     while (this.stack.length > 0) this.removeTop(undefined);
-    this.stack.push(next);
+    this.stack.push(this.entry(name, args, () => {}));
+  }
+
+  private requireRoute(name: string): void {
+    if (!this.routes.has(name)) throw new Error(`unknown route ${name}`);
   }
 
   /** Closes the current page; the first page of the stack stays. */

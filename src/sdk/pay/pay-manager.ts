@@ -7,8 +7,9 @@ import { parseSecureWebAddress } from "../../core/web-address";
 import { translate, translateWithArgs } from "../../ui_kit/i18n/translate";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
 import { showSdkToast } from "../../ui_kit/sdk-overlays/sdk-toast";
+import { OsPayController } from "./os-pay-controller";
 import { PayChannel, payChannelLabelKey } from "./pay-channel";
-import { PayController } from "./pay-controller";
+import { DOMESTIC_PLACEHOLDER_NAME, PayController } from "./pay-controller";
 import { PayHttpClient } from "./pay-http-client";
 import { errorText, payLog } from "./pay-log";
 import { OverseasPayment, SdkOrderCreateResult } from "./pay-models";
@@ -22,6 +23,25 @@ export const RESET_RETRY_MS = 50;
 export const LOAD_RETRY_MS = 100;
 
 const argumentText = (arg: unknown) => (typeof arg === "string" ? arg : stringifyJson(arg ?? null));
+/** A text member of the overseas order answer: empty when absent, an error when of another kind. */
+function strictText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new Error(`${key} 不是文本`);
+  return value;
+}
+
+/** The overseas order answer, read as it comes: a code given as a text counts as -1. */
+export function readOverseasOrderAnswer(body: Record<string, unknown>) {
+  const data = isJsonMap(body.data) ? body.data : {};
+  return {
+    code: typeof body.code === "number" && Number.isFinite(body.code) ? Math.trunc(body.code) : -1,
+    msg: strictText(body, "msg"),
+    orderId: strictText(data, "orderId"),
+    url: strictText(data, "url"),
+  };
+}
+
 /** A JSON text argument decoded; anything that is not a map reads as an empty map. */
 function decodedMap(arg: unknown): Record<string, unknown> {
   if (typeof arg !== "string") return {};
@@ -55,7 +75,9 @@ export class PayManager implements Service {
 
   /** The panel controllers registered now: the domestic one always, the overseas one with its route. */
   private panels(): PayPanelProduct[] {
-    return [registry.maybeFind(PayController)].filter((panel) => panel !== undefined);
+    return [registry.maybeFind(PayController), registry.maybeFind(OsPayController)].filter(
+      (panel) => panel !== undefined,
+    );
   }
 
   async syncPayParams(arg: unknown): Promise<Record<string, unknown>> {
@@ -96,14 +118,16 @@ export class PayManager implements Service {
     } catch (error) {
       payLog(() => `重置面板失败: ${errorText(error)}`);
       setTimeout(() => {
-        if (registry.isRegistered(PayController)) this.resetPanelOnce();
+        const overseas = this.params?.isOverseas === true;
+        if (registry.isRegistered(overseas ? OsPayController : PayController)) this.resetPanelOnce();
       }, RESET_RETRY_MS);
     }
   }
 
   private resetPanelOnce(): void {
-    if (this.requireParams().isOverseas) return;
-    registry.find(PayController).resetProduct("商品名称");
+    if (this.requireParams().isOverseas) {
+      registry.maybeFind(OsPayController)?.resetProduct(translate("pay_default_product_name"));
+    } else registry.find(PayController).resetProduct(DOMESTIC_PLACEHOLDER_NAME);
   }
 
   async loadOverseasPayments(): Promise<void> {
@@ -134,6 +158,7 @@ export class PayManager implements Service {
         return;
       }
       this.setPayments(list.map(OverseasPayment.fromJson));
+      registry.maybeFind(OsPayController)?.resetSelection(list.length);
       payLog(() => `PayManager loadOverseasPayments 加载成功: ${list.length} 项`);
     } catch (error) {
       payLog(
@@ -198,6 +223,59 @@ export class PayManager implements Service {
     payBack();
   }
 
+  /** Creates the overseas order, opens the result page and hands the payment page to the host's browser. */
+  async createOverseasOrder(): Promise<void> {
+    try {
+      const controller = registry.find(OsPayController);
+      const code = controller.chosenPayment?.payment ?? "";
+      if (code === "") {
+        showSdkToast("pay_please_select_payment");
+        return;
+      }
+      const params = this.requireParams();
+      SdkLoadingOverlay.show({ message: translate("pay_creating_order") });
+      const response = await this.service.createOverseasOrder(params.ext, code, params.productId);
+      SdkLoadingOverlay.hide();
+      payLog(
+        () =>
+          `海外创建订单 请求返回: statusCode=${response.status}, ${response.statusText}, ${argumentText(response.body)}`,
+      );
+      if (!response.isOk) {
+        showSdkToast(translateWithArgs("pay_create_order_fail", [response.statusText]));
+        return;
+      }
+      if (!isJsonMap(response.body)) {
+        showSdkToast("pay_create_order_format_error");
+        return;
+      }
+      const answer = readOverseasOrderAnswer(response.body);
+      payLog(() => `海外创建订单解析: code=${answer.code}, orderId=${answer.orderId}, url=${answer.url}`);
+      if (answer.code !== 0 || answer.orderId === "") {
+        const reason = answer.msg === "" ? translate("pay_unknown_error") : answer.msg;
+        showSdkToast(translateWithArgs("pay_create_order_fail", [reason]));
+        return;
+      }
+      showSdkToast("pay_order_created_success");
+      const chosen = controller.chosenPayment;
+      void payNavigator.push("/pay/result", {
+        orderId: answer.orderId,
+        amount: controller.payAmount,
+        payChannelLabel: chosen
+          ? chosen.payment || chosen.manufacturer || "支付方式"
+          : translate("pay_overseas_pay"),
+        isCoinPay: false,
+        currencySymbol: controller.currencySymbol,
+      });
+      // Only a secure page goes to the browser; otherwise the result page polls on its own.
+      const url = answer.url.trim();
+      if (parseSecureWebAddress(url)) void PaymentChannel.instance.openBrowser(url);
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      payLog(() => `海外创建订单异常: ${errorText(error)}`);
+      showSdkToast(translateWithArgs("pay_create_order_error", [errorText(error)]));
+    }
+  }
+
   /** The result page's button: code 0 only after the server confirmed the payment. */
   reportResult(success: boolean): void {
     if (success) void PaymentChannel.instance.onPayResult(0, translate("pay_status_success"));
@@ -206,6 +284,7 @@ export class PayManager implements Service {
 
   /** Creates the domestic order, opens the result page and hands the payment page to the host. */
   async createOrder(): Promise<void> {
+    if (registry.isRegistered(OsPayController)) return this.createOverseasOrder();
     try {
       const controller = registry.find(PayController);
       const channel = controller.selectedChannel;

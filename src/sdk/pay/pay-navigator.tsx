@@ -1,8 +1,9 @@
 import { settings } from "../../core/settings";
 import { registry } from "../../core/state/controller-registry";
 import { PageNavigator, type RouteDefinition } from "../../core/state/page-navigator";
+import { OsPayController } from "./os-pay-controller";
+import { OsPayPanelPage } from "./os-pay-panel-page";
 import { PayController } from "./pay-controller";
-import { PayPageFrame } from "./pay-page-frame";
 import { PayPanelPage } from "./pay-panel-page";
 import { PayResultController } from "./pay-result-controller";
 import { PayResultPage, PayResultTestPage } from "./pay-result-page";
@@ -21,16 +22,19 @@ function PayBinding(): void {
   registry.lazyPut(PayController, () => new PayController());
 }
 
+/** The overseas controller, created when its page first asks for it and removed with the route. */
+function OsPayBinding(): void {
+  registry.lazyPut(OsPayController, () => new OsPayController());
+}
+
 /** One result controller per result page, built from the page's arguments. */
 function PayResultBinding(args: unknown): void {
   registry.put(PayResultController, new PayResultController(readPayResultArgs(args)));
 }
 
-const PanelBox = () => <PayPageFrame surface="panel" />;
-
 const routes: RouteDefinition[] = [
   { name: "/", page: PayPanelPage, binding: PayBinding },
-  { name: "/pay_os", page: PanelBox },
+  { name: "/pay_os", page: OsPayPanelPage, binding: OsPayBinding },
   { name: "/pay/result", page: PayResultPage, binding: PayResultBinding },
   { name: "/pay/ticket", page: PayTicketPage },
   // Debug results exist only where no real purchase runs.

@@ -1,10 +1,9 @@
-import { render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
-import { freshPaySdk, seedPush } from "../../../tests/support/fresh-pay-sdk";
+import { screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { seedPush } from "../../../tests/support/fresh-pay-sdk";
+import { payEmulatorTests } from "../../../tests/support/pay-emulator-tests";
 import { settings } from "../../core/settings";
 import { registry } from "../../core/state/controller-registry";
-import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
 import { PayChannel } from "./pay-channel";
 import { PayController } from "./pay-controller";
@@ -13,20 +12,7 @@ import { PayManager } from "./pay-manager";
 import { payNavigator } from "./pay-navigator";
 import { PayService } from "./pay-service";
 
-let running: RunningEmulator;
-let host: ReturnType<typeof freshPaySdk>["host"];
-
-beforeAll(async () => {
-  running = await startEmulator(0);
-});
-afterAll(() => running.close());
-beforeEach(async () => {
-  await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
-  ({ host } = freshPaySdk());
-  render(<OverlayHost />);
-  await PayManager.instance.syncPayParams(await seedPush(running));
-  await vi.waitFor(() => expect(registry.find(PayController).productApplied).toBe(true));
-});
+const suite = payEmulatorTests({}, () => registry.find(PayController));
 
 const payWith = async (channel: PayChannel) => {
   registry.find(PayController).selectChannel(channel);
@@ -34,9 +20,9 @@ const payWith = async (channel: PayChannel) => {
 };
 const toast = () => screen.queryByRole("status")?.textContent ?? null;
 const top = () => ({ route: payNavigator.current?.route.name, args: payNavigator.current?.args });
-const hostPages = () => host.calls.filter((call) => call.method === "openWeb");
+const hostPages = () => suite.host.calls.filter((call) => call.method === "openWeb");
 const orderRequests = () =>
-  running.emulator.requests.filter((request) => request.path.endsWith("/sdk/order/create"));
+  suite.running.emulator.requests.filter((request) => request.path.endsWith("/sdk/order/create"));
 
 describe("PayManager.createOrder against the emulator", () => {
   it.each([
@@ -63,7 +49,12 @@ describe("PayManager.createOrder against the emulator", () => {
       expect(hostPages()).toEqual(
         isCoinPay
           ? []
-          : [{ method: "openWeb", arg: { url: `${running.origin}/__emulator/pay?orderId=${orderId}` } }],
+          : [
+              {
+                method: "openWeb",
+                arg: { url: `${suite.running.origin}/__emulator/pay?orderId=${orderId}` },
+              },
+            ],
       );
       expect(SdkLoadingOverlay.instance.visible).toBe(false);
     },
@@ -73,7 +64,7 @@ describe("PayManager.createOrder against the emulator", () => {
     ["a status of 500", { status: 500 }, "创建订单失败: Internal Server Error"],
     ["a code other than 0", { code: 4001, msg: "库存不足" }, "创建订单失败: 库存不足"],
   ])("toasts %s and opens nothing", async (_name, failure, text) => {
-    await fetch(`${running.origin}/__emulator/fault`, {
+    await fetch(`${suite.running.origin}/__emulator/fault`, {
       method: "POST",
       body: JSON.stringify({ path: "/service_shop/api/v1/sdk/order/create", ...failure }),
     });
@@ -138,7 +129,7 @@ describe("PayManager.createOrder reading the answer", () => {
 
   it("keeps the pay button inert until the push's product is applied", async () => {
     const order = vi.spyOn(PayManager.instance, "createOrder");
-    await PayManager.instance.syncPayParams(await seedPush(running, { productId: "1002" }));
+    await PayManager.instance.syncPayParams(await seedPush(suite.running, { productId: "1002" }));
     registry.find(PayController).onTapPayButton();
     expect(order).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(registry.find(PayController).productApplied).toBe(true));
