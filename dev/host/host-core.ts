@@ -1,3 +1,5 @@
+import { SimulatedDownloader } from "./host-downloader";
+
 /**
  * The host's side of the bridge: hands the module frame its port, answers the module's
  * calls and records them, and calls the module's channels. No DOM beyond the frame.
@@ -53,6 +55,8 @@ export class HostCore {
   /** Called with each module call as it arrives, before it is answered. */
   onCall: (call: ModuleCall) => void = () => {};
   readonly storage: Record<string, string>;
+  /** The simulated game downloader, which answers its channel where no scripted answer is set. */
+  readonly downloader: SimulatedDownloader;
   private readonly answers = new Map<string, HostAnswer>();
   private readonly waiting = new Map<string, { resolve(value: unknown): void; reject(error: Error): void }>();
   private port: MessagePort | null = null;
@@ -60,6 +64,7 @@ export class HostCore {
 
   constructor(private readonly onChange: () => void) {
     this.storage = persistentStorage(onChange);
+    this.downloader = new SimulatedDownloader((channel, event) => this.emit(channel, event), onChange);
   }
 
   /** Hands a fresh port to a newly loaded module frame. */
@@ -104,7 +109,7 @@ export class HostCore {
       this.log.push(call);
       this.onCall(call);
       this.onChange();
-      this.port?.postMessage(JSON.stringify({ id, ...this.answer(call) }));
+      void this.answer(call).then((reply) => this.port?.postMessage(JSON.stringify({ id, ...reply })));
       return;
     }
     const pending = this.waiting.get(id);
@@ -115,7 +120,9 @@ export class HostCore {
     } else pending.resolve(message.result);
   }
 
-  private answer(call: ModuleCall): { result: unknown } | { error: { code: string; message: string } } {
+  private async answer(
+    call: ModuleCall,
+  ): Promise<{ result: unknown } | { error: { code: string; message: string } }> {
     const key = `${call.channel}#${call.method}`;
     if (this.answers.has(key)) {
       const answer = this.answers.get(key);
@@ -123,6 +130,15 @@ export class HostCore {
     }
     if (call.channel === SDK_CHANNEL && call.method === STORAGE_METHOD)
       return { result: this.storageCall(call.arg) };
+    if (this.downloader.handles(call.channel)) {
+      try {
+        return { result: await this.downloader.answer(call.method, call.arg) };
+      } catch (error) {
+        return {
+          error: { code: "refused", message: error instanceof Error ? error.message : String(error) },
+        };
+      }
+    }
     return { result: null };
   }
 

@@ -1,4 +1,5 @@
 import type { HostAnswer, ModuleCall } from "./host-core";
+import type { DownloaderSwitches, SimulatedApp } from "./host-downloader";
 import type { StoragePreset } from "./sdk-presets";
 
 /** The host simulator's scriptable contract (docs/host-bridge.md); tests and demos rely on it. */
@@ -11,6 +12,10 @@ export interface HostSim {
   emit(channel: string, event: unknown): void;
   /** Puts the SDK apps' host storage in a ready-made state; `user` picks the emulator's player. */
   storagePreset(preset: StoragePreset, user?: number): Promise<void>;
+  /** The simulated host's installed apps, by app-link scheme; edit it to install or remove a game. */
+  apps: Record<string, SimulatedApp>;
+  /** The simulated downloader's switches, its launches and the release of held start answers. */
+  downloader: DownloaderSwitches & { launches(): string[]; releaseStarts(): void };
 }
 
 declare global {

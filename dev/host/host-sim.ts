@@ -1,5 +1,6 @@
 import { HostCore } from "./host-core";
-import "./host-sim-api";
+import type { DownloaderSwitches } from "./host-downloader";
+import type { HostSim } from "./host-sim-api";
 import { COMMUNITY, ENTRY_POINTS, loginPreset, PAYMENT, PRESETS } from "./presets";
 import { applyStoragePreset, SDK_PRESETS, STORAGE_PRESETS } from "./sdk-presets";
 
@@ -13,6 +14,8 @@ const stage = document.querySelector<HTMLElement>("#stage")!;
 const callList = document.querySelector<HTMLOListElement>("#calls")!;
 const storageView = document.querySelector<HTMLTextAreaElement>("#storage")!;
 const status = document.querySelector<HTMLElement>("#status")!;
+const appsView = document.querySelector<HTMLTextAreaElement>("#apps")!;
+const launchList = document.querySelector<HTMLOListElement>("#launches")!;
 
 const paymentPage = document.querySelector<HTMLIFrameElement>("#payment-page")!;
 
@@ -40,6 +43,39 @@ function render(): void {
     }),
   );
   if (document.activeElement !== storageView) storageView.value = JSON.stringify(core.storage, null, 2);
+  if (document.activeElement !== appsView) appsView.value = JSON.stringify(core.downloader.apps, null, 2);
+  launchList.replaceChildren(
+    ...core.downloader.launches.map((scheme) => {
+      const item = document.createElement("li");
+      item.textContent = scheme;
+      return item;
+    }),
+  );
+}
+
+/** The downloader's switches, live both ways: the checkboxes and `hostSim.downloader`. */
+function switchesView(): HostSim["downloader"] {
+  const switches = core.downloader.switches;
+  const view = {
+    launches: () => [...core.downloader.launches],
+    releaseStarts: () => core.downloader.releaseStarts(),
+  } as HostSim["downloader"];
+  for (const name of Object.keys(switches) as (keyof DownloaderSwitches)[]) {
+    const box = document.querySelector<HTMLInputElement>(`#switch-${name}`)!;
+    box.checked = switches[name];
+    box.addEventListener("change", () => {
+      switches[name] = box.checked;
+    });
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get: () => switches[name],
+      set: (value: boolean) => {
+        switches[name] = value;
+        box.checked = value;
+      },
+    });
+  }
+  return view;
 }
 
 function loadFrame(): Promise<void> {
@@ -92,6 +128,8 @@ window.hostSim = {
     await applyStoragePreset(core.storage, preset, user);
     render();
   },
+  apps: core.downloader.apps,
+  downloader: switchesView(),
 };
 
 function setUpControls(): void {
@@ -170,6 +208,21 @@ function setUpControls(): void {
     storagePresets.append(button);
   }
 
+  appsView.addEventListener("change", () => {
+    try {
+      const next = JSON.parse(appsView.value) as Record<
+        string,
+        { versionName?: unknown; installed?: unknown }
+      >;
+      const apps = core.downloader.apps;
+      for (const scheme of Object.keys(apps)) if (!(scheme in next)) delete apps[scheme];
+      for (const [scheme, app] of Object.entries(next)) {
+        apps[scheme] = { versionName: String(app.versionName ?? ""), installed: app.installed === true };
+      }
+    } catch (error) {
+      status.textContent = `apps are not JSON: ${String(error)}`;
+    }
+  });
   storageView.addEventListener("change", () => {
     try {
       const next = JSON.parse(storageView.value) as Record<string, unknown>;

@@ -57,6 +57,8 @@ export interface Settings {
   brivelLogoAppIds: readonly string[];
   /** Host app ids whose account SDK cards show no logo. */
   noLogoAppIds: readonly string[];
+  /** Hosts whose https game packages the downloader may fetch; any other package address is refused. */
+  gameDownloadHosts: readonly string[];
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -108,6 +110,7 @@ function readSettings(): Settings {
     sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
+    gameDownloadHosts: list("VITE_GAME_DOWNLOAD_HOSTS").map((host) => host.toLowerCase()),
   };
 }
 

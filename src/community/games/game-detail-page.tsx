@@ -17,6 +17,7 @@ import { NavTitleBar } from "../../ui_kit/views/nav-title-bar";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { screenMetrics } from "../shell/screen-metrics";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
+import { detailDownloadFace, GameDownloadFor } from "./download-faces";
 import { gameDetailController } from "./game-detail-controller";
 import { pageContentWidth } from "./game-layout";
 import { GamePillButton } from "./game-pill-button";
@@ -156,7 +157,9 @@ const BottomBar = observer(function BottomBar({ game, googlePlayAvailable }: Bot
           <div style={{ width: 16, flex: "none" }} />
         </>
       )}
-      <div style={{ flex: 1, height: 32 }} />
+      <div style={{ flex: 1 }}>
+        <GameDownloadFor game={game} builder={detailDownloadFace(game.size)} />
+      </div>
     </div>
   );
 });

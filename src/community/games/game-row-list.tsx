@@ -1,6 +1,7 @@
 import type { GameInfo } from "../../core/models/game-info";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { GameDownloadFor, rowDownloadChip } from "./download-faces";
 
 /** A game's icon: a remote image in corners of the given radius over the square placeholder. */
 export function GameIcon({ game, size, radius }: { game: GameInfo; size: number; radius: number }) {
@@ -39,6 +40,7 @@ export function GameRowItem({ game }: { game: GameInfo }) {
           <span style={{ ...clipped, fontSize: 9, color: "#9A9090" }}>{game.subtitle}</span>
         </div>
       </div>
+      <GameDownloadFor game={game} builder={rowDownloadChip} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { UploadTaskStatus } from "../../core/enums";
 import { logDebug } from "../../core/log/logger";
 import { settings } from "../../core/settings";
+import { BroadcastStream } from "../../core/streams/broadcast-stream";
 import type { MediaFile } from "../media/media-file";
-import { BroadcastStream } from "./broadcast-stream";
 import { fileExtension } from "./file-extension";
 import { PutController } from "./put-controller";
 import type { PutResult, StorageClient } from "./storage-client";
