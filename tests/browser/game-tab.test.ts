@@ -69,9 +69,8 @@ describe("the game tab in the host simulator", () => {
     const frame = await startCommunity(session, 0, "");
     const hot = frame.getByRole("region", { name: "热门推荐" });
     await hot.getByRole("button", { name: "星海远航" }).waitFor();
-    await expect(frame.getByRole("region", { name: "经典必玩" }).getByRole("button").count()).resolves.toBe(
-      5,
-    );
+    const classics = frame.getByRole("region", { name: "经典必玩" }).locator('[role="button"][aria-label]');
+    await expect(classics.count()).resolves.toBe(5);
     await expect(frame.getByText("即将上线").count()).resolves.toBe(0);
     await expect(activeDot(frame)).resolves.toBe(0);
     await screenshot(session.page, "game-tab-home");
@@ -81,8 +80,8 @@ describe("the game tab in the host simulator", () => {
     const detail = frame.getByTestId("game-detail");
     await detail.getByText("详细信息").waitFor();
     await expect(detail.getByText("星海远航").count()).resolves.toBeGreaterThan(0);
-    await expect(detail.getByText("1.50M").count()).resolves.toBe(2);
-    await expect(detail.getByText("12+").count()).resolves.toBe(2);
+    await expect(detail.getByText("1.50M", { exact: true }).count()).resolves.toBe(2);
+    await expect(detail.getByText("12+", { exact: true }).count()).resolves.toBe(2);
     await expect(detail.getByText(zoned(now).time, { exact: true }).count()).resolves.toBe(1);
     await expect(detail.getByRole("button", { name: "Google Play下载" }).count()).resolves.toBe(0);
     await detail.getByRole("button", { name: "播放" }).click({ force: true });

@@ -53,14 +53,13 @@ export class DownloaderPlus extends DownloaderPlatform {
   }
 
   /**
-   * Makes the one instance the platform's, creating it on first use; it listens to the host's
-   * events from then on.
+   * Makes a channel downloader the platform's, once per process: the one instance, created on
+   * first use and listening to the host's events from then on.
    */
-  static install(): DownloaderPlus {
+  static install(): void {
+    if (DownloaderPlatform.instance instanceof DownloaderPlus) return;
     DownloaderPlus.created ??= new DownloaderPlus();
-    if (DownloaderPlatform.instance !== DownloaderPlus.created)
-      DownloaderPlatform.instance = DownloaderPlus.created;
-    return DownloaderPlus.created;
+    DownloaderPlatform.instance = DownloaderPlus.created;
   }
 
   /** The task of an address, created (not started) when there is none. */
