@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { emulatorOrigin, modulePort } from "./dev/ports.ts";
+import { TEST_TIME_ZONE } from "./tests/support/time-zone.ts";
 
 /** Development settings: every environment points at the local emulator, signed with the development key. */
 function developmentSettings(): Record<string, string> {
@@ -62,8 +63,8 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       setupFiles: ["src/test-setup.ts"],
-      // Dates in tests read in one zone, whatever the machine's.
-      env: { TZ: process.env.TEST_TIME_ZONE ?? "Asia/Shanghai" },
+      // Dates in tests read in the players' zone, whatever the machine's; a test changes it with `inTimeZone`.
+      env: { TZ: TEST_TIME_ZONE },
       restoreMocks: true,
     },
   };

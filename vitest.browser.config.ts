@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { TEST_TIME_ZONE } from "./tests/support/time-zone.ts";
 
 /** Browser tests: Debian's Chromium through playwright-core against the harness. */
 export default defineConfig({
@@ -9,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // The browsers the tests launch inherit it: every page runs in the players' zone unless told.
+    env: { TZ: TEST_TIME_ZONE },
   },
 });

@@ -18,7 +18,8 @@ export interface SeedBase {
   searchWords: string[];
   titles: string[];
   texts: string[];
-  strategyEntries: { text: string; userName: string; userId: string }[];
+  /** Each entry belongs to one strategy type and is dated in the servers' "yyyy-MM-ddTHH:mm:ssZ" form. */
+  strategyEntries: { typeId: number; text: string; userName: string; userId: string; createAt: string }[];
   official: { information: string[]; notices: string[] };
 }
 

@@ -16,6 +16,16 @@ export interface HostSim {
   apps: Record<string, SimulatedApp>;
   /** The simulated downloader's switches, its launches and the release of held start answers. */
   downloader: DownloaderSwitches & { launches(): string[]; releaseStarts(): void };
+  /** Emulates a notched screen's safe area for this and every later frame; null removes it. */
+  setSafeArea(insets: SafeAreaInsets | null): void;
+}
+
+/** Safe-area insets in CSS pixels, as a notched phone's WebView reports them. */
+export interface SafeAreaInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 declare global {

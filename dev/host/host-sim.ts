@@ -1,7 +1,7 @@
 import { HostCore } from "./host-core";
 import type { DownloaderSwitches } from "./host-downloader";
-import type { HostSim } from "./host-sim-api";
-import { COMMUNITY, ENTRY_POINTS, loginPreset, PAYMENT, PRESETS } from "./presets";
+import type { HostSim, SafeAreaInsets } from "./host-sim-api";
+import { COMMUNITY, ENTRY_POINTS, loginPreset, NOTCH_INSETS, PAYMENT, PRESETS } from "./presets";
 import { applyStoragePreset, SDK_PRESETS, STORAGE_PRESETS } from "./sdk-presets";
 
 /** The module page's global, as the host sees it. */
@@ -78,9 +78,35 @@ function switchesView(): HostSim["downloader"] {
   return view;
 }
 
+const notch = document.querySelector<HTMLElement>("#notch")!;
+let safeArea: SafeAreaInsets | null = null;
+
+/**
+ * A WebView reports a notch through env(safe-area-inset-*), which a desktop browser keeps at 0;
+ * the module reads those values through its --safe-area-* variables, so the simulator sets them.
+ */
+function applySafeArea(): void {
+  const root = frame.contentDocument?.documentElement;
+  if (root) {
+    for (const side of ["left", "top", "right", "bottom"] as const) {
+      if (safeArea) root.style.setProperty(`--safe-area-${side}`, `${safeArea[side]}px`);
+      else root.style.removeProperty(`--safe-area-${side}`);
+    }
+    frame.contentWindow?.dispatchEvent(new Event("resize"));
+  }
+  notch.hidden = safeArea === null || safeArea.left === 0;
+}
+
 function loadFrame(): Promise<void> {
   return new Promise((resolve) => {
-    frame.addEventListener("load", () => resolve(), { once: true });
+    frame.addEventListener(
+      "load",
+      () => {
+        applySafeArea();
+        resolve();
+      },
+      { once: true },
+    );
     frame.src = `/index.html?t=${Date.now()}`;
   });
 }
@@ -130,6 +156,10 @@ window.hostSim = {
   },
   apps: core.downloader.apps,
   downloader: switchesView(),
+  setSafeArea: (insets) => {
+    safeArea = insets && { ...insets };
+    applySafeArea();
+  },
 };
 
 function setUpControls(): void {
@@ -171,6 +201,10 @@ function setUpControls(): void {
       });
   });
   presets.prepend(oneClick);
+  const notchToggle = document.querySelector<HTMLInputElement>("#notch-toggle")!;
+  notchToggle.addEventListener("change", () =>
+    window.hostSim.setSafeArea(notchToggle.checked ? NOTCH_INSETS : null),
+  );
   document.querySelector("#send")!.addEventListener("click", () => {
     answer.textContent = "…";
     core

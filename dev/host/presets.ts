@@ -78,3 +78,6 @@ export const ENTRY_POINTS: { name: string; width: number; height: number; overGa
   { name: "runPaySDK", width: 844, height: 390, overGame: true },
   { name: "runPaySDKOS", width: 844, height: 390, overGame: true },
 ];
+
+/** A landscape phone with a notch: the cut-out's side and the other side are both kept clear, and the home indicator below. */
+export const NOTCH_INSETS = { left: 47, top: 0, right: 47, bottom: 21 } as const;

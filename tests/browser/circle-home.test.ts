@@ -1,11 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
   openHostSim,
-  resetEmulator,
+  resetCommunityWithPosts,
   screenshot,
   startCommunity,
 } from "./harness";
@@ -34,12 +33,7 @@ describe("circle home in the host simulator", () => {
   let view: Frame | Page;
 
   beforeAll(async () => {
-    await resetEmulator();
-    await fetch(`${emulatorOrigin()}/__emulator/community`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ postCount: 90 }),
-    });
+    await resetCommunityWithPosts(90);
     session = await openHostSim();
     await startCommunity(session);
     view = await moduleFrame(session.page);

@@ -87,7 +87,7 @@ describe("circle views in the host simulator", () => {
 
   it("searches a word of the history and shows its results", async () => {
     await module
-      .getByRole("button", { name: /新手攻略|兑换码|周年庆/ })
+      .getByRole("button", { name: /^(新手攻略|兑换码|周年庆)$/ })
       .first()
       .click();
     const third = module.locator('[data-view="thirdView"]');

@@ -1,5 +1,6 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { COMMUNITY } from "../../dev/host/presets";
 import {
   emulatorOrigin,
   emulatorRequests,
@@ -53,6 +54,18 @@ describe("the community frame in the host simulator", () => {
     expect(order.every((index) => index >= 0)).toBe(true);
     expect(order.slice(0, 3)).toEqual([...order.slice(0, 3)].sort((a, b) => a - b));
     expect(Math.min(order[3] ?? -1, order[4] ?? -1)).toBeGreaterThan(order[2] ?? Infinity);
+  });
+
+  it("asks the host to close the module from the close button of the top bar", async () => {
+    await startCommunity(session);
+    await frameOf(session).locator('[role="button"][aria-label="关闭"]:visible').click();
+    await expect
+      .poll(() => session.page.evaluate(() => window.hostSim.calls().map((call) => call.method)))
+      .toContain("close");
+    const close = await session.page.evaluate(() =>
+      window.hostSim.calls().find((call) => call.method === "close"),
+    );
+    expect(close?.channel).toBe(COMMUNITY);
   });
 
   it("shows the retry view when the closed-module load fails, and recovers on retry", async () => {

@@ -2,14 +2,8 @@ import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { loginPreset } from "../../dev/host/presets";
-import {
-  emulatorOrigin,
-  type HostSimSession,
-  openHostSim,
-  resetEmulator,
-  screenshot,
-  TEST_TIME_ZONE,
-} from "./harness";
+import { TEST_TIME_ZONE } from "../support/time-zone";
+import { emulatorOrigin, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
 
 const COMMUNITY = "com.songyushe.sdk.channel";
 

@@ -4,12 +4,10 @@ import { type Browser, chromium, type FrameLocator, type Page } from "playwright
 import { inject } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
+import { TEST_TIME_ZONE } from "../support/time-zone";
 
 export const moduleOrigin = () => inject("moduleOrigin");
 export const emulatorOrigin = () => inject("emulatorOrigin");
-
-/** Unit and browser tests see the clock in this zone, whatever the machine's. */
-export const TEST_TIME_ZONE = process.env.TEST_TIME_ZONE ?? "Asia/Shanghai";
 
 const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
 
@@ -21,8 +19,13 @@ export interface HostSimSession {
   close(): Promise<void>;
 }
 
-/** Opens the host simulator in headless Chromium; `locale` is the browser's language (the device locale). */
-export async function openHostSim(options: { locale?: string } = {}): Promise<HostSimSession> {
+/**
+ * Opens the host simulator in headless Chromium; `locale` is the browser's language (the device
+ * locale), `timezoneId` its zone, the players' unless told another.
+ */
+export async function openHostSim(
+  options: { locale?: string; timezoneId?: string } = {},
+): Promise<HostSimSession> {
   const browser = await chromium.launch({
     executablePath: inject("chromiumPath"),
     args: [
@@ -37,7 +40,7 @@ export async function openHostSim(options: { locale?: string } = {}): Promise<Ho
   const page = await browser.newPage({
     viewport: { width: 1400, height: 900 },
     locale: options.locale,
-    timezoneId: TEST_TIME_ZONE,
+    timezoneId: options.timezoneId ?? TEST_TIME_ZONE,
   });
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
@@ -59,6 +62,16 @@ export async function emulatorRequests(): Promise<{ path: string; signature: str
 
 export async function resetEmulator(): Promise<void> {
   await fetch(`${emulatorOrigin()}/__emulator/reset`, { method: "POST" });
+}
+
+/** The seeded circle with that many posts, from a fresh emulator; the circle's many pages show every path. */
+export async function resetCommunityWithPosts(postCount: number): Promise<void> {
+  await resetEmulator();
+  await fetch(`${emulatorOrigin()}/__emulator/community`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ postCount }),
+  });
 }
 
 /** Starts the community app in the host simulator and logs the seeded user in, as a host does. */

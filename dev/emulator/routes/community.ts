@@ -87,7 +87,9 @@ export function register(emulator: Emulator): void {
     const all = posts(request);
     return ok({
       sectionList: state.base.sections.map((section) =>
-        section.type === 4 ? { ...section, strategyList: strategyEntries(request).slice(0, 3) } : section,
+        section.type === 4
+          ? { ...section, strategyList: strategyEntries(request, STRATEGY_TYPES[0]?.id ?? 0).slice(0, 3) }
+          : section,
       ),
       topList: all.slice(0, 3).map((item, index) => ({
         postId: item.post.id,
@@ -147,32 +149,34 @@ export function register(emulator: Emulator): void {
 
   post("circle/searchWord/getList", () => ok({ searchWords: state.base.searchWords }));
 
-  const strategyEntries = (request: RecordedRequest) =>
-    state.base.strategyEntries.map((entry, index) => ({
-      postId: 5000 + index * 2,
-      picture: absolute(request, `post-${index + 4}`),
-      text: entry.text,
-      createAt: "2026-12-01 10:00:00",
-      userName: entry.userName,
-      userId: entry.userId,
-      isOfficial: 0,
-    }));
+  const STRATEGY_TYPES = [
+    { id: 131, typeName: "新手入门" },
+    { id: 132, typeName: "进阶技巧" },
+    { id: 133, typeName: "活动攻略" },
+  ];
 
-  post("strategy/getStrategyTypeList", () =>
-    ok({
-      list: [
-        { id: 131, typeName: "新手入门" },
-        { id: 132, typeName: "进阶技巧" },
-        { id: 133, typeName: "活动攻略" },
-      ],
-    }),
+  const strategyEntries = (request: RecordedRequest, typeId: number) =>
+    state.base.strategyEntries.flatMap((entry, index) =>
+      entry.typeId === typeId
+        ? [
+            {
+              postId: 5000 + index * 2,
+              picture: absolute(request, `post-${(index + 4) % 12}`),
+              text: entry.text,
+              createAt: entry.createAt,
+              userName: entry.userName,
+              userId: entry.userId,
+              isOfficial: 0,
+            },
+          ]
+        : [],
+    );
+
+  post("strategy/getStrategyTypeList", () => ok({ list: STRATEGY_TYPES }));
+
+  post("strategy/content", (body, request) =>
+    ok({ list: page(strategyEntries(request, int(body, "id", 0)), body) }),
   );
-
-  post("strategy/content", (body, request) => {
-    const entries = strategyEntries(request);
-    const typeId = int(body, "id", 0);
-    return ok({ list: page(typeId === 133 ? entries.slice(0, 1) : entries, body) });
-  });
 
   // The seed names its pictures by path; clients get them as addresses on the emulator.
   const topics = (request: RecordedRequest) =>

@@ -21,27 +21,42 @@ export const screenMetrics = observable(
   { screenSize: observableRef, safeAreaInsets: observableRef },
 );
 
-const inset = (name: string) => {
-  if (typeof document === "undefined") return 0;
-  const probe = getComputedStyle(document.documentElement).getPropertyValue(name);
-  return Number.parseFloat(probe) || 0;
-};
+let probe: HTMLElement | undefined;
+
+/**
+ * The safe-area insets in pixels. A custom property holding env() is not resolved by
+ * getComputedStyle, so a hidden element padded by the variables measures them.
+ */
+function readSafeAreaInsets(): Insets {
+  if (typeof document === "undefined" || !document.body) return { left: 0, top: 0, right: 0, bottom: 0 };
+  if (!probe?.isConnected) {
+    probe = document.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
+      "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+      "padding:var(--safe-area-top) var(--safe-area-right) var(--safe-area-bottom) var(--safe-area-left)";
+    document.body.append(probe);
+  }
+  const style = getComputedStyle(probe);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return {
+    left: px(style.paddingLeft),
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+  };
+}
 
 const same = (a: object, b: object) =>
   Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
 
 /**
- * Reads the viewport and the safe-area insets the page exposes as CSS variables. Unchanged
- * values are kept, so observers of the metrics rebuild only when the screen really changed.
+ * Reads the viewport and the safe-area insets of the screen. Unchanged values are kept, so
+ * observers of the metrics rebuild only when the screen really changed.
  */
 export const recordScreenMetrics = action((size?: Size, insets?: Insets) => {
   const nextSize = size ?? { width: window.innerWidth, height: window.innerHeight };
-  const nextInsets = insets ?? {
-    left: inset("--safe-area-left"),
-    top: inset("--safe-area-top"),
-    right: inset("--safe-area-right"),
-    bottom: inset("--safe-area-bottom"),
-  };
+  const nextInsets = insets ?? readSafeAreaInsets();
   if (!same(nextSize, screenMetrics.screenSize)) screenMetrics.screenSize = nextSize;
   if (!same(nextInsets, screenMetrics.safeAreaInsets)) screenMetrics.safeAreaInsets = nextInsets;
 });

@@ -1,6 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inTimeZone } from "../../../../tests/support/time-zone";
 import { ActivityItem } from "../models/circle-models";
+import { PostItem } from "../models/post-item";
+import { OfficialPostCard } from "../views/official-post-card";
 import { ActivityCard, activityDay, isNewActivity } from "./activity-card";
 
 const NOW = new Date("2026-12-21T12:00:00Z");
@@ -26,7 +29,7 @@ describe("ActivityCard", () => {
     );
     expect(screen.getByText("已结束")).toBeTruthy();
     expect(screen.getByTestId("activity-status-strip").dataset.active).toBe("false");
-    expect(screen.getByText(activityDay(daysAgo(1))).style.color).toBe("rgb(209, 199, 192)");
+    expect(screen.getByText("12-20").style.color).toBe("rgb(209, 199, 192)");
     expect(screen.getByText("sign")).toBeTruthy();
   });
 
@@ -42,8 +45,36 @@ describe("ActivityCard", () => {
     expect(screen.getByText("进行中")).toBeTruthy();
   });
 
-  it("shows no date for a sign-up time that is not a date-time", () => {
-    expect(activityDay("soon")).toBe("");
-    expect(activityDay("2026-12-20T09:30:00Z")).toMatch(/^12-2\d$/);
+  it.each(["Asia/Shanghai", "UTC"])(
+    "shows the clock's day of a sign-up time on the card, as the official list does, in %s",
+    async (zone) => {
+      await inTimeZone(zone, () => {
+        const text = "2026-12-20T20:00:00Z";
+        render(
+          <ActivityCard
+            item={activity({ type: 1, signStart: text, signEnd: "2026-12-31T23:30:00Z" })}
+            mode={1}
+          />,
+        );
+        render(
+          <OfficialPostCard
+            post={PostItem.fromJson({ post: { id: 1, title: "冬季活动公告", createAt: text } })}
+          />,
+        );
+        expect(screen.getByText("12-20")).toBeTruthy();
+        expect(screen.getByText("12-31")).toBeTruthy();
+        expect(screen.getByText("2026-12-20 20:00:00")).toBeTruthy();
+      });
+    },
+  );
+
+  it.each([
+    ["soon", ""],
+    ["2026-12-20", ""],
+    ["2026-02-30T08:00:00Z", ""],
+    ["2026-01-05T23:59:59+08:00", "01-05"],
+    ["2026-01-05 00:00:00", "01-05"],
+  ])("a sign-up time %j shows the day %j", (text, day) => {
+    expect(activityDay(text)).toBe(day);
   });
 });

@@ -1,16 +1,16 @@
-import dayjs from "dayjs";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
 import type { ActivityItem } from "../models/circle-models";
+import { readClockTime } from "../models/clock-time-text";
 import { parseDateTime } from "../models/parse-date-time";
 
 export const NEW_ACTIVITY_MS = 604_800_000;
 
-/** A sign-up time as "MM-dd"; a text that is not a date-time shows nothing. */
+/** A sign-up time as "MM-dd" of its clock digits; a text that is not a date-time shows nothing. */
 export function activityDay(text: string): string {
-  const time = parseDateTime(text);
-  return time ? dayjs(time).format("MM-DD") : "";
+  const time = readClockTime(text);
+  return time ? `${time.month}-${time.day}` : "";
 }
 
 /** New: started at most 7 days ago, or not started yet. */

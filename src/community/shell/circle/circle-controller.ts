@@ -137,6 +137,8 @@ export class CircleController implements Service {
   async openSectionPosts(index: number): Promise<void> {
     const section = this.sectionAt(index);
     if (!section) return;
+    // Another section's posts must not stand in for this one's while its first page loads or fails.
+    if (Number(section.id) !== this.sectionId) this.sectionPosts.list.reset();
     runInAction(() => {
       this.sectionId = Number(section.id);
       this.setMainView(SongyusheStatus.discuss);
@@ -148,6 +150,8 @@ export class CircleController implements Service {
   async openOfficialList(index: number): Promise<void> {
     const section = this.sectionAt(index);
     if (!section) return;
+    // Another section's posts must not stand in for this one's while its first page loads or fails.
+    if (Number(section.id) !== this.sectionId) this.officialList.list.reset();
     runInAction(() => {
       this.sectionId = Number(section.id);
       this.setMainView(SongyusheStatus.offical);

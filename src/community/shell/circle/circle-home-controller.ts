@@ -34,7 +34,6 @@ export class CircleHomeController {
   readonly list = new PagedList<PostItem>({
     request: (page, pageSize) => this.requestPosts(page, pageSize),
     parse: parsePostList,
-    keepOnFailedRefresh: false,
   });
   private readonly latestMainInfo = new LatestRequest();
 

@@ -29,13 +29,13 @@ describe("follow feed", () => {
     expect(feed().posts).toHaveLength(60);
   });
 
-  it("empties the feed and shows the message when the first page fails", async () => {
+  it("keeps the feed and shows the message when a refresh fails", async () => {
     const toast = vi.spyOn(OverlayController.instance, "toast");
     http.respond("post/getConcernPost", () => ({ data: { list: postsJson(5) } }));
     await feed().reload();
     http.respond("post/getConcernPost", () => ({ code: 1, msg: "未登录" }));
     await feed().reload();
-    expect(feed().posts).toEqual([]);
+    expect(feed().posts).toHaveLength(5);
     expect(toast).toHaveBeenCalledWith("未登录");
   });
 

@@ -16,7 +16,6 @@ export class FollowFeedController {
   readonly list = new PagedList<PostItem>({
     request: (page, pageSize) => this.requestPage(page, pageSize),
     parse: parsePostList,
-    keepOnFailedRefresh: false,
   });
 
   constructor() {

@@ -56,18 +56,27 @@ describe("official list paging and failures", () => {
     expect(official().list.hasMore).toBe(hasMore);
   });
 
-  it("empties the list on a failed first page with the server's message, and a full refresh loads on again", async () => {
+  it("keeps the list on a failed refresh with the server's message, and a full refresh loads on again", async () => {
     const toast = vi.spyOn(OverlayController.instance, "toast");
-    http.respond("section/post", () => ({ data: { postList: postsJson(30) } }));
+    http.respond("section/post", () => ({ data: { postList: postsJson(5) } }));
     await official().reload();
     http.respond("section/post", () => ({ code: 500, msg: "官方列表维护中" }));
     await official().reload();
     expect(toast).toHaveBeenCalledWith("官方列表维护中");
-    expect(official().posts).toEqual([]);
+    expect(official().posts).toHaveLength(5);
     expect(official().list.hasMore).toBe(false);
     http.respond("section/post", () => ({ data: { postList: postsJson(30) } }));
     await official().reload();
     expect(official().list.hasMore).toBe(true);
+  });
+
+  it("shows another section's or kind's list only once its own first page is in", async () => {
+    http.respond("section/post", () => ({ data: { postList: postsJson(3) } }));
+    await official().reload();
+    http.hold("section/post");
+    official().resetPage();
+    official().setSubtype(2);
+    expect(official().posts).toEqual([]);
   });
 
   it("keeps the posts on a failed further page and asks for that page again", async () => {

@@ -16,7 +16,6 @@ export class OfficialListController {
     request: (page, pageSize) => this.requestPosts(page, pageSize),
     parse: parsePostList,
     listKey: "postList",
-    keepOnFailedRefresh: false,
   });
   onChanged: () => void = () => {};
   subtype = 1;
@@ -72,6 +71,7 @@ export class OfficialListController {
 
   /** Shows the other kind from its first page; the caller resets the page first. */
   setSubtype(subtype: number): void {
+    if (subtype !== this.subtype) this.list.reset();
     runInAction(() => {
       this.subtype = subtype;
     });

@@ -5,6 +5,7 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CurrentUser } from "../../../core/session/current-user";
 import { PagedList } from "../../../core/state/paged-list";
+import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 
@@ -56,9 +57,11 @@ export class SectionPostsController {
     if (outcome.state !== "stale" && outcome.state !== "failed") this.onChanged();
   }
 
+  /** Page 1 in place of the list; a failure keeps the posts shown and says so. */
   async reload(): Promise<void> {
-    this.reset();
-    await this.loadPage();
+    const outcome = await this.list.refresh();
+    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state !== "stale" && outcome.state !== "failed") this.onChanged();
   }
 
   async loadMore(): Promise<void> {

@@ -99,7 +99,7 @@ describe("strategy paging", () => {
     expect(strategy().entries).toHaveLength(32);
   });
 
-  it("a failed first page is silent and keeps the entries; a failed type list empties the types", async () => {
+  it("a failed first page is silent and keeps the entries; a failed type list keeps the types", async () => {
     const toast = vi.spyOn(OverlayController.instance, "toast");
     http.respond("strategy/content", () => ({ data: { list: entries(4) } }));
     await strategy().reload();
@@ -107,7 +107,7 @@ describe("strategy paging", () => {
     http.respond("strategy/getStrategyTypeList", () => ({ code: 2, msg: "types down" }));
     await strategy().reload();
     expect(strategy().entries).toHaveLength(4);
-    expect(strategy().types).toEqual([]);
+    expect(strategy().types.map((type) => type.name)).toEqual(["新手入门", "进阶技巧"]);
     expect(toast.mock.calls).toEqual([["types down"]]);
   });
 });

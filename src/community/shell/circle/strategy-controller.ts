@@ -49,7 +49,12 @@ export class StrategyController {
       circleId: CircleController.instance.circleId,
     });
     logDebug(`${this.tag} 攻略板块数据 : ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) showToast(result.msg);
+    // A failed answer keeps the types shown: a network blip must not take the column away.
+    if (result.code !== 0) {
+      showToast(result.msg);
+      this.onChanged();
+      return;
+    }
     const types: Section[] = [];
     for (const item of result.dataValue("list", [], "list")) {
       if (!isJsonMap(item)) continue;

@@ -39,6 +39,8 @@ export class TopicDetailController {
   /** Opening the topic already shown (the same object) loads nothing. */
   setTopic(topic: Topic): void {
     if (topic === this.topic) return;
+    // The last topic's posts must not stand in for this one's while its first page loads or fails.
+    this.list.reset();
     runInAction(() => {
       this.topic = topic;
     });

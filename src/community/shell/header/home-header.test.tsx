@@ -53,12 +53,12 @@ describe("TopTabStrip selections", () => {
     expect(onTabTap.mock.calls.map(([index]) => index)).toEqual([2, 3, 2]);
   });
 
-  it("puts the cursor outside the strip before the first measurement, and centres it on a narrow first tab as 68.5 wide", async () => {
+  it("keeps the cursor outside the strip while the strip has no size to measure", async () => {
     render(<TopTabStrip items={[{ label: "a" }]} selectedIndex={0} />);
     expect(screen.getByTestId("tab-cursor").style.left).toBe("-60px");
     await frame();
-    // jsdom measures every tab 0 wide at 0: the cursor sits at (68.5 − 65) / 2.
-    expect(screen.getByTestId("tab-cursor").style.left).toBe("1.75px");
+    // jsdom lays nothing out: every box measures zero, as a hidden bar's does.
+    expect(screen.getByTestId("tab-cursor").style.left).toBe("-60px");
   });
 });
 

@@ -63,6 +63,28 @@ export function TopTabStrip(props: TopTabStripProps) {
     );
   }, []);
 
+  /**
+   * Puts the cursor and the cloud under a tab; false while the strip is hidden, whose boxes
+   * measure zero (the strip measures again once it is shown).
+   */
+  const place = useCallback((index: number): boolean => {
+    const tabElement = tabs.current[index];
+    const stripElement = strip.current;
+    const rowElement = row.current;
+    if (!tabElement || !stripElement || !rowElement) return false;
+    const stripBox = stripElement.getBoundingClientRect();
+    if (stripBox.width === 0) return false;
+    const tabBox = tabElement.getBoundingClientRect();
+    const offset = rowElement.scrollLeft;
+    let width = tabBox.width;
+    if (index === 0 && width < NARROW_FIRST_TAB) width = FIRST_TAB_WIDTH;
+    const cursorLeft = tabBox.left - stripBox.left + (width - (latest.current.itemWidth ?? 65)) / 2;
+    const cloudLeft = tabBox.left - stripBox.left + width;
+    bases.current = { cursor: cursorLeft + offset, cloud: cloudLeft + offset };
+    setMarks({ cursorLeft, cloudLeft });
+    return true;
+  }, []);
+
   const select = useCallback(
     (index: number, force = false) => {
       const current = latest.current;
@@ -72,20 +94,17 @@ export function TopTabStrip(props: TopTabStripProps) {
       const rowElement = row.current;
       if (!item || !tabElement || !stripElement || !rowElement) return;
       logDebug(`点击导航栏，${index} ${item.label}`);
+      if (index !== current.selectedIndex || force) playCloud();
+      lastSelected.current = index;
+      const shown = place(index);
+      current.onTabTap?.(index);
+      if (!shown) return;
+
       const stripBox = stripElement.getBoundingClientRect();
       const tabBox = tabElement.getBoundingClientRect();
       const offset = rowElement.scrollLeft;
-      if (index !== current.selectedIndex || force) playCloud();
       const x = tabBox.left;
-      let width = tabBox.width;
-      if (index === 0 && width < NARROW_FIRST_TAB) width = FIRST_TAB_WIDTH;
-      const cursorLeft = x - stripBox.left + (width - (current.itemWidth ?? 65)) / 2;
-      const cloudLeft = x - stripBox.left + width;
-      bases.current = { cursor: cursorLeft + offset, cloud: cloudLeft + offset };
-      lastSelected.current = index;
-      setMarks({ cursorLeft, cloudLeft });
-      current.onTabTap?.(index);
-
+      const width = index === 0 && tabBox.width < NARROW_FIRST_TAB ? FIRST_TAB_WIDTH : tabBox.width;
       const right = x + width;
       const stripRight = stripBox.left + stripBox.width;
       if (index <= 1) animateScroll(rowElement, "left", 0, 100, easeCurve);
@@ -94,8 +113,21 @@ export function TopTabStrip(props: TopTabStripProps) {
       else if (x < stripBox.left)
         animateScroll(rowElement, "left", offset + (x - stripBox.left), 200, easeCurve);
     },
-    [playCloud],
+    [playCloud, place],
   );
+
+  // A strip shown again (its bar was hidden), resized, or whose tabs change width as their
+  // icons and texts settle measures its tabs anew.
+  const tabKeys = items.map((item) => item.label).join("\n");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new set of tabs is observed anew.
+  useEffect(() => {
+    const element = strip.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => place(lastSelected.current));
+    observer.observe(element);
+    for (const tabElement of tabs.current) if (tabElement) observer.observe(tabElement);
+    return () => observer.disconnect();
+  }, [place, tabKeys]);
 
   useEffect(() => {
     playCloud();

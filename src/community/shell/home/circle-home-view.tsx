@@ -13,8 +13,7 @@ import { postKey } from "../grid/post-key";
 import { screenMetrics } from "../screen-metrics";
 import { MainTabController, TOP_BAR_HEIGHT } from "../tabs/main-tab-controller";
 import { useListScroll } from "../views/list-scroll";
-import { FloatingPublishButton } from "./floating-publish-button";
-import { FloatingRefreshButton } from "./floating-refresh-button";
+import { FloatingListButtons } from "./floating-list-buttons";
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_SIDE_INSET, gridTileWidth } from "./grid-tile-width";
 import { HomeBannerCarousel } from "./home-banner-carousel";
 import { homeTiles } from "./home-tiles";
@@ -120,8 +119,7 @@ export const CircleHomeView = observer(function CircleHomeView() {
           actionSpacing={12}
         />
       )}
-      {scroll.idle && <FloatingPublishButton />}
-      {scroll.idle && scroll.scrolledFar && <FloatingRefreshButton onTap={backToTop} />}
+      <FloatingListButtons scroll={scroll} onRefresh={backToTop} />
     </div>
   );
 });

@@ -3,14 +3,17 @@ import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-imag
 import { TapBox } from "../../../ui_kit/views/tap-box";
 import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
 
+export const PUBLISH_BUTTON_PLACE = { right: 8, bottom: 75, width: 52, height: 61.5 } as const;
+
 /** The publish button floating over a community list. */
 export function FloatingPublishButton() {
+  const { right, bottom, width, height } = PUBLISH_BUTTON_PLACE;
   return (
-    <div style={{ position: "absolute", right: 8, bottom: 75 }}>
+    <div style={{ position: "absolute", right, bottom }}>
       <TapBox
         label={translate("goPublish")}
         onTap={openPublishTypeSheet}
-        child={localizedAssetImage("assets/songyu/publish.png", { width: 52, height: 61.5 })}
+        child={localizedAssetImage("assets/songyu/publish.png", { width, height })}
       />
     </div>
   );

@@ -4,10 +4,10 @@ import { TapBox } from "../../../ui_kit/views/tap-box";
 /** The refresh button floating over a community list once it has scrolled far. */
 export function FloatingRefreshButton({
   onTap,
-  place = { right: 5, bottom: 120 },
+  place,
 }: {
   onTap: () => void;
-  place?: { right: number; bottom: number };
+  place: { right: number; bottom: number };
 }) {
   return (
     <div style={{ position: "absolute", ...place }}>

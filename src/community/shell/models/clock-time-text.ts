@@ -1,25 +1,42 @@
-// "yyyy-MM-ddTHH:mm:ss" with an optional fraction and zone suffix; a space may stand for the "T".
+// "yyyy-MM-ddTHH:mm:ssZ", the servers' one date-time form: the letter T stands for itself (a
+// space may stand for it) and an optional fraction and zone suffix follow.
 const CLOCK_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** The digits of a server time as its clock shows them. */
+export interface ClockTime {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+  second: string;
+}
+
 /**
- * A server time as its clock shows it: the zone suffix is read past, not applied, so the
- * digits stay as sent. "" for a text that is not such a time.
+ * A "yyyy-MM-ddTHH:mm:ssZ" text as its clock digits: the zone suffix is read past, not applied,
+ * so every screen shows the day and time as sent, in any zone. Undefined for any other text.
  */
-export function clockTimeText(text: string, { withTime }: { withTime: boolean }): string {
+export function readClockTime(text: string): ClockTime | undefined {
   const match = CLOCK_TIME.exec(text.trim());
-  if (!match) return "";
-  const [, year, month, day, hour, minute, second] = match.map(Number) as number[];
-  const days = new Date(Date.UTC(year ?? 0, month ?? 0, 0)).getUTCDate();
+  if (!match) return undefined;
+  const [, year = "", month = "", day = "", hour = "", minute = "", second = ""] = match;
+  const days = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
   const valid =
-    (month ?? 0) >= 1 &&
-    (month ?? 0) <= 12 &&
-    (day ?? 0) >= 1 &&
-    (day ?? 0) <= days &&
-    (hour ?? 0) <= 23 &&
-    (minute ?? 0) <= 59 &&
-    (second ?? 0) <= 59;
-  if (!valid) return "";
-  const [, y, mo, d, h, mi, s] = match;
-  return withTime ? `${y}-${mo}-${d} ${h}:${mi}:${s}` : `${y}-${mo}-${d}`;
+    Number(month) >= 1 &&
+    Number(month) <= 12 &&
+    Number(day) >= 1 &&
+    Number(day) <= days &&
+    Number(hour) <= 23 &&
+    Number(minute) <= 59 &&
+    Number(second) <= 59;
+  return valid ? { year, month, day, hour, minute, second } : undefined;
+}
+
+/** A server time written "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss"; "" for a text that is not such a time. */
+export function clockTimeText(text: string, { withTime }: { withTime: boolean }): string {
+  const time = readClockTime(text);
+  if (!time) return "";
+  const date = `${time.year}-${time.month}-${time.day}`;
+  return withTime ? `${date} ${time.hour}:${time.minute}:${time.second}` : date;
 }

@@ -2,8 +2,7 @@ import { observer } from "mobx-react-lite";
 import { logDebug } from "../../../core/log/logger";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
 import { CircleController } from "../circle/circle-controller";
-import { FloatingPublishButton } from "../home/floating-publish-button";
-import { FloatingRefreshButton } from "../home/floating-refresh-button";
+import { FloatingListButtons } from "../home/floating-list-buttons";
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, gridTileWidth } from "../home/grid-tile-width";
 import { useListScroll } from "./list-scroll";
 import { PostGrid } from "./post-grid";
@@ -46,8 +45,7 @@ export const PlazaView = observer(function PlazaView() {
           </div>
         }
       />
-      {scroll.idle && <FloatingPublishButton />}
-      {scroll.idle && scroll.scrolledFar && <FloatingRefreshButton onTap={backToTop} />}
+      <FloatingListButtons scroll={scroll} onRefresh={backToTop} />
     </div>
   );
 });

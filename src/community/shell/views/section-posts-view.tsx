@@ -5,8 +5,7 @@ import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
 import { loadingPlaceholder } from "../../../ui_kit/views/gif-loading-view";
 import { SubTabBar } from "../../../ui_kit/views/sub-tab-bar";
 import { CircleController } from "../circle/circle-controller";
-import { FloatingPublishButton } from "../home/floating-publish-button";
-import { FloatingRefreshButton } from "../home/floating-refresh-button";
+import { FloatingListButtons } from "../home/floating-list-buttons";
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, gridTileWidth } from "../home/grid-tile-width";
 import { PublishEmptyState } from "../home/publish-empty-state";
 import { screenMetrics } from "../screen-metrics";
@@ -77,8 +76,7 @@ export const SectionPostsView = observer(function SectionPostsView() {
             actionSpacing={15}
           />
         )}
-        {scroll.idle && <FloatingPublishButton />}
-        {scroll.idle && scroll.scrolledFar && <FloatingRefreshButton onTap={backToTop} />}
+        <FloatingListButtons scroll={scroll} onRefresh={backToTop} />
       </div>
     </div>
   );

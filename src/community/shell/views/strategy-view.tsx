@@ -6,6 +6,8 @@ import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
+import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
+import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
 import { EmptyStateView } from "../../../ui_kit/views/empty-state-view";
 import { TapBox } from "../../../ui_kit/views/tap-box";
@@ -19,6 +21,19 @@ import { useRebuildCallback } from "./use-rebuild-callback";
 
 const TYPE_LIST_WIDTH = 131;
 const GAP = 7.5;
+
+/** The list's corner decoration, always the simplified-Chinese picture. */
+function TypeListDecoration() {
+  const image = useAssetImageUrl(localizedAssetProvider("assets/songyu/strategy_bg.png").key);
+  if (image.status !== "shown") return null;
+  return (
+    <img
+      alt=""
+      src={image.url}
+      style={{ position: "absolute", right: 0, bottom: 0, width: 86, height: 34, pointerEvents: "none" }}
+    />
+  );
+}
 
 interface TypeListProps {
   strategy: StrategyController;
@@ -43,9 +58,7 @@ const StrategyTypeList = observer(function StrategyTypeList({
         padding: "16px 16px 0 10.5px",
       }}
     >
-      <span style={{ position: "absolute", right: 0, bottom: 0, display: "flex", pointerEvents: "none" }}>
-        {localizedAssetImage("assets/songyu/strategy_bg.png", { width: 86, height: 34 })}
-      </span>
+      <TypeListDecoration />
       {strategy.types.map((type, index) => {
         const active = index === highlighted;
         return (

@@ -1,9 +1,14 @@
 import type { CSSProperties } from "react";
-import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 
-/** The dark "活动" tag of a topic, placed by its parent. */
-export function TopicActivityBadge({ place }: { place: Pick<CSSProperties, "left" | "top" | "bottom"> }) {
+/** The dark activity tag of a topic, placed by its parent with its own text. */
+export function TopicActivityBadge({
+  place,
+  text,
+}: {
+  place: Pick<CSSProperties, "left" | "top" | "bottom">;
+  text: string;
+}) {
   return (
     <div
       style={{
@@ -19,7 +24,7 @@ export function TopicActivityBadge({ place }: { place: Pick<CSSProperties, "left
       }}
     >
       {localizedAssetImage("assets/songyu/huati/icon_gift.png", { width: 8, height: 8.5 })}
-      <span style={{ marginLeft: 2, color: "#FFFFFF", fontSize: 10 }}>{translate("activity")}</span>
+      <span style={{ marginLeft: 2, color: "#FFFFFF", fontSize: 10 }}>{text}</span>
     </div>
   );
 }

@@ -33,7 +33,8 @@ function TopicCard({ topic }: { topic: Topic }) {
           backgroundSize: "100% 100%",
         }}
       />
-      <TopicActivityBadge place={{ left: 15, bottom: 60 }} />
+      {/* The plaza's tag reads "活动" in every language. */}
+      <TopicActivityBadge place={{ left: 15, bottom: 60 }} text="活动" />
       <div
         style={{
           position: "absolute",
@@ -74,7 +75,7 @@ export const TopicCarouselTile = observer(function TopicCarouselTile({ plaza }: 
   const width = gridTileWidth();
   const inner = width - 2 * BORDER;
   return (
-    <div style={{ position: "relative", width, marginBottom: 8 }}>
+    <div data-testid="topic-carousel" style={{ position: "relative", width, marginBottom: 8 }}>
       <div
         style={{
           borderRadius: 8,

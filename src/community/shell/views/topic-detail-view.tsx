@@ -117,7 +117,9 @@ export const TopicDetailView = observer(function TopicDetailView() {
   };
   const backToTop = () => {
     scroll.scrollToTop(200);
-    void detail.loadFirstPage();
+    void detail.loadFirstPage().then((failure) => {
+      if (failure !== "") OverlayController.instance.toast(failure);
+    });
   };
   return (
     <div

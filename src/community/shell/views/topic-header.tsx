@@ -63,7 +63,7 @@ export function TopicHeader({ topic, onFollow }: { topic: Topic; onFollow: () =>
           fit="fill"
         />
       </div>
-      <TopicActivityBadge place={{ left: 95, top: 20 }} />
+      <TopicActivityBadge place={{ left: 95, top: 20 }} text={translate("activity")} />
       <div
         style={{ position: "absolute", left: 142, top: 20, display: "flex", alignItems: "center", gap: 3 }}
       >
