@@ -1,3 +1,5 @@
+import { SDK_CHANNEL } from "./host-core";
+
 /**
  * Ready-made host calls that work against the platform emulator. The login tokens are
  * three-part tokens whose payloads name the emulator's seeded account; the module reads
@@ -52,6 +54,21 @@ export async function payPushPreset(env: 0 | 4): Promise<string> {
   });
 }
 
+/** The headless "pay_" methods of the SDK channel, each with an argument to edit before sending. */
+const HEADLESS_PAY: [label: string, method: string, arg: object][] = [
+  ["pay_ init", "Init", {}],
+  ["pay_ products", "GetProductList", {}],
+  ["pay_ order create", "OrderCreate", { lantingProductId: "lt-60", channel: "google", ext: "game-order-1" }],
+  ["pay_ order cancel", "OrderCancel", { orderId: "LT7001", message: "玩家取消" }],
+  [
+    "pay_ order verify",
+    "OrderVerify",
+    { orderId: "LT7001", payChannel: "google", payLoad: "purchase-token" },
+  ],
+  ["pay_ order check", "OrderCheck", { payChannel: "google" }],
+  ["pay_ statistics", "StatisticsPay", { eventName: "pay_click", properties: { amount: 6 } }],
+];
+
 export const PRESETS: Preset[] = [
   {
     label: "init",
@@ -64,6 +81,12 @@ export const PRESETS: Preset[] = [
   { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => "dev-channel-token" },
   { label: "pay: domestic", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(0) },
   { label: "pay: overseas", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(4) },
+  ...HEADLESS_PAY.map(([label, method, arg]) => ({
+    label,
+    channel: SDK_CHANNEL,
+    method: `pay_nativeCallFlutterMethod${method}`,
+    arg: () => JSON.stringify(arg),
+  })),
 ];
 
 /**

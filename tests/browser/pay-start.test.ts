@@ -1,20 +1,8 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { presetArg, startPaySim } from "../support/pay-host-sim";
+import { sendPreset, startPaySim } from "../support/pay-host-sim";
 import { emulatorOrigin, type HostSimSession, screenshot } from "./harness";
-
-/** Sends one of the simulator's ready-made calls as a person would and returns the answer it shows. */
-async function sendPreset(session: HostSimSession, label: string): Promise<unknown> {
-  const { page } = session;
-  await presetArg(session, label);
-  await page.locator("#call-answer").evaluate((node) => {
-    node.textContent = "";
-  });
-  await page.getByRole("button", { name: "Send", exact: true }).click();
-  const answer = page.locator("#call-answer", { hasText: "answer:" });
-  return JSON.parse(((await answer.textContent()) ?? "").replace(/^answer: /, ""));
-}
 
 const routes = (frame: Frame) =>
   frame.locator("[data-route]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route")));

@@ -1,7 +1,13 @@
 import { HostBridge } from "../../src/core/bridge/host-bridge";
+import { Analytics } from "../../src/core/sdk/analytics";
 import { NativeChannel } from "../../src/core/sdk/native-channel";
 import { SdkHttpClient } from "../../src/core/sdk/sdk-http-client";
-import type { SdkTransport, TransportAnswer, TransportRequest } from "../../src/core/sdk/sdk-transport";
+import {
+  type SdkTransport,
+  type TransportAnswer,
+  TransportError,
+  type TransportRequest,
+} from "../../src/core/sdk/sdk-transport";
 import { ServiceLocator } from "../../src/core/service-locator";
 
 /** A host call the module made: the method and its JSON text argument decoded. */
@@ -91,3 +97,20 @@ export const envelopeAnswer = (value: unknown, status = 200): TransportAnswer =>
   status,
   body: JSON.stringify(value),
 });
+
+/** The analytics collector's stand-in: every post it receives, failing each one when asked. */
+export function recordAnalytics(fails = false): TransportRequest[] {
+  const posts: TransportRequest[] = [];
+  ServiceLocator.find(
+    Analytics,
+    () =>
+      new Analytics({
+        async send(request) {
+          posts.push(request);
+          if (fails) throw new TransportError("connectionError", "collector down");
+          return envelopeAnswer({ code: 0 });
+        },
+      }),
+  );
+  return posts;
+}

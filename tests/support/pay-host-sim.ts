@@ -16,13 +16,17 @@ export async function startPaySim(
 
 export const PAYMENT_CHANNEL = "com.lanting.sdk.channel.payment";
 
+const PENDING = "(preset pending)";
+
 /** The argument of one of the simulator's ready-made calls, as its button fills it in. */
 export async function presetArg(session: HostSimSession, label: string): Promise<string> {
   const { page } = session;
-  await page.locator("#call-arg").fill("");
+  // A mark no preset fills in, so a preset that fills in later, or fills in nothing, is waited for.
+  await page.locator("#call-arg").fill(PENDING);
   await page.getByRole("button", { name: label, exact: true }).click();
-  await page.waitForFunction(() =>
-    document.querySelector<HTMLTextAreaElement>("#call-arg")?.value.includes("uidToken"),
+  await page.waitForFunction(
+    (pending) => document.querySelector<HTMLTextAreaElement>("#call-arg")?.value !== pending,
+    PENDING,
   );
   return page.locator("#call-arg").inputValue();
 }
@@ -44,4 +48,16 @@ export async function providerPage(session: HostSimSession): Promise<Frame> {
   if (!page) throw new Error("no payment page");
   await page.getByRole("button", { name: "确认支付" }).waitFor();
   return page;
+}
+
+/** Sends one of the simulator's ready-made calls as a person would: its button, then "Send"; the answer it shows. */
+export async function sendPreset(session: HostSimSession, label: string): Promise<unknown> {
+  const { page } = session;
+  await presetArg(session, label);
+  await page.locator("#call-answer").evaluate((node) => {
+    node.textContent = "";
+  });
+  await page.getByRole("button", { name: "Send", exact: true }).click();
+  const answer = page.locator("#call-answer", { hasText: "answer:" });
+  return JSON.parse(((await answer.textContent()) ?? "").replace(/^answer: /, ""));
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { envelopeAnswer, fakeSdkHost } from "../../../tests/support/fake-sdk-host";
-import { ServiceLocator } from "../service-locator";
+import { envelopeAnswer, fakeSdkHost, recordAnalytics } from "../../../tests/support/fake-sdk-host";
 import { settings } from "../settings";
 import { Analytics, analyticsInit, apiPathParts, trackSdkEvent } from "./analytics";
 import { analyticsTime } from "./analytics-time";
@@ -8,7 +7,6 @@ import { SdkConfig } from "./sdk-config";
 import { logoutSdkSession } from "./sdk-logout";
 import { payPostWithAuth } from "./sdk-requests";
 import { SdkSession } from "./sdk-session";
-import { TransportError, type TransportRequest } from "./sdk-transport";
 
 afterEach(() => vi.useRealTimers());
 
@@ -19,18 +17,7 @@ interface PostedEvent {
 
 function collector(fails = false) {
   const host = fakeSdkHost();
-  const posts: TransportRequest[] = [];
-  ServiceLocator.find(
-    Analytics,
-    () =>
-      new Analytics({
-        async send(request) {
-          posts.push(request);
-          if (fails) throw new TransportError("connectionError", "collector down");
-          return envelopeAnswer({ code: 0 });
-        },
-      }),
-  );
+  const posts = recordAnalytics(fails);
   const events = () => posts.map((post) => JSON.parse(post.body ?? "{}") as PostedEvent);
   return { host, posts, events };
 }

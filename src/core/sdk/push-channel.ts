@@ -1,24 +1,12 @@
-import { isJsonMap, type JsonMap, tryParseJson } from "../json/json-value";
 import { stringifyJson } from "../json/parse-json";
 import { sdkLog } from "../log/sdk-log";
 import { ServiceLocator } from "../service-locator";
+import { jsonObject, textArgument } from "./channel-arguments";
 import { savePushToken } from "./push-requests";
 import { SDK_SERVER_ERROR } from "./sdk-api-result";
 
 const TAG = "push";
 const SUCCESS = stringifyJson({ code: "0", message: "success" });
-
-function textArgument(arg: unknown): string {
-  if (typeof arg !== "string") throw new TypeError(`the argument must be a text, got ${typeof arg}`);
-  return arg;
-}
-
-function jsonObject(text: string): JsonMap {
-  const parsed = tryParseJson(text);
-  if (!parsed.ok) throw parsed.error;
-  if (!isJsonMap(parsed.value)) throw new TypeError("the argument is not a JSON object");
-  return parsed.value;
-}
 
 const failure = (code: string, message: string) => stringifyJson({ code, message });
 
