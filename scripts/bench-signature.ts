@@ -10,6 +10,7 @@ import { freePort } from "./free-port";
 /**
  * The cost of one `signedHeaders` call over a typical 1 KB body, in Node and in headless
  * Chromium, beside Node's native crypto doing the same digest and RSA encryption as the floor.
+ * Ends with whether signing in Chromium is within 1.5× the floor.
  */
 const WARM_UP = 50;
 const RUNS = 400;
@@ -82,11 +83,13 @@ try {
     const { signedHeaders } = await import(${JSON.stringify(MODULE)});
     const text = ${JSON.stringify(bodyText)};
     for (let i = 0; i < ${WARM_UP}; i++) signedHeaders({ Authorization: "Bearer token" }, text);
+    // The page's clock is coarse, so each sample times a batch of calls.
+    const BATCH = 10;
     const times = [];
-    for (let i = 0; i < ${RUNS}; i++) {
+    for (let i = 0; i < ${RUNS} / BATCH; i++) {
       const start = performance.now();
-      signedHeaders({ Authorization: "Bearer token" }, text);
-      times.push(performance.now() - start);
+      for (let j = 0; j < BATCH; j++) signedHeaders({ Authorization: "Bearer token" }, text);
+      times.push((performance.now() - start) / BATCH);
     }
     times.sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)] * 1000;
@@ -98,8 +101,12 @@ try {
     );
   console.log(`signedHeaders over a ${Buffer.byteLength(bodyText)}-byte body, median of ${RUNS} calls`);
   row("Node crypto.publicEncrypt (floor)", floor);
-  row("Node, node-forge", node);
-  row("Headless Chromium, node-forge", inBrowser);
+  row("Node, the module's signing", node);
+  row("Headless Chromium, the module's", inBrowser);
+  const GOAL = 1.5;
+  console.log(
+    `  goal: signing in Chromium within ${GOAL}× the native call: ${inBrowser / floor <= GOAL ? "met" : "not met"}`,
+  );
 } finally {
   await browser.close();
   await vite.close();

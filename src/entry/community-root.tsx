@@ -4,6 +4,7 @@ import { handleHostCall } from "../core/host/handle-host-call";
 import { HostConfig } from "../core/host/host-config";
 import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
+import { translationsLoaded } from "../ui_kit/i18n/translation-registry";
 import { MediaPickerBridge } from "../ui_kit/media/media-picker-bridge";
 
 /** Hooks that run once, before the community root's first build. */
@@ -13,10 +14,12 @@ function attachCommunityHooks(): void {
   HostConfig.instance.bridge.init();
 }
 
-export function startCommunity(): void {
+export async function startCommunity(): Promise<void> {
   HostConfig.instance.bridge = new MediaPickerBridge();
   attachCommunityHooks();
   startCommunityNavigation();
+  // A traditional locale's table is its own chunk: the first build shows its texts.
+  await translationsLoaded();
   runApp(<CommunityApp />, {
     entryPoint: "runSongyushe",
   });

@@ -1,12 +1,13 @@
 import { createHash, createPublicKey, generateKeyPairSync } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import fc from "fast-check";
 import forge from "node-forge";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { md5Hex } from "./md5-hex";
 import { randomNonce32 } from "./random-nonce32";
 import { requestSignature } from "./request-signature";
-import { rsaEncryptBase64 } from "./rsa-encrypt-base64";
+import { pkcs1v15Block, rsaEncryptBase64 } from "./rsa-encrypt-base64";
 import { signedHeaders } from "./signed-headers";
 
 const KEYS = resolve(import.meta.dirname, "../../../dev/emulator/keys");
@@ -46,6 +47,35 @@ describe("requestSignature", () => {
     const second = requestSignature("{}");
     expect(first).not.toBe(second);
     expect(JSON.parse(decrypt(first)).random).not.toBe(JSON.parse(decrypt(second)).random);
+  });
+});
+
+describe("the encryption", () => {
+  it("gives bodies of any text whose decryption holds their md5 and the second", () => {
+    vi.useFakeTimers({ now: 1_700_000_123_456 });
+    fc.assert(
+      fc.property(fc.string({ unit: "grapheme", maxLength: 400 }), (body) => {
+        const payload = JSON.parse(decrypt(requestSignature(body)));
+        expect(payload.md5).toBe(createHash("md5").update(Buffer.from(body, "utf8")).digest("hex"));
+        expect(payload.timestamp).toBe(1_700_000_123);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it("pads with at least 8 random bytes, none of them zero", () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 245 }), (message) => {
+        const block = pkcs1v15Block(message, 256);
+        expect([...block.subarray(0, 2)]).toEqual([0, 2]);
+        const padding = block.subarray(2, 256 - message.length - 1);
+        expect(padding.length).toBeGreaterThanOrEqual(8);
+        expect(padding.includes(0)).toBe(false);
+        expect(block[256 - message.length - 1]).toBe(0);
+        expect([...block.subarray(256 - message.length)]).toEqual([...message]);
+      }),
+    );
+    expect(() => pkcs1v15Block(new Uint8Array(246), 256)).toThrow("message too long");
   });
 });
 

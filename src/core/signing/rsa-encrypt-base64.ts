@@ -1,26 +1,70 @@
-import type { pki } from "node-forge";
 import { settings } from "../settings";
-import { forge } from "./forge";
+import { type RsaPublicKey, readRsaPublicKeyPem } from "./rsa-public-key";
 
-const KEY_TYPES = new Set(["PUBLIC KEY", "RSA PUBLIC KEY"]);
+/** PKCS#1 v1.5 asks for at least 8 random padding bytes. */
+const MIN_PADDING = 8;
 
-/** An RSA public key in the SubjectPublicKeyInfo or the PKCS#1 PEM form. */
-function readPublicKey(pem: string): pki.rsa.PublicKey {
-  try {
-    const [message] = forge.pem.decode(pem);
-    if (!message || !KEY_TYPES.has(message.type) || message.procType) throw new Error();
-    return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body)) as pki.rsa.PublicKey;
-  } catch {
-    throw new Error("Unable to parse key, invalid format.");
-  }
+let cached: { pem: string; key: RsaPublicKey } | null = null;
+
+// The key is read once per PEM text: the setting is fixed for a build, tests swap it.
+function publicKey(pem: string): RsaPublicKey {
+  if (cached?.pem !== pem) cached = { pem, key: readRsaPublicKeyPem(pem) };
+  return cached.key;
 }
 
+/** base^exponent mod modulus by squaring; the public exponent needs only a few steps. */
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n;
+  let square = base % modulus;
+  for (let rest = exponent; rest > 0n; rest >>= 1n) {
+    if (rest & 1n) result = (result * square) % modulus;
+    square = (square * square) % modulus;
+  }
+  return result;
+}
+
+/** Non-zero bytes from the platform's secure generator. */
+function nonZeroRandomBytes(count: number): Uint8Array {
+  const padding = new Uint8Array(count);
+  let filled = 0;
+  while (filled < count) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(count - filled + 16))) {
+      if (byte !== 0 && filled < count) padding[filled++] = byte;
+    }
+  }
+  return padding;
+}
+
+/** The encryption block 00 02 PS 00 M of RSAES-PKCS1-v1_5, PS random and non-zero. */
+export function pkcs1v15Block(message: Uint8Array, byteLength: number): Uint8Array {
+  const paddingLength = byteLength - message.length - 3;
+  if (paddingLength < MIN_PADDING) throw new Error("message too long for the RSA key");
+  const block = new Uint8Array(byteLength);
+  block[1] = 0x02;
+  block.set(nonZeroRandomBytes(paddingLength), 2);
+  block.set(message, byteLength - message.length);
+  return block;
+}
+
+const toHex = (bytes: Uint8Array) => {
+  let text = "";
+  for (const byte of bytes) text += byte.toString(16).padStart(2, "0");
+  return text;
+};
+
 /**
- * Base64 of the RSA PKCS#1 v1.5 encryption of a text's UTF-8 bytes. The key is read from
- * its PEM text on every call: the platform may swap it with a build, and reading it costs
- * little beside the RSA operation.
+ * Base64 of the RSA PKCS#1 v1.5 encryption of a text's UTF-8 bytes under a PEM public key
+ * (by default the settings' signing key).
  */
 export function rsaEncryptBase64(text: string, pem: string = settings.signingPublicKey): string {
-  const key = readPublicKey(pem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5"));
+  const key = publicKey(pem);
+  const block = pkcs1v15Block(new TextEncoder().encode(text), key.byteLength);
+  const cipher = modPow(BigInt(`0x${toHex(block)}`), key.e, key.n)
+    .toString(16)
+    .padStart(key.byteLength * 2, "0");
+  let binary = "";
+  for (let index = 0; index < cipher.length; index += 2) {
+    binary += String.fromCharCode(Number.parseInt(cipher.slice(index, index + 2), 16));
+  }
+  return btoa(binary);
 }

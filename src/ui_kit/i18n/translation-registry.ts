@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { logError } from "../../core/log/logger";
 import { type AppLocale, localeCode, parseLocale } from "./app-locale";
 
 /** Texts of one locale by key, in the table's own order. */
@@ -6,7 +7,10 @@ export type KeyTable = ReadonlyMap<string, string>;
 
 /** An app's translations: one key table per locale code, in the order the app lists its locales. */
 export interface TranslationProvider {
+  /** The tables that come with the app's code (its fallback at least). */
   readonly keys: ReadonlyMap<string, KeyTable>;
+  /** Tables fetched only when their locale is shown, so a player downloads one language. */
+  readonly lazy?: ReadonlyMap<string, () => Promise<KeyTable>>;
 }
 
 /** A key table from committed data, keeping the data's key order. */
@@ -29,16 +33,57 @@ export class TranslationRegistry {
   locale: AppLocale | null = null;
   fallbackLocale: AppLocale | null = null;
   private tables: ReadonlyMap<string, KeyTable> = new Map();
+  private loaders = new Map<string, () => Promise<KeyTable>>();
+  private loading: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeObservable<TranslationRegistry, "tables">(this, {
+    makeObservable<TranslationRegistry, "tables" | "merge">(this, {
       locale: observableRef,
       fallbackLocale: observableRef,
       tables: observableRef,
       install: action,
       setLocale: action,
       reset: action,
+      merge: action,
     });
+  }
+
+  private merge(code: string, table: KeyTable): void {
+    const merged = new Map(this.tables);
+    const existing = merged.get(code);
+    merged.set(code, existing ? new Map([...existing, ...table]) : table);
+    this.tables = merged;
+  }
+
+  /**
+   * Fetches the tables the current locale reads: its own, or, when it has none, those of its
+   * language, which answer for it. Texts switch when they arrive; until then the fallback shows.
+   */
+  private loadForLocale(): void {
+    const locale = this.locale;
+    if (!locale) return;
+    const own = localeCode(locale);
+    if (this.tables.has(own)) return;
+    const codes = this.loaders.has(own)
+      ? [own]
+      : [...this.loaders.keys()].filter((code) => code.startsWith(`${locale.languageCode}_`));
+    const pending = codes.map((code) => {
+      const load = this.loaders.get(code);
+      this.loaders.delete(code);
+      return load?.().then((table) => [code, table] as const);
+    });
+    if (pending.length === 0) return;
+    this.loading = Promise.all(pending)
+      .then((tables) => {
+        // Merged in the provider's order, so the language's last table stays the same one.
+        for (const entry of tables) if (entry) this.merge(entry[0], entry[1]);
+      })
+      .catch((error: unknown) => logError(`translations for ${own} did not load`, error));
+  }
+
+  /** Resolves once the tables of the current locale have arrived (or failed to). */
+  whenLoaded(): Promise<void> {
+    return this.loading;
   }
 
   /** Merges the provider's tables into the registry and takes the app's locale and fallback. */
@@ -49,12 +94,15 @@ export class TranslationRegistry {
       merged.set(code, existing ? new Map([...existing, ...table]) : table);
     }
     this.tables = merged;
+    for (const [code, load] of provider.lazy ?? []) this.loaders.set(code, load);
     this.locale = parseLocale(options.locale);
     this.fallbackLocale = parseLocale(options.fallbackLocale);
+    this.loadForLocale();
   }
 
   setLocale(locale: string): void {
     this.locale = parseLocale(locale);
+    this.loadForLocale();
   }
 
   /** The key's text: the locale's table, else the language's last table, else the fallback's; else the key. */
@@ -75,6 +123,8 @@ export class TranslationRegistry {
   /** Forgets every table and locale, as at the start of the process. */
   reset(): void {
     this.tables = new Map();
+    this.loaders = new Map();
+    this.loading = Promise.resolve();
     this.locale = null;
     this.fallbackLocale = null;
   }
@@ -97,6 +147,11 @@ export function installTranslations(provider: TranslationProvider, options: Tran
 /** Switches the current locale; observing components show their texts anew. */
 export function setCurrentLocale(locale: string): void {
   translations.setLocale(locale);
+}
+
+/** Resolves once the current locale's tables have arrived; an app root waits for it before its first build. */
+export function translationsLoaded(): Promise<void> {
+  return translations.whenLoaded();
 }
 
 export function currentLocale(): AppLocale | null {

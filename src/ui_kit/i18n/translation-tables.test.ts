@@ -3,7 +3,26 @@ import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "./community-tr
 import given from "./given-texts.fixture.json";
 import { SDK_FALLBACK_LOCALE, SdkTranslations } from "./sdk-translations";
 import { translate, translateWithArgs, translateWithParams } from "./translate";
-import { installTranslations, type TranslationProvider, translations } from "./translation-registry";
+import {
+  installTranslations,
+  type KeyTable,
+  type TranslationProvider,
+  translations,
+  translationsLoaded,
+} from "./translation-registry";
+
+/** Every table of a provider, the fetched ones included. */
+async function allTables(provider: TranslationProvider): Promise<ReadonlyMap<string, KeyTable>> {
+  const tables = new Map(provider.keys);
+  for (const [code, load] of provider.lazy ?? []) tables.set(code, await load());
+  return tables;
+}
+
+const communityTables = await allTables(CommunityTranslations);
+const loaded = new Map([
+  [CommunityTranslations, communityTables],
+  [SdkTranslations, await allTables(SdkTranslations)],
+]);
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
   ["community", CommunityTranslations, 532, given.communityCN, given.communityTW],
@@ -23,7 +42,7 @@ const placeholders = (text: string) => ({
 afterEach(() => translations.reset());
 
 describe.each(apps)("the %s tables", (_app, provider, size, givenCN, givenTW) => {
-  const tables = provider.keys;
+  const tables = loaded.get(provider)!;
   const zhCN = tables.get("zh_CN")!;
   const zhTW = tables.get("zh_TW")!;
   const zhHK = tables.get("zh_HK")!;
@@ -71,7 +90,7 @@ describe.each(apps)("the %s tables", (_app, provider, size, givenCN, givenTW) =>
 
 describe("regional wording", () => {
   it("says 使用者 and 重新整理 in the community and 登入 and 用戶 in the SDK apps", () => {
-    const community = CommunityTranslations.keys.get("zh_TW")!;
+    const community = communityTables.get("zh_TW")!;
     const sdk = SdkTranslations.keys.get("zh_TW")!;
     expect([community.get("user"), community.get("refresh")]).toEqual(["使用者", "重新整理"]);
     expect([sdk.get("login"), sdk.get("pay_user_cancel"), sdk.get("guest_login")]).toEqual([
@@ -94,15 +113,15 @@ describe("regional wording", () => {
     "accountDeletionNotice",
   ])("writes the account deletion text %s with 註銷 and without 登出", (key) => {
     for (const locale of ["zh_TW", "zh_HK"]) {
-      const text = CommunityTranslations.keys.get(locale)!.get(key)!;
+      const text = communityTables.get(locale)!.get(key)!;
       expect(text).toContain("註銷");
       expect(text).not.toContain("登出");
     }
   });
 
   it("leaves 登出 to no text whose simplified form deletes the account", () => {
-    const simplified = CommunityTranslations.keys.get("zh_CN")!;
-    const traditional = [...CommunityTranslations.keys.get("zh_TW")!];
+    const simplified = communityTables.get("zh_CN")!;
+    const traditional = [...communityTables.get("zh_TW")!];
     expect(
       traditional.filter(([key, text]) => text.includes("登出") && simplified.get(key)?.includes("注销")),
     ).toEqual([]);
@@ -128,9 +147,20 @@ describe("lookups in the app tables", () => {
     [sdk, "zh_CN", "pay_unfinished", "支付未完成"],
     [sdk, "en_US", "login_success", "登入成功"],
     [sdk, "zh", "login_success", "登入成功"],
-  ])("%#: under %s, %s reads %s", (install, locale, key, text) => {
+  ])("%#: under %s, %s reads %s", async (install, locale, key, text) => {
     install(locale);
+    await translationsLoaded();
     expect(translate(key)).toBe(text);
+  });
+
+  it("fetches the traditional table only for a traditional locale, and on a change to one", async () => {
+    community("zh_CN");
+    await translationsLoaded();
+    expect(translate("pleaseRefresh")).toBe("请刷新试试");
+    translations.setLocale("zh_TW");
+    expect(translate("pleaseRefresh")).toBe("请刷新试试");
+    await translationsLoaded();
+    expect(translate("pleaseRefresh")).toBe("請重新整理試試");
   });
 
   it("fills the community's named and positional values", () => {

@@ -1,9 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { Parser, Player } from "svga";
+import type { Parser, Player } from "svga";
+import { appLifecycle } from "../../core/host/app-lifecycle";
 import { settings } from "../../core/settings";
 import { ActivitySpinner } from "./activity-spinner";
 
 type Movie = Awaited<ReturnType<Parser["load"]>>;
+
+// The player is its own chunk: the first screen does not wait for it.
+const loadSvga = () => import("./svga-player");
 
 const movies = new Map<string, Promise<Movie>>();
 
@@ -11,12 +15,31 @@ const movies = new Map<string, Promise<Movie>>();
 function loadMovie(address: string): Promise<Movie> {
   let movie = movies.get(address);
   if (!movie) {
-    const parser = new Parser();
-    movie = parser.load(address).finally(() => parser.destroy());
+    movie = loadSvga().then(({ Parser }) => {
+      const parser = new Parser();
+      return parser.load(address).finally(() => parser.destroy());
+    });
     movies.set(address, movie);
     movie.catch(() => movies.delete(address));
   }
   return movie;
+}
+
+/**
+ * Calls `onChange` with whether the element is on screen (in the viewport and not in a hidden
+ * page); where the browser cannot tell, it counts as shown. Returns the stop function.
+ */
+function watchOnScreen(element: Element, onChange: (shown: boolean) => void): () => void {
+  if (typeof IntersectionObserver === "undefined") {
+    onChange(true);
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    const last = entries.at(-1);
+    if (last) onChange(last.isIntersecting);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /** An animation file on the resource host, by its path there ("fl_assets/loading.svga"). */
@@ -30,7 +53,10 @@ export interface RemoteSvgaImageProps {
   height: number;
 }
 
-/** Plays an SVGA animation in its box; a file that fails to load shows the CSS spinner. */
+/**
+ * Plays an SVGA animation in its box while it is on screen and the app is resumed; a file
+ * that fails to load shows the CSS spinner.
+ */
 export function RemoteSvgaImage({ address, width, height }: RemoteSvgaImageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
@@ -40,19 +66,43 @@ export function RemoteSvgaImage({ address, width, height }: RemoteSvgaImageProps
     if (!container) return;
     let player: Player | null = null;
     let removed = false;
+    let onScreen = false;
+    let playing = false;
+    // An animation plays only while it is on screen and the app is in the foreground.
+    const update = () => {
+      const play = onScreen && appLifecycle.isResumed;
+      if (!player || play === playing) return;
+      playing = play;
+      if (play) player.start();
+      else player.pause();
+    };
+    const stopWatching = watchOnScreen(container, (shown) => {
+      onScreen = shown;
+      update();
+    });
+    const stopResumed = appLifecycle.onResumed(update);
+    const stopPaused = appLifecycle.onPaused(update);
     setFailed(false);
-    loadMovie(address)
-      .then(async (movie) => {
+    Promise.all([loadMovie(address), loadSvga()])
+      .then(async ([movie, { Player }]) => {
         if (removed) return;
-        player = new Player({ container, loop: 0 });
-        await player.mount(movie);
-        if (!removed) player.start();
+        const mounted = new Player({ container, loop: 0 });
+        await mounted.mount(movie);
+        if (removed) {
+          mounted.destroy();
+          return;
+        }
+        player = mounted;
+        update();
       })
       .catch(() => {
         if (!removed) setFailed(true);
       });
     return () => {
       removed = true;
+      stopWatching();
+      stopResumed();
+      stopPaused();
       player?.destroy();
     };
   }, [address]);

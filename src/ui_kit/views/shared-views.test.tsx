@@ -31,7 +31,11 @@ import { SubTabBar } from "./sub-tab-bar";
 import { TapBox } from "./tap-box";
 import { VipLevelFlag } from "./vip-level-flag";
 
-const svga = vi.hoisted(() => ({ load: (_address: string): Promise<unknown> => new Promise(() => {}) }));
+const svga = vi.hoisted(() => ({
+  load: (_address: string): Promise<unknown> => new Promise(() => {}),
+  /** What the players were told, in order. */
+  calls: [] as string[],
+}));
 vi.mock("svga", () => ({
   Parser: class {
     load(address: string) {
@@ -39,7 +43,18 @@ vi.mock("svga", () => ({
     }
     destroy() {}
   },
-  Player: class {},
+  Player: class {
+    async mount() {}
+    start() {
+      svga.calls.push("start");
+    }
+    pause() {
+      svga.calls.push("pause");
+    }
+    destroy() {
+      svga.calls.push("destroy");
+    }
+  },
 }));
 
 beforeEach(() => {
@@ -73,6 +88,45 @@ describe("VipLevelFlag", () => {
 });
 
 describe("RemoteSvgaImage", () => {
+  it("plays only while on screen and while the app is resumed", async () => {
+    let report: (shown: boolean) => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (shown) => callback([{ isIntersecting: shown }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    svga.calls = [];
+    svga.load = () => Promise.resolve({});
+    const { unmount } = render(
+      <RemoteSvgaImage address="http://res.test/loading.svga" width={45} height={45} />,
+    );
+    // The player's chunk and the movie arrive; off screen, nothing plays.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(svga.calls).toEqual([]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => report(true));
+    expect(svga.calls).toEqual(["start"]);
+    act(() => report(false));
+    act(() => report(true));
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(svga.calls).toEqual(["start", "pause", "start", "pause"]);
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    unmount();
+    expect(svga.calls).toEqual(["start", "pause", "start", "pause", "start", "destroy"]);
+    vi.unstubAllGlobals();
+  });
+
   it("falls back to the CSS spinner when the animation cannot be loaded", async () => {
     svga.load = () => Promise.reject(new Error("404"));
     render(<RemoteSvgaImage address="http://res.test/missing.svga" width={45} height={45} />);

@@ -6,9 +6,10 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 
 /**
- * The JavaScript a host downloads to show the payment panel (the module page and the
- * payment chunk with everything they import), gzip-compressed, beside a bare React page
- * that renders one element as the floor. Both are production builds made in this run.
+ * The JavaScript a host downloads to show the payment panel and the community app (the
+ * module page and the app's chunk with everything they import), gzip-compressed, beside a
+ * bare React page that renders one element as the floor. All are production builds made in
+ * this run. Ends with whether the community's first load is within 1.6× the floor.
  */
 interface ManifestChunk {
   file: string;
@@ -52,6 +53,7 @@ try {
   });
   const moduleManifest = readManifest(moduleOut);
   const pay = closure(moduleManifest, [entryKey(moduleManifest), "src/entry/pay-root.tsx"]);
+  const community = closure(moduleManifest, [entryKey(moduleManifest), "src/entry/community-root.tsx"]);
 
   const bareRoot = join(work, "bare");
   mkdirSync(bareRoot);
@@ -80,14 +82,20 @@ try {
   const bareManifest = readManifest(bareOut);
   const floor = gzipBytes(bareOut, bareManifest, closure(bareManifest, [entryKey(bareManifest)]));
   const payBytes = gzipBytes(moduleOut, moduleManifest, pay);
+  const communityBytes = gzipBytes(moduleOut, moduleManifest, community);
 
   const row = (name: string, bytes: number) =>
     console.log(
       `  ${name.padEnd(34)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB   ${(bytes / floor).toFixed(2)}× floor`,
     );
-  console.log("First-load JavaScript of the payment panel, gzip");
+  console.log("First-load JavaScript of the payment panel and the community app, gzip");
   row("bare React page (floor)", floor);
   row(`payment app (${pay.size} chunks)`, payBytes);
+  row(`community app (${community.size} chunks)`, communityBytes);
+  const GOAL = 1.6;
+  console.log(
+    `  goal: community first load within ${GOAL}× the floor: ${communityBytes / floor <= GOAL ? "met" : "not met"}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
