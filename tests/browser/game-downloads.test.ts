@@ -2,8 +2,7 @@ import { createHash } from "node:crypto";
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { loginPreset } from "../../dev/host/presets";
-import { type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
+import { type HostSimSession, openHostSim, resetEmulator, screenshot, startCommunity } from "./harness";
 
 const COMMUNITY = "com.songyushe.sdk.channel";
 const DOWNLOADER = "flutter_downloader_plus";
@@ -29,14 +28,7 @@ describe("game downloads through the simulated host", () => {
   beforeEach(async () => {
     await resetEmulator();
     session = await openHostSim();
-    await session.page.evaluate(
-      async ([community, login]) => {
-        await window.hostSim.start("runSongyushe");
-        await window.hostSim.invoke(community, "init", '{"env":0,"appId":"123","channel":""}');
-        await window.hostSim.invoke(community, "login", login);
-      },
-      [COMMUNITY, loginPreset()] as const,
-    );
+    await startCommunity(session);
     frame = session.page.frameLocator("#module-frame");
     await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "game" }).click();
   });

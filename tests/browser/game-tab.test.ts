@@ -1,11 +1,15 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { loginPreset } from "../../dev/host/presets";
 import { TEST_TIME_ZONE } from "../support/time-zone";
-import { emulatorOrigin, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
-
-const COMMUNITY = "com.songyushe.sdk.channel";
+import {
+  emulatorOrigin,
+  type HostSimSession,
+  openHostSim,
+  resetEmulator,
+  screenshot,
+  startCommunity,
+} from "./harness";
 
 /** A time in the test zone, in the detail page's patterns. */
 function zoned(ms: number): { date: string; time: string } {
@@ -25,15 +29,8 @@ function zoned(ms: number): { date: string; time: string } {
   return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
 }
 
-async function startCommunity(session: HostSimSession, env: number, channel: string): Promise<FrameLocator> {
-  await session.page.evaluate(
-    async ([community, init, login]) => {
-      await window.hostSim.start("runSongyushe");
-      await window.hostSim.invoke(community, "init", init);
-      await window.hostSim.invoke(community, "login", login);
-    },
-    [COMMUNITY, JSON.stringify({ env, appId: "123", channel }), loginPreset()] as const,
-  );
+async function openGameTab(session: HostSimSession, env: number, channel: string): Promise<FrameLocator> {
+  await startCommunity(session, JSON.stringify({ env, appId: "123", channel }));
   const frame = session.page.frameLocator("#module-frame");
   await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "game" }).click();
   return frame;
@@ -60,7 +57,7 @@ describe("the game tab in the host simulator", () => {
   afterEach(() => session.close());
 
   it("shows the station's home, opens a game's detail and another on top, and lists all games", async () => {
-    const frame = await startCommunity(session, 0, "");
+    const frame = await openGameTab(session, 0, "");
     const hot = frame.getByRole("region", { name: "热门推荐" });
     await hot.getByRole("button", { name: "星海远航" }).waitFor();
     const classics = frame.getByRole("region", { name: "经典必玩" }).locator('[role="button"][aria-label]');
@@ -106,7 +103,7 @@ describe("the game tab in the host simulator", () => {
   });
 
   it("offers Google Play overseas and hands the host exactly the store address", async () => {
-    const frame = await startCommunity(session, 8, "official");
+    const frame = await openGameTab(session, 8, "official");
     await frame.getByRole("region", { name: "热门推荐" }).getByRole("button", { name: "星海远航" }).click();
     const pill = frame.getByTestId("game-detail").getByRole("button", { name: "Google Play下载" });
     await pill.waitFor();

@@ -74,9 +74,14 @@ export async function resetCommunityWithPosts(postCount: number): Promise<void> 
   });
 }
 
-/** Starts the community app in the host simulator and logs the seeded user in, as a host does. */
-export async function startCommunity(session: HostSimSession): Promise<void> {
-  const init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "";
+/**
+ * Starts the community app in the host simulator with the "init" argument (the development
+ * preset unless given) and logs the seeded user in, as a host does.
+ */
+export async function startCommunity(
+  session: HostSimSession,
+  init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "",
+): Promise<void> {
   await session.page.evaluate(
     async ([channel, initArg, loginArg]) => {
       await window.hostSim.start("runSongyushe");
