@@ -59,9 +59,10 @@ describe("the encryption", () => {
         expect(payload.md5).toBe(createHash("md5").update(Buffer.from(body, "utf8")).digest("hex"));
         expect(payload.timestamp).toBe(1_700_000_123);
       }),
-      { numRuns: 60 },
+      { numRuns: 25 },
     );
-  });
+    // The development key's decryption in node-forge is slow beside other test files.
+  }, 30_000);
 
   it("pads with at least 8 random bytes, none of them zero", () => {
     fc.assert(

@@ -44,7 +44,9 @@ vi.mock("svga", () => ({
     destroy() {}
   },
   Player: class {
-    async mount() {}
+    async mount() {
+      svga.calls.push("mount");
+    }
     start() {
       svga.calls.push("start");
     }
@@ -106,24 +108,25 @@ describe("RemoteSvgaImage", () => {
       <RemoteSvgaImage address="http://res.test/loading.svga" width={45} height={45} />,
     );
     // The player's chunk and the movie arrive; off screen, nothing plays.
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(svga.calls).toEqual([]);
+    await act(() => vi.waitFor(() => expect(svga.calls).toEqual(["mount"])));
+    await act(async () => {});
+    expect(svga.calls).toEqual(["mount"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => report(true));
-    expect(svga.calls).toEqual(["start"]);
+    expect(svga.calls).toEqual(["mount", "start"]);
     act(() => report(false));
     act(() => report(true));
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
-    expect(svga.calls).toEqual(["start", "pause", "start", "pause"]);
+    expect(svga.calls).toEqual(["mount", "start", "pause", "start", "pause"]);
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     unmount();
-    expect(svga.calls).toEqual(["start", "pause", "start", "pause", "start", "destroy"]);
+    expect(svga.calls).toEqual(["mount", "start", "pause", "start", "pause", "start", "destroy"]);
     vi.unstubAllGlobals();
   });
 
