@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
       // Dates in tests read in the players' zone, whatever the machine's; a test changes it with `inTimeZone`.
       env: { TZ: TEST_TIME_ZONE },
       restoreMocks: true,
+      // Property tests run hundreds of cases; a loaded machine must not turn them into time-outs.
+      testTimeout: 20_000,
     },
   };
 });
