@@ -133,6 +133,15 @@ describe("the pay_ methods through the SDK channel", () => {
     expect(cache().size).toBe(0);
   });
 
+  it("hands the host the client's empty data for an answer that is not JSON", async () => {
+    host = fakeSdkHost();
+    host.reply(async () => ({ status: 200, body: "<html>busy</html>" }));
+    await openSdkChannel();
+    logIn();
+    expect(await call("pay_nativeCallFlutterMethodGetProductList")).toBe("{}");
+    expect(cache().size).toBe(0);
+  });
+
   it.each([
     ["a missing key", '{"lantingProductId":"lt-60","channel":"google"}'],
     ["a key of another kind", '{"lantingProductId":60,"channel":"google","ext":""}'],
