@@ -1,3 +1,5 @@
+import { XSS_VECTORS } from "./xss-vectors";
+
 /**
  * The seeded circle of the community service: a fixed base (fixtures/community.json) and
  * posts generated from it deterministically, so every run and every reset sees the same data.
@@ -68,7 +70,8 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
       post: {
         id,
         title: pick(base.titles, index),
-        content: `<p>${text}</p>`,
+        content:
+          index === 2 ? styledBody(resourceOrigin) : index === 9 ? XSS_VECTORS.join("\n") : `<p>${text}</p>`,
         publicUser: user.userId,
         postImage: images.join(";"),
         postVideo: index === 1 ? `${resourceOrigin}/res/video/landscape.webm` : "",
@@ -132,11 +135,26 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
   });
 }
 
+/** A body written in the publishing editor's styles: pictures, links, emoji and a list. */
+function styledBody(origin: string): string {
+  return [
+    '<p style="font-size: 16px; color: #D9534F; font-feature-settings: normal;"><strong>版本更新说明</strong></p>',
+    '<p>新版本上线啦[开心]，这次带来了<span style="color: #3A7BD5; font-weight: 700">三个新角色</span>和全新的副本。</p>',
+    `<img src="${origin}/res/size/1000x500.svg" width="100" height="50">`,
+    '<p style="text-align: center; font-style: italic">—— 活动海报 ——</p>',
+    "<hr>",
+    "<ul><li>每日登录领取礼包[庆祝]</li><li>限时副本开放</li></ul>",
+    '<p>详情见<a href="https://www.example.com/notice?token=abc">活动公告</a>，或<a href="">这里</a>。</p>',
+    '<p><img src="asset:packages/lanting/assets/emoji/点赞.png" width="33" height="33"></p>',
+  ].join("");
+}
+
 /**
  * The few posts the post detail needs besides the generated ones: 5001 is a video post (with
- * pictures it must not show), 5004 belongs to another circle, 5006 to a section the circle
- * does not list. 5000 is the signed-in user's own post, 5007 three pictures by an author not
- * followed, 5008 five pictures.
+ * pictures it must not show), 5002 a styled HTML body, 5009 a hostile one (every vector of the
+ * sanitiser's tests), 5004 belongs to another circle, 5006 to a section the circle does not
+ * list. 5000 is the signed-in user's own post, 5005 a forward, 5007 three pictures by an
+ * author not followed, 5008 five pictures.
  */
 function seedSpecialPost(index: number, resourceOrigin: string): Partial<SeedPost> {
   if (index === 1) {
@@ -147,6 +165,22 @@ function seedSpecialPost(index: number, resourceOrigin: string): Partial<SeedPos
         supportCount: 12,
         commentCount: 3,
         collectCount: 4,
+        isEssence: 0,
+        isLottery: 0,
+        isCollect: 0,
+        isSupport: 0,
+        isSubjectTop: 0,
+      },
+    };
+  }
+  if (index === 2 || index === 9) {
+    return {
+      postDetail: {
+        postType: 2,
+        hot: 860,
+        supportCount: 31,
+        commentCount: 6,
+        collectCount: 9,
         isEssence: 0,
         isLottery: 0,
         isCollect: 0,

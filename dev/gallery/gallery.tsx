@@ -8,6 +8,7 @@ import { OverlayLayer } from "../../src/ui_kit/overlays/overlay-layer";
 import { GalleryHome } from "./gallery-home";
 import { GalleryLists } from "./gallery-lists";
 import { GalleryOverlays } from "./gallery-overlays";
+import { GalleryPosts } from "./gallery-posts";
 import { GallerySdk } from "./gallery-sdk";
 import { GalleryTabPage, TabOverlaySlot } from "./gallery-tab-page";
 import { GalleryViews } from "./gallery-views";
@@ -31,6 +32,9 @@ function Gallery() {
       </div>
       <div style={{ width: 360 }}>
         <GalleryHome />
+      </div>
+      <div style={{ width: 400 }}>
+        <GalleryPosts />
       </div>
       <GallerySdk />
       <TabOverlaySlot page={tabPage} />

@@ -152,7 +152,6 @@ describe("gallery: refresh list", () => {
 
   it("draws every account SDK card frame and control", async () => {
     const section = page.getByTestId("gallery-sdk");
-    await section.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await screenshot(page, "gallery-sdk-frames");
     await section.getByTestId("cached-account-list").scrollIntoViewIfNeeded();
@@ -180,5 +179,12 @@ describe("gallery: refresh list", () => {
     await screenshot(page, "gallery-sdk-dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
     expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
+  it("draws the post picture grids and the forwarded card", async () => {
+    const section = page.getByTestId("gallery-posts");
+    await expect.poll(() => section.getByTestId("grid-more").allTextContents()).toEqual(["+1", "+6", "+1"]);
+    await page.waitForTimeout(800);
+    await section.screenshot({ path: "test-results/screens/gallery-posts.png" });
   });
 });

@@ -30,13 +30,14 @@ describe("post detail in the host simulator", () => {
   /** Opens a post of the circle home by its id and waits for its detail's body. */
   async function openPost(id: number): Promise<void> {
     const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
-    for (let turn = 0; turn < 40 && (await tile.count()) === 0; turn++) {
-      await view
-        .getByTestId("refresh-list")
-        .first()
-        .evaluate((element) => {
-          element.scrollTop += 300;
-        });
+    const list = view.locator('[data-view="main"]').getByTestId("refresh-list").first();
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    for (let turn = 0; turn < 60 && !(await tile.isVisible()); turn++) {
+      await list.evaluate((element) => {
+        element.scrollTop += 200;
+      });
       await session.page.waitForTimeout(100);
     }
     await tile.click();
@@ -142,6 +143,103 @@ describe("post detail in the host simulator", () => {
     await detail().getByTestId("post-video").waitFor();
     expect(await detail().getByTestId("image-pager").count()).toBe(0);
     await screenshot(session.page, "post-detail-video");
+    await closeDetail();
+  });
+
+  it("draws the styled HTML post with its pictures, emoji and links", async () => {
+    await openPost(5002);
+    const body = detail().getByTestId("post-body");
+    await body.getByText("三个新角色").waitFor();
+    expect(
+      await body
+        .locator("img[alt]")
+        .evaluateAll((images) => images.map((image) => image.getAttribute("alt"))),
+    ).toEqual(expect.arrayContaining(["[开心]", "[庆祝]", "[点赞]"]));
+    await expect.poll(() => body.locator('img[src*="/res/size/1000x500.svg"]').count()).toBe(1);
+    await body.getByRole("link", { name: "这里" }).click();
+    await toast("无效链接").waitFor();
+    await body.getByRole("link", { name: "活动公告" }).click();
+    await view
+      .getByRole("alertdialog")
+      .getByText(/www\.example\.com/)
+      .waitFor();
+    await screenshot(session.page, "post-detail-html");
+    await view.getByRole("button", { name: "取消" }).click();
+    await closeDetail();
+  });
+
+  it("runs nothing of the hostile post and leaves no forbidden tag or attribute", async () => {
+    await openPost(5009);
+    const body = detail().getByTestId("post-body");
+    await body.getByText("mixed case").waitFor();
+    await body.evaluate((element) => {
+      for (const node of element.querySelectorAll("*"))
+        node.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+    });
+    await session.page.waitForTimeout(800);
+    const findings = await body.evaluate((element) => {
+      const forbidden =
+        /^(script|iframe|object|embed|svg|math|form|input|textarea|select|button|meta|base|link|style|template|noscript|video|audio|source|details|marquee)$/i;
+      const found: string[] = [];
+      if ((window as unknown as { __xss?: number }).__xss !== undefined) found.push("a vector ran");
+      for (const node of element.querySelectorAll("*")) {
+        if (forbidden.test(node.tagName)) found.push(`tag ${node.tagName}`);
+        for (const attribute of node.attributes) {
+          const value = attribute.value.replace(/\s/g, "").toLowerCase();
+          if (attribute.name.startsWith("on")) found.push(`attribute ${attribute.name}`);
+          if (/^(javascript|data|file|intent|vbscript):/.test(value))
+            found.push(`address ${attribute.value}`);
+          if (attribute.name === "style" && /url\(|expression|position:fixed/.test(value))
+            found.push(`style ${attribute.value}`);
+          if (
+            /^(id|class|name|target|rel|formaction|action|srcdoc|xlink:href)$|^data-|^aria-/.test(
+              attribute.name,
+            )
+          )
+            found.push(`attribute ${attribute.name}`);
+        }
+      }
+      return found;
+    });
+    expect(findings).toEqual([]);
+    await screenshot(session.page, "post-detail-hostile");
+    await closeDetail();
+  });
+
+  it("shows a forward as the card of the post it forwards and opens that post", async () => {
+    await openPost(5005);
+    const card = detail()
+      .getByRole("button", { name: /./ })
+      .filter({ has: view.getByTestId("forwarded-text") });
+    await card.waitFor();
+    await screenshot(session.page, "post-detail-forward");
+    await card.click();
+    await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(2);
+    await expect
+      .poll(async () => (await communityRequests("post/getPostDetail")).at(-1))
+      .toMatchObject({ postId: 5000 });
+    await detail().getByTestId("post-info").waitFor();
+    await detail().getByRole("button", { name: "back" }).click();
+    await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(1);
+    await closeDetail();
+  });
+
+  it("reports another user's post from the menu and keeps the detail open", async () => {
+    await openPost(5003);
+    await detail().getByRole("button", { name: "more" }).click();
+    expect(await view.getByRole("menuitem").allTextContents()).toEqual(["转发", "举报"]);
+    await view.getByRole("menuitem", { name: "举报" }).click();
+    const sheet = view.locator('[data-view="report-sheet"]');
+    await sheet.waitFor();
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, "post-detail-report");
+    await sheet.getByRole("button", { name: "提交" }).click();
+    await toast("操作成功").waitFor();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await communityRequests("report/create")).toMatchObject([
+      { postId: 5003, reportReason: "垃圾广告:", images: "", type: 1 },
+    ]);
+    expect(await view.locator('[data-view="post-detail"]').count()).toBe(1);
     await closeDetail();
   });
 

@@ -30,6 +30,15 @@ const originOf = (request: RecordedRequest) => `http://${request.headers.host ??
 
 const flag = (value: unknown) => (Number(value) === 1 ? 1 : 0);
 
+/** A picture of the given size with its size written on it. */
+function sizedPictureSvg(width: number, height: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="#8EC5F5"/><circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 4}" fill="#ffffff" opacity="0.5"/>` +
+    `<text x="24" y="${height - 24}" font-family="sans-serif" font-size="${Math.max(24, width / 20)}" fill="#ffffff">${width} × ${height}</text></svg>`
+  );
+}
+
 /** A badge picture: a round level mark, or the wide ribbon the level name is written on. */
 function levelBadgeSvg(small: boolean, level: number): string {
   const colour = ["#A7B4C2", "#7FB77E", "#5DA9E9", "#B084F5", "#F0A04B", "#E8615A"][
@@ -73,6 +82,17 @@ export function register(emulator: Emulator): void {
     return {
       status: 200,
       body: levelBadgeSvg(match[1] === "lv", Number(match[2])),
+      contentType: "image/svg+xml",
+    };
+  });
+
+  // Pictures of a known size for the picture grid: /res/size/<width>x<height>.svg.
+  emulator.prefix("/res/size/", (request) => {
+    const match = /^(\d{1,4})x(\d{1,4})\.svg$/.exec(request.path.slice("/res/size/".length));
+    if (!match) return { status: 404, body: "not found", contentType: "text/plain" };
+    return {
+      status: 200,
+      body: sizedPictureSvg(Number(match[1]), Number(match[2])),
       contentType: "image/svg+xml",
     };
   });
@@ -144,4 +164,13 @@ export function register(emulator: Emulator): void {
       ? ok({ concernCount: followsOf(uid).size, fansCount: 12, supportCount: 86, collectCount: 5 })
       : fail(403, "userId 与 token 不符"),
   );
+
+  route("report/create", (body) => {
+    const type = Number(body.type);
+    if (type !== 1 && type !== 2) return fail(400, "type 只能是 1 或 2");
+    if (typeof body.reportReason !== "string" || !body.reportReason.includes(":"))
+      return fail(400, "举报原因格式错误");
+    if (!Number.isFinite(Number(body.postId)) || body.images !== "") return fail(400, "参数错误");
+    return ok(null);
+  });
 }

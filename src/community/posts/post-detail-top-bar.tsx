@@ -15,13 +15,13 @@ import { userCentreHooks } from "../user/user-centre-hooks";
 import { VipAvatarFrame } from "../user/vip-avatar-frame";
 import { confirmDelete, followAuthor, isOwnPost } from "./post-actions";
 import type { PostDetailController } from "./post-detail-controller";
+import { openReportSheet } from "./report-sheet";
 
 export type PostMenuChoice = "edit" | "delete" | "forward" | "report";
 
-/** What the post's menu may open; the publish page and the report sheet connect here. */
+/** What the post's menu may open; the publish page connects here. */
 export const postMenuHooks = {
   openPublish: (_controller: PostDetailController): void => {},
-  openReport: (_controller: PostDetailController): void => {},
 };
 
 /** The menu's entries by viewer: the author edits and deletes, another user forwards (not a forward) and reports. */
@@ -153,7 +153,7 @@ export const PostDetailTopBar = observer(function PostDetailTopBar({
     const choice = await showPopupMenu({ anchor, entries });
     if (choice === "delete") confirmDelete(controller, back, onDeleted);
     else if (choice === "edit" || choice === "forward") postMenuHooks.openPublish(controller);
-    else if (choice === "report") postMenuHooks.openReport(controller);
+    else if (choice === "report") openReportSheet(controller.post.body.id, 1);
   };
 
   return (

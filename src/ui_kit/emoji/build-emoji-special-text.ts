@@ -11,14 +11,14 @@ export interface EmojiSpecialText {
   children: EmojiSpan[];
 }
 
-/** The text as spans: listed tokens become images, everything else stays text in order. */
+/** The text as spans: listed tokens become images, everything else stays text in order; no empty runs. */
 export function buildEmojiSpecialText(text: string, style: CSSProperties = {}): EmojiSpecialText {
   const children: EmojiSpan[] = [];
   let last = 0;
   for (const match of text.matchAll(emojiDisplayPattern)) {
     const token = match[0];
     const start = match.index;
-    children.push({ kind: "text", text: text.slice(last, start) });
+    if (start > last) children.push({ kind: "text", text: text.slice(last, start) });
     const image = emojiTable.get(token);
     children.push(
       image
@@ -27,6 +27,6 @@ export function buildEmojiSpecialText(text: string, style: CSSProperties = {}): 
     );
     last = start + token.length;
   }
-  children.push({ kind: "text", text: text.slice(last) });
+  if (last < text.length) children.push({ kind: "text", text: text.slice(last) });
   return { style, children };
 }

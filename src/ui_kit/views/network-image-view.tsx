@@ -11,10 +11,19 @@ export interface NetworkImageViewProps {
   width?: number | string;
   height?: number | string;
   fit?: CSSProperties["objectFit"];
+  /** The picture keeps its own height at the given width (pictures inside a text body). */
+  natural?: boolean;
 }
 
 /** A remote image that fades in once loaded, over its placeholder. */
-export function NetworkImageView({ address, placeholder, width, height, fit }: NetworkImageViewProps) {
+export function NetworkImageView({
+  address,
+  placeholder,
+  width,
+  height,
+  fit,
+  natural = false,
+}: NetworkImageViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const box: CSSProperties = { position: "relative", width, height, overflow: "hidden", flexShrink: 0 };
@@ -29,6 +38,9 @@ export function NetworkImageView({ address, placeholder, width, height, fit }: N
   );
   if (!address) return <div style={box}>{asset(placeholder ?? DEFAULT_PLACEHOLDER)}</div>;
   const shown = loaded === address;
+  const picture: CSSProperties = natural
+    ? { display: "block", width: "100%", height: "auto" }
+    : { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
     <div style={box}>
       {placeholder && !shown && asset(placeholder)}
@@ -40,10 +52,7 @@ export function NetworkImageView({ address, placeholder, width, height, fit }: N
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
           style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
+            ...picture,
             objectFit: fit,
             opacity: shown ? 1 : 0,
             transition: `opacity ${FADE_IN_MS}ms`,

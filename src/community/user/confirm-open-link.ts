@@ -1,0 +1,23 @@
+import { openJumpUrl } from "../../core/host/host-features";
+import { logDebug } from "../../core/log/logger";
+import { parseWebAddress } from "../../core/web-address";
+import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
+import { translate } from "../../ui_kit/i18n/translate";
+
+/**
+ * Asks before a link leaves the module; the question names the link's host, so the reader
+ * sees where it goes. The log leaves the query out: it may carry tokens.
+ */
+export function confirmOpenLink(address: string): void {
+  logDebug(`跳转 url = ${address.split("?")[0]}`);
+  const host = parseWebAddress(address)?.host ?? "";
+  showConfirmDialog(
+    host === "" ? translate("openLink") : `${translate("openLink")}：${host}`,
+    translate("tips"),
+    {
+      cancelText: translate("cancel"),
+      confirmText: translate("confirm"),
+      onConfirm: () => openJumpUrl(address),
+    },
+  );
+}
