@@ -227,7 +227,7 @@ describe("post detail in the host simulator", () => {
   it("reports another user's post from the menu and keeps the detail open", async () => {
     await openPost(5003);
     await detail().getByRole("button", { name: "more" }).click();
-    expect(await view.getByRole("menuitem").allTextContents()).toEqual(["转发", "举报"]);
+    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["转发", "举报"]);
     await view.getByRole("menuitem", { name: "举报" }).click();
     const sheet = view.locator('[data-view="report-sheet"]');
     await sheet.waitFor();
@@ -246,7 +246,7 @@ describe("post detail in the host simulator", () => {
   it("deletes the user's own post after the confirmation", async () => {
     await openPost(5000);
     await detail().getByRole("button", { name: "more" }).click();
-    expect(await view.getByRole("menuitem").allTextContents()).toEqual(["编辑", "删除"]);
+    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["编辑", "删除"]);
     await screenshot(session.page, "post-detail-own-menu");
     await view.getByRole("menuitem", { name: "删除" }).click();
     await view.getByRole("button", { name: "确定" }).click();
