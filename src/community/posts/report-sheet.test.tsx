@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInCommunity } from "../../../tests/support/fresh-community";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
-import { installTranslations } from "../../ui_kit/i18n/translation-registry";
+import { installTranslations, translationsLoaded } from "../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { ReportSheet } from "./report-sheet";
 
 let http: ReturnType<typeof signedInCommunity>;
 let toasts: string[];
 
-function openSheet(targetId = 5003, targetType: 1 | 2 = 1, locale = "zh_CN") {
+async function openSheet(targetId = 5003, targetType: 1 | 2 = 1, locale = "zh_CN") {
   http = signedInCommunity();
   installTranslations(CommunityTranslations, { locale, fallbackLocale: "zh_CN" });
+  await translationsLoaded();
   toasts = [];
   vi.spyOn(OverlayController.instance, "toast").mockImplementation((message) => void toasts.push(message));
   const onClose = vi.fn();
@@ -36,7 +37,7 @@ describe("ReportSheet", () => {
       { postId: 5003, reportReason: "垃圾廣告:", images: "", type: 1 },
     ],
   ] as const)("reports %s", async (_, id, type, locale, body) => {
-    const onClose = openSheet(id, type, locale);
+    const onClose = await openSheet(id, type, locale);
     http.respond("report/create", () => ({}));
     await submit();
     expect(sentBody()).toEqual(body);
@@ -46,7 +47,7 @@ describe("ReportSheet", () => {
   });
 
   it("keeps the plagiarism note, counted and limited to 100, and sends it with another reason", async () => {
-    openSheet();
+    await openSheet();
     fireEvent.click(screen.getByRole("button", { name: "涉及抄袭及侵权内容" }));
     const note = screen.getByRole("textbox");
     fireEvent.change(note, { target: { value: "abc" } });
@@ -61,7 +62,7 @@ describe("ReportSheet", () => {
   });
 
   it("keeps the sheet open with the server's message, and sends one report for a double tap", async () => {
-    const onClose = openSheet();
+    const onClose = await openSheet();
     const button = screen.getByRole("button", { name: /提交/ });
     fireEvent.click(button);
     fireEvent.click(button);
