@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Property tests run hundreds of cases; a loaded machine must not turn them into time-outs.
       testTimeout: 20_000,
+      // Several files start the emulator before their tests, which a loaded machine slows too.
+      hookTimeout: 30_000,
     },
   };
 });
