@@ -11,6 +11,7 @@ import { GalleryOverlays } from "./gallery-overlays";
 import { GalleryPosts } from "./gallery-posts";
 import { GallerySdk } from "./gallery-sdk";
 import { GalleryTabPage, TabOverlaySlot } from "./gallery-tab-page";
+import { GalleryUserBlocks } from "./gallery-user-blocks";
 import { GalleryViews } from "./gallery-views";
 
 /** A development page showing the shared overlays, lists and views; not part of the module page. */
@@ -29,6 +30,9 @@ function Gallery() {
       </div>
       <div style={{ width: 600 }}>
         <GalleryViews />
+      </div>
+      <div style={{ width: 520 }}>
+        <GalleryUserBlocks />
       </div>
       <div style={{ width: 360 }}>
         <GalleryHome />

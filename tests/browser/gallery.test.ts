@@ -187,4 +187,43 @@ describe("gallery: refresh list", () => {
     await page.waitForTimeout(800);
     await section.screenshot({ path: "test-results/screens/gallery-posts.png" });
   });
+
+  it("draws the level views and the user-centre blocks", async () => {
+    for (const name of ["gallery-levels", "gallery-growth", "gallery-user-blocks"]) {
+      await page.getByTestId(name).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(700);
+      await screenshot(page, name);
+    }
+    // An avatar whose address fails keeps the square placeholder inside its circle.
+    const broken = page.getByTestId("avatar-broken");
+    const placeholder = broken.locator("img[data-asset-key*='seat_square']");
+    await expect
+      .poll(() => placeholder.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const circle = await broken.locator("span[style*='border-radius: 50%']").boundingBox();
+    const square = await placeholder.boundingBox();
+    expect(circle && square).toBeTruthy();
+    if (circle && square) {
+      expect(square.x).toBeGreaterThanOrEqual(circle.x - 0.5);
+      expect(square.x + square.width).toBeLessThanOrEqual(circle.x + circle.width + 0.5);
+      expect(square.y).toBeGreaterThanOrEqual(circle.y + 1.5);
+    }
+    // Moving the selection between the benefit tabs leaves every label where it was.
+    const tabs = page.getByTestId("benefit-tabs").getByRole("button");
+    const labelTops = () =>
+      tabs.evaluateAll((nodes) => nodes.map((node) => node.children[1]?.getBoundingClientRect().top));
+    const heights = () =>
+      tabs.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
+    const before = { tops: await labelTops(), heights: await heights() };
+    await tabs.nth(4).click();
+    expect(await labelTops()).toEqual(before.tops);
+    expect(await heights()).toEqual(before.heights);
+    expect(new Set(before.heights).size).toBe(1);
+    // A pale save button does nothing until the name is typed.
+    const blocks = page.getByTestId("gallery-user-blocks");
+    const save = blocks.getByRole("button", { name: "保存" });
+    expect(await save.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgb(249, 212, 204)");
+    await blocks.getByLabel("nickname").fill("松语");
+    expect(await save.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgb(229, 57, 23)");
+  });
 });

@@ -79,6 +79,7 @@ const AuthorRow = observer(function AuthorRow({ controller }: { controller: Post
             labelHeight={13}
             labelRight={0}
             labelBottom={2}
+            vipLevel={author.communityLevel}
             width={24}
             height={25}
           />

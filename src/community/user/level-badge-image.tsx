@@ -1,5 +1,6 @@
 import { defineEnum, type MemberOf } from "../../core/enum-type";
 import { settings } from "../../core/settings";
+import { badgeNameFont } from "../../ui_kit/text/badge-name-font";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 
 export const LevelBadgeSize = defineEnum("LevelBadgeSize", ["small", "large"]);
@@ -14,7 +15,7 @@ export interface LevelBadgeImageProps {
 
 /** The badge of a community (circle) level; level 0, or the large form without a name, takes no space. */
 export function LevelBadgeImage({ level, levelName, size, variant }: LevelBadgeImageProps) {
-  if (level === 0) return null;
+  if (!(level > 0)) return null;
   if (variant === LevelBadgeSize.small) {
     return (
       <NetworkImageView
@@ -47,7 +48,7 @@ export function LevelBadgeImage({ level, levelName, size, variant }: LevelBadgeI
           textAlign: "center",
           color: "#FFFFFF",
           fontSize: 9,
-          fontFamily: "FZLBJW, sans-serif",
+          fontFamily: badgeNameFont,
           textShadow: "0 1px 2px #3A2216",
           whiteSpace: "nowrap",
         }}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CurrentUser } from "../../core/session/current-user";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { DEFAULT_PLACEHOLDER, NetworkImageView } from "../../ui_kit/views/network-image-view";
 
 export interface VipAvatarFrameProps {
   avatarUrl: string;
@@ -10,15 +10,22 @@ export interface VipAvatarFrameProps {
   labelHeight: number;
   labelRight: number;
   labelBottom: number;
+  /**
+   * The shown user's VIP level, where the caller's record carries one. Without it no frame is
+   * drawn, so a row never wears the signed-in user's frame on someone else's avatar.
+   */
+  vipLevel?: number;
+  /** The signed-in user's own avatar: the frame follows their current VIP level. */
+  ownAvatar?: boolean;
   /** The box the parent gives. */
   width: number;
   height: number;
 }
 
-/** A round avatar under the frame of the signed-in user's VIP level, with the official label when asked. */
+/** A round avatar under the frame of a VIP level, with the official label when asked. */
 export const VipAvatarFrame = observer(function VipAvatarFrame(props: VipAvatarFrameProps) {
   const { width, height } = props;
-  const vip = CurrentUser.instance.userInfo.communityLevel;
+  const vip = props.ownAvatar ? CurrentUser.instance.userInfo.communityLevel : (props.vipLevel ?? 0);
   const diameter = width - 5;
   return (
     <span style={{ position: "relative", display: "inline-block", width, height, flexShrink: 0 }}>
@@ -34,10 +41,16 @@ export const VipAvatarFrame = observer(function VipAvatarFrame(props: VipAvatarF
         }}
       >
         <span style={{ position: "absolute", top: 2, left: 0, right: 0, bottom: 0 }}>
-          <NetworkImageView address={props.avatarUrl} width="100%" height="100%" fit="cover" />
+          <NetworkImageView
+            address={props.avatarUrl}
+            placeholder={DEFAULT_PLACEHOLDER}
+            width={diameter}
+            height={diameter - 2}
+            fit="cover"
+          />
         </span>
       </span>
-      {vip > 0 && (
+      {Number.isInteger(vip) && vip > 0 && (
         <span style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center" }}>
           {localizedAssetImage(`assets/mine/level/ic_frame_vip${vip}.png`, { width, height, fit: "contain" })}
         </span>

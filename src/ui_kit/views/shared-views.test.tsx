@@ -15,6 +15,7 @@ import { installTranslations, translations } from "../i18n/translation-registry"
 import { forgetAssetImagesForTests } from "../images/asset-image-url";
 import { MediaPickerBridge } from "../media/media-picker-bridge";
 import { PageBackContext } from "../navigation/page-back";
+import { AdvisorTitleBadge } from "./advisor-title-badge";
 import { AnimatedToggle, TOGGLE_DURATION_MS } from "./animated-toggle";
 import { CollapsingHeaderDelegate } from "./collapsing-header-delegate";
 import { ContentStateView } from "./content-state-view";
@@ -73,6 +74,29 @@ afterEach(() => {
 
 const assetKeys = (container: HTMLElement) =>
   [...container.querySelectorAll("[data-asset-key]")].map((node) => node.getAttribute("data-asset-key"));
+
+describe("AdvisorTitleBadge", () => {
+  it.each([-1, 0, Number.NaN])("rank %s takes no room", (rank) => {
+    const { container } = render(<AdvisorTitleBadge rank={rank} />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it.each([
+    [1, "first", "全服荣耀军师", "rgb(217, 189, 154)"],
+    [2, "other", "全服无双军师", "rgb(183, 191, 202)"],
+    [7, "other", "全服无双军师", "rgb(183, 191, 202)"],
+  ])("rank %i shows the %s picture beside its plate", (rank, kind, title, plate) => {
+    const { container } = render(<AdvisorTitleBadge rank={rank} />);
+    expect(assetKeys(container)).toEqual([`assets/zh_CN/mine/title_${kind}_background.png`]);
+    expect(screen.getByText(title).style.background).toBe(plate);
+  });
+
+  it("in its compact form is the first kind's icon alone", () => {
+    const { container } = render(<AdvisorTitleBadge rank={1} iconOnly />);
+    expect(assetKeys(container)).toEqual(["assets/zh_CN/mine/title_first_icon.png"]);
+    expect(container.textContent).toBe("");
+  });
+});
 
 describe("VipLevelFlag", () => {
   it.each([
