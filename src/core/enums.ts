@@ -64,6 +64,12 @@ export type MineStatus = MemberOf<typeof MineStatus>;
 export const NavigationActivityStatus = defineEnum("NavigationActivityStatus", ["activity", "ticket"]);
 export type NavigationActivityStatus = MemberOf<typeof NavigationActivityStatus>;
 
+export const ActivitySort = defineEnum("ActivitySort", ["hot", "latest", "almostDone"]);
+export type ActivitySort = MemberOf<typeof ActivitySort>;
+
+export const ActivityContentTab = defineEnum("ActivityContentTab", ["hotActivity", "currentGame"]);
+export type ActivityContentTab = MemberOf<typeof ActivityContentTab>;
+
 export const ActivityNav2 = defineEnum("ActivityNav2", ["currentGame", "hotActivity"]);
 export type ActivityNav2 = MemberOf<typeof ActivityNav2>;
 

@@ -90,6 +90,21 @@ function withOrigin(request: RecordedRequest, item: Seed, keys: string[]): Seed 
   return { ...item, ...Object.fromEntries(resolved.map((key) => [key, absolute(item[key] as string)])) };
 }
 
+/** The moment the seeded sign-up times are written around: noon in the players' zone (UTC+8). */
+const SEED_NOW = Date.parse("2026-12-21T12:00:00+08:00");
+const PLAYER_OFFSET_MS = 8 * 3_600_000;
+
+/**
+ * A seeded "yyyy-MM-dd HH:mm:ss" moved by the emulator clock's distance from the seed's own
+ * moment, so activities are running, upcoming or over whenever the tests run. A text that is
+ * no date-time stays as it is.
+ */
+function shiftedTime(text: unknown, shift: number): unknown {
+  if (typeof text !== "string" || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text)) return text;
+  const time = Date.parse(`${text.replace(" ", "T")}+08:00`);
+  return new Date(time + shift + PLAYER_OFFSET_MS).toISOString().slice(0, 19).replace("T", " ");
+}
+
 export function register(emulator: Emulator): void {
   let state!: State;
   emulator.onReset(() => {
@@ -151,8 +166,13 @@ export function register(emulator: Emulator): void {
   withLogin(`${SHOP}shopApp/activity/list`, (body, _login, request) => {
     const appId = typeof body.appId === "string" ? body.appId : "";
     const activities = state.seed.activities.filter((item) => appId === "" || item.appId === appId);
+    const shift = emulator.now() - SEED_NOW;
     return ok({
-      list: activities.map((item) => withOrigin(request, item, ["headImg", "promotionalImg", "appIcon"])),
+      list: activities.map((item) => ({
+        ...withOrigin(request, item, ["headImg", "promotionalImg", "appIcon"]),
+        signStart: shiftedTime(item.signStart, shift),
+        signEnd: shiftedTime(item.signEnd, shift),
+      })),
     });
   });
 }

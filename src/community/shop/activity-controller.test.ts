@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
 import { loginSeedUser, sentRequests } from "../../../tests/support/shop-emulator-session";
-import { Env, NavigationActivityStatus } from "../../core/enums";
+import { ActivitySort, Env, NavigationActivityStatus } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
 import { HttpResult } from "../../core/http/http-result";
 import { HttpService } from "../../core/http/http-service";
@@ -63,10 +63,19 @@ describe("the activity tab's loads", () => {
       "冬至版本「雪松归来」",
       "累计签到领限定坐骑",
       "晒图抽奖赢周边",
+      "官网冬季专题",
+      "合作伙伴的雪季站",
+      "失效的推广链接",
     ]);
     expect(controller.adverts[0]?.imageUrl).toBe(`${running.origin}/res/seed/advert-winter-update.svg`);
-    expect(ids(controller.activities)).toEqual([1202, 1104, 1102, 1103, 1201, 1101, 1105]);
-    expect(ids(controller.currentGameActivities)).toEqual([1104, 1102, 1103, 1101, 1105]);
+    // 1109 starts at this very moment, so it runs; 1107 ends before it starts and 1108's start
+    // cannot be read, so both have ended.
+    expect(ids(controller.activities)).toEqual([
+      1202, 1104, 1109, 1102, 1103, 1201, 1106, 1101, 1107, 1105, 1108,
+    ]);
+    expect(ids(controller.currentGameActivities)).toEqual([
+      1104, 1109, 1102, 1103, 1106, 1101, 1107, 1105, 1108,
+    ]);
     expect(calls).toEqual(["lists", "lists", "currentGame"]);
   });
 
@@ -83,14 +92,15 @@ describe("the activity tab's loads", () => {
     expect(activity().adverts.length).toBeGreaterThan(0);
   });
 
-  it("empties the carousel when the adverts fail, and still loads the activities", async () => {
+  it("keeps the carousel when the adverts fail, and still loads the activities", async () => {
     await activity().loadAdverts();
+    const before = activity().adverts;
     running.emulator.addFault({ path: "service_shop/api/v1/shopApp/advert/getAdverts", code: 500 });
     const calls = recordCallbacks();
     await activity().loadAll();
-    expect(activity().adverts).toEqual([]);
-    expect(activity().activities).toHaveLength(7);
-    expect(calls).toEqual(["lists", "lists", "currentGame"]);
+    expect(activity().adverts).toBe(before);
+    expect(activity().activities).toHaveLength(11);
+    expect(calls).toEqual(["lists", "currentGame"]);
   });
 
   it.each([
@@ -133,6 +143,31 @@ describe("the activity tab's loads", () => {
       [],
     ]);
     expect(calls).toEqual(["lists", "lists", "currentGame"]);
+  });
+});
+
+describe("sorting the current game's activities", () => {
+  it.each([
+    [ActivitySort.latest, [1104, 1109, 1102, 1103, 1106, 1101, 1107, 1105, 1108]],
+    // Nearest end first: 1106 ends on the 25th, 1109 the 27th, 1101 the 31st, 1104 on 3 January.
+    [ActivitySort.almostDone, [1106, 1109, 1101, 1104, 1102, 1103, 1107, 1105, 1108]],
+  ])("by %s, ended activities last in their order", async (sort, expected) => {
+    await activity().loadCurrentGameActivities();
+    activity().switchSort(ActivitySort.almostDone === sort ? ActivitySort.latest : ActivitySort.almostDone);
+    const calls = recordCallbacks();
+    activity().switchSort(sort);
+    expect(activity().sort).toBe(sort);
+    expect(ids(activity().currentGameActivities)).toEqual(expected);
+    expect(calls).toEqual(["currentGame"]);
+  });
+
+  it("leaves the order alone for hot, and starts from latest", async () => {
+    expect(activity().sort).toBe(ActivitySort.latest);
+    await activity().loadCurrentGameActivities();
+    activity().switchSort(ActivitySort.almostDone);
+    const before = ids(activity().currentGameActivities);
+    activity().switchSort(ActivitySort.hot);
+    expect(ids(activity().currentGameActivities)).toEqual(before);
   });
 });
 

@@ -1,12 +1,15 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
-import { NavigationActivityStatus } from "../../core/enums";
+import { ActivitySort, NavigationActivityStatus } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
 import type { HttpResult } from "../../core/http/http-result";
 import { stringifyJson } from "../../core/json/parse-json";
+import { ConsoleLog } from "../../core/log/console-log";
 import { logError, logInfo } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { ActivityItem, Advert } from "../shell/models/circle-models";
-import { groupActivitiesByPhase } from "./activity-phases";
+import { confirmOpenLink } from "../user/confirm-open-link";
+import { activityPageAddress } from "./activity-page-address";
+import { activityPhase, groupActivitiesByPhase } from "./activity-phases";
 import { requestActivities, requestAdverts, requestCurrentGameActivities } from "./activity-requests";
 import { readList } from "./read-list";
 
@@ -20,6 +23,9 @@ export class ActivityController implements Service {
   topBarChanged: () => void = () => {};
   onListsChanged: () => void = () => {};
   onCurrentGameChanged: () => void = () => {};
+  onTabFrameChanged: () => void = () => {};
+  /** How the current game's activities are ordered; only `switchSort` applies it. */
+  sort: ActivitySort = ActivitySort.latest;
   adverts: Advert[] = [];
   /** In phase order: not started, running, ended. */
   activities: ActivityItem[] = [];
@@ -31,7 +37,9 @@ export class ActivityController implements Service {
       adverts: observableRef,
       activities: observableRef,
       currentGameActivities: observableRef,
+      sort: observableRef,
       setNavigation: action,
+      switchSort: action,
     });
   }
 
@@ -46,12 +54,16 @@ export class ActivityController implements Service {
     await this.loadCurrentGameActivities();
   }
 
-  /** A failed or unreadable answer empties the carousel rather than keeping old adverts. */
+  /** A failed or unreadable answer keeps the adverts already shown, as every other load does. */
   async loadAdverts(): Promise<void> {
     const result = await requestAdverts();
     logInfo(`福利福利福利的banner = ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) logError(`获取福利banner出错！${result.code} ${result.msg}`);
-    const adverts = readList(result.dataValue("list", [], "list"), () => new Advert(), "福利banner") ?? [];
+    if (result.code !== 0) {
+      logError(`获取福利banner出错！${result.code} ${result.msg}`);
+      return;
+    }
+    const adverts = readList(result.dataValue("list", [], "list"), () => new Advert(), "福利banner");
+    if (!adverts) return;
     runInAction(() => {
       this.adverts = adverts;
     });
@@ -76,10 +88,37 @@ export class ActivityController implements Service {
     this.onCurrentGameChanged();
   }
 
+  /**
+   * Orders the current game's activities, ended ones last in their previous order: latest
+   * start first, or nearest end first. The server's fixed date-time texts sort as times.
+   */
+  switchSort(sort: ActivitySort): void {
+    this.sort = sort;
+    if (sort !== ActivitySort.hot) {
+      if (sort === ActivitySort.almostDone) ConsoleLog.instance.red("即将结束");
+      const now = Date.now();
+      const ended = (item: ActivityItem) => activityPhase(item, now) === "ended";
+      const field = sort === ActivitySort.latest ? "signStart" : "signEnd";
+      const sign = sort === ActivitySort.latest ? -1 : 1;
+      this.currentGameActivities = [...this.currentGameActivities].sort(
+        (a, b) =>
+          Number(ended(a)) - Number(ended(b)) || (ended(a) ? 0 : sign * compareText(a[field], b[field])),
+      );
+    }
+    this.onCurrentGameChanged();
+  }
+
+  /** The activity's web page, after the player confirms leaving the app. */
+  openActivityPage(item: ActivityItem): void {
+    confirmOpenLink(activityPageAddress(item));
+  }
+
   static get instance(): ActivityController {
     return ServiceLocator.find(ActivityController, () => new ActivityController());
   }
 }
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The answer's activities in phase order, or undefined, logged, when it failed or cannot be read. */
 function readActivities(result: HttpResult, failure: string): ActivityItem[] | undefined {

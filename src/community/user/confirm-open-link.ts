@@ -1,15 +1,18 @@
-import { openJumpUrl } from "../../core/host/host-features";
+import { canOpenJumpUrl, openJumpUrl } from "../../core/host/host-features";
 import { logDebug } from "../../core/log/logger";
+import { withoutQuery } from "../../core/log/redact";
 import { parseWebAddress } from "../../core/web-address";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 
 /**
  * Asks before a link leaves the module; the question names the link's host, so the reader
- * sees where it goes. The log leaves the query out: it may carry tokens.
+ * sees where it goes. The log leaves the query out: it may carry tokens. A link the host's
+ * browser cannot be given (a script or intent address) asks nothing.
  */
 export function confirmOpenLink(address: string): void {
-  logDebug(`跳转 url = ${address.split("?")[0]}`);
+  logDebug(`跳转 url = ${withoutQuery(address)}`);
+  if (!canOpenJumpUrl(address)) return;
   const host = parseWebAddress(address)?.host ?? "";
   showConfirmDialog(
     host === "" ? translate("openLink") : `${translate("openLink")}：${host}`,

@@ -102,6 +102,16 @@ export function jumpLink(link: string): string {
   return target;
 }
 
+/** Whether `openJumpUrl` can open the link: a web-app path or an http(s) address. */
+export function canOpenJumpUrl(link: string): boolean {
+  try {
+    jumpLink(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function openJumpUrl(link: string): void {
   logDebug(`跳转 url ${withoutQuery(link)}`);
   try {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GameTabPage } from "../../games/game-tab-page";
+import { ActivityTabPage } from "../../shop/activity-tab-page";
 import { CirclePage } from "../circle/circle-page";
 import { MainTabController } from "./main-tab-controller";
 
@@ -9,7 +10,12 @@ import { MainTabController } from "./main-tab-controller";
  * and an error in one leaves the others working. */
 export const TabContentArea = observer(function TabContentArea() {
   const controller = MainTabController.instance;
-  const pages: ReactNode[] = [<CirclePage key="0" />, <div key="1" />, <div key="2" />, <div key="3" />];
+  const pages: ReactNode[] = [
+    <CirclePage key="0" />,
+    <ActivityTabPage key="1" />,
+    <div key="2" />,
+    <div key="3" />,
+  ];
   if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);
   const current = controller.currentTab.index;
   return (
