@@ -2,7 +2,15 @@ import { HostCore } from "./host-core";
 import type { DownloaderSwitches } from "./host-downloader";
 import type { HostSim, SafeAreaInsets } from "./host-sim-api";
 import { COMMUNITY, ENTRY_POINTS, loginPreset, NOTCH_INSETS, PAYMENT, PRESETS } from "./presets";
-import { applyStoragePreset, SDK_PRESETS, STORAGE_PRESETS } from "./sdk-presets";
+import {
+  applyStoragePreset,
+  CHANNEL_LOGIN_RESULT_METHOD,
+  SDK,
+  SDK_ANSWER_PRESETS,
+  SDK_PRESETS,
+  SDK_RESULT_PUSHES,
+  STORAGE_PRESETS,
+} from "./sdk-presets";
 
 /** The module page's global, as the host sees it. */
 interface ModuleWindow {
@@ -228,6 +236,34 @@ function setUpControls(): void {
       status.textContent = `answer is not JSON: ${String(error)}`;
     }
   });
+
+  const answerPresets = document.querySelector<HTMLElement>("#answer-presets")!;
+  for (const preset of SDK_ANSWER_PRESETS) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = preset.label;
+    button.addEventListener("click", () => {
+      core.respond(SDK, preset.method, preset.answer);
+      status.textContent = `answer set for ${preset.method}`;
+    });
+    answerPresets.append(button);
+  }
+  for (const push of SDK_RESULT_PUSHES) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = push.label;
+    button.addEventListener("click", () => {
+      core
+        .invoke(SDK, CHANNEL_LOGIN_RESULT_METHOD, push.arg)
+        .then((result) => {
+          answer.textContent = `answer: ${JSON.stringify(result)}`;
+        })
+        .catch((error: Error) => {
+          answer.textContent = `error: ${error.message}`;
+        });
+    });
+    answerPresets.append(button);
+  }
 
   const storagePresets = document.querySelector<HTMLElement>("#storage-presets")!;
   for (const preset of STORAGE_PRESETS) {

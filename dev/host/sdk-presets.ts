@@ -90,3 +90,46 @@ export async function applyStoragePreset(
     );
   }
 }
+
+/** Ready-made host answers to the module's sign-in requests. */
+export const SDK_ANSWER_PRESETS: { label: string; method: string; answer: unknown }[] = [
+  {
+    label: "ChannelLogin → 0",
+    method: "user_notificationNativeChannelLogin",
+    answer: { code: 0, message: "success" },
+  },
+  { label: "ChannelLogin → 1", method: "user_notificationNativeChannelLogin", answer: { code: 1 } },
+  {
+    label: "tourist → JSON text",
+    method: "user_notificationNativeYoukeLogin",
+    answer: '  {"code":0,"token":"dev-tourist-token"}',
+  },
+  {
+    label: "tourist → plain token",
+    method: "user_notificationNativeYoukeLogin",
+    answer: "dev-tourist-token",
+  },
+  { label: "tourist → {code 1}", method: "user_notificationNativeYoukeLogin", answer: { code: 1 } },
+];
+
+const channelResult = (channel: string, content: object) =>
+  JSON.stringify({ channel, content: JSON.stringify(content) });
+
+/** One-click host results of a sign-in: the emulator's player 10001 for Google, a cancel, a one-tap failure. */
+export const SDK_RESULT_PUSHES: { label: string; arg: string }[] = [
+  {
+    label: "Google result: success",
+    arg: channelResult("LOGIN_GOOGLE", {
+      code: 0,
+      message: "success",
+      data: { id: "g-10001", idToken: "google-id-token-10001" },
+    }),
+  },
+  { label: "Google result: cancel", arg: channelResult("LOGIN_GOOGLE", { code: 3, message: "cancelled" }) },
+  {
+    label: "one-tap result: 700001",
+    arg: channelResult("LOGIN_ALI_PHONE", { code: 700001, message: "no SIM" }),
+  },
+];
+
+export const CHANNEL_LOGIN_RESULT_METHOD = "user_nativeCallFlutterMethodChannelLoginResult";

@@ -8,10 +8,9 @@ import {
   openHostSim,
   resetEmulator,
   screenshot,
+  sdkCall,
   visibleRoute,
 } from "./harness";
-
-const SDK = "com.lanting.sdk.channel";
 
 function initSdk(session: HostSimSession, env = 2): Promise<unknown> {
   const arg = JSON.stringify({
@@ -20,15 +19,8 @@ function initSdk(session: HostSimSession, env = 2): Promise<unknown> {
     env,
     channel: "lanting",
   });
-  return call(session, "user_nativeCallFlutterMethodInit", arg);
+  return sdkCall(session, "user_nativeCallFlutterMethodInit", arg);
 }
-
-const call = (session: HostSimSession, method: string, arg: unknown = "") =>
-  session.page.evaluate(({ channel, method, arg }) => window.hostSim.invoke(channel, method, arg), {
-    channel: SDK,
-    method,
-    arg,
-  });
 
 describe("account SDK login in the host simulator", () => {
   let session: HostSimSession;
@@ -52,7 +44,7 @@ describe("account SDK login in the host simulator", () => {
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
     expect(await initSdk(session)).toContain('"code":0');
     const started = Date.now();
-    const prepared = call(session, "user_nativeCallFlutterMethodPrepareLoginView");
+    const prepared = sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => moduleFrame(session).getByText("快速登录中...").count()).toBe(1);
     await screenshot(session.page, "account-sdk-quick-logging-in");
     expect(await prepared).toBe('{"code":0,"message":"success"}');
@@ -77,13 +69,12 @@ describe("account SDK login in the host simulator", () => {
     expect(success).toHaveLength(1);
     expect(JSON.parse(String(success[0]?.arg))).toMatchObject({ code: 0, data: { uid: "20001", meta: {} } });
 
-    const info = JSON.parse(String(await call(session, "user_nativeCallFlutterMethodGetUserInfo"))) as Record<
-      string,
-      string
-    >;
+    const info = JSON.parse(
+      String(await sdkCall(session, "user_nativeCallFlutterMethodGetUserInfo")),
+    ) as Record<string, string>;
     expect(info.uuid).toBe("10001");
     expect(info.uid).toBe("20001");
-    expect(await call(session, "user_nativeCallFlutterMethodLogout")).toBeNull();
+    expect(await sdkCall(session, "user_nativeCallFlutterMethodLogout")).toBeNull();
     const after = (await session.page.evaluate(() => window.hostSim.calls())).map((entry) => entry.method);
     expect(after.slice(-2)).toEqual([
       "user_notificationNativeLogoutChannel",
@@ -95,7 +86,7 @@ describe("account SDK login in the host simulator", () => {
     await session.page.evaluate(() => window.hostSim.storagePreset("fresh"));
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
     await initSdk(session);
-    await call(session, "user_nativeCallFlutterMethodPrepareLoginView");
+    await sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => visibleRoute(session)).toBe("/privacy_policy");
     await screenshot(session.page, "account-sdk-privacy-frame");
   });

@@ -106,3 +106,10 @@ export const moduleFrame = (session: HostSimSession): FrameLocator =>
 /** The route of the page the module shows, by its `data-route`. */
 export const visibleRoute = (session: HostSimSession) =>
   moduleFrame(session).locator("[data-route]:not([hidden])").getAttribute("data-route");
+
+/** Calls the module on the SDK channel as the host does. */
+export const sdkCall = (session: HostSimSession, method: string, arg: unknown = "") =>
+  session.page.evaluate(({ method, arg }) => window.hostSim.invoke("com.lanting.sdk.channel", method, arg), {
+    method,
+    arg,
+  });

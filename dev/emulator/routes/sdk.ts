@@ -1,5 +1,5 @@
 import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
-import { DEV_TOKEN_SIGNATURE, issueToken } from "./user";
+import { type ChannelAccount, channelAccountOwner, DEV_TOKEN_SIGNATURE, issueToken } from "./user";
 
 /**
  * The SDK's own endpoints: the v3 token refresh and game login over the seeded users (with
@@ -15,6 +15,7 @@ interface SeedUser {
   gameAppId: string;
   gameUid: string;
   uids: Record<string, string[]>;
+  channelAccounts: ChannelAccount[];
   profile: Record<string, unknown>;
 }
 
@@ -27,6 +28,9 @@ interface SdkPlayer {
   areaCode: string;
   isRealName: boolean;
   unreadMail: number | string;
+  channelAccounts?: ChannelAccount[];
+  /** The token a host gives for this tourist. */
+  touristToken?: string;
 }
 
 const MAX_UIDS = 10;
@@ -41,6 +45,7 @@ function seededPlayer(user: SeedUser): SdkPlayer {
     areaCode: String(user.profile.areaCode ?? ""),
     isRealName: true,
     unreadMail: 0,
+    channelAccounts: user.channelAccounts,
   };
 }
 
@@ -120,6 +125,35 @@ export function register(emulator: Emulator): void {
 
   emulator.post(`${USER_V3}client/sdk/init`, () => initAnswer);
 
+  /** The passport answer of a login: the player's fresh tokens and its record. */
+  const passport = (user: SdkPlayer): HandlerResult => {
+    const tokens = sdkTokens(user);
+    return ok({
+      token: tokens.uuidToken,
+      refresh: tokens.refreshToken,
+      uuid: user.uuid,
+      phone: user.phone,
+      areaCode: user.areaCode,
+      isRealName: user.isRealName,
+    });
+  };
+
+  // A platform sign-in's payload {id, idToken} against the players' channel accounts.
+  emulator.post(`${USER_V3}uuid/login/third`, (request) => {
+    const user = channelAccountOwner(users, bodyOf(request));
+    if (user === "bad payload") return fail(400, "payload 格式错误");
+    return user ? passport(user) : fail(1002, "渠道账号校验失败");
+  });
+
+  emulator.post(`${USER_V3}uuid/login/tourist`, (request) => {
+    if (request.headers.authorization !== undefined) return fail(400, "游客登录不带 Authorization");
+    const token = String(bodyOf(request).token ?? "");
+    const user = users.find(
+      (candidate) => candidate.touristToken !== undefined && candidate.touristToken === token,
+    );
+    return user ? passport(user) : fail(1001, "游客令牌无效");
+  });
+
   emulator.post(`${USER_V3}uuid/login/refresh`, (request) => {
     const body = bodyOf(request);
     const refresh = claimsOf(String(body.refreshToken ?? ""));
@@ -130,15 +164,7 @@ export function register(emulator: Emulator): void {
     }
     const user = byUuid(refresh.uuid);
     if (!user) return fail(404, "账号不存在");
-    const tokens = sdkTokens(user);
-    return ok({
-      token: tokens.uuidToken,
-      refresh: tokens.refreshToken,
-      uuid: user.uuid,
-      phone: user.phone,
-      areaCode: user.areaCode,
-      isRealName: user.isRealName,
-    });
+    return passport(user);
   });
 
   /** The player of the request's Bearer account token, or null. */

@@ -14,10 +14,29 @@ export const DEV_TOKEN_SIGNATURE = "dev-signature";
 const DAY_SECONDS = 24 * 3600;
 const COMMUNITY_TOKEN_SECONDS = 2 * 3600;
 
-interface ChannelAccount {
+export interface ChannelAccount {
   channel: string;
   id: string;
   idToken: string;
+}
+
+/**
+ * The player whose channel account a third login's body {channel, payload} names, the payload
+ * being the JSON text {id, idToken}; "bad payload" when it is not JSON, null for no one.
+ */
+export function channelAccountOwner<T extends { channelAccounts?: ChannelAccount[] }>(
+  players: readonly T[],
+  body: Record<string, unknown>,
+): T | null | "bad payload" {
+  let payload: Partial<ChannelAccount>;
+  try {
+    payload = JSON.parse(String(body.payload ?? "")) as Partial<ChannelAccount>;
+  } catch {
+    return "bad payload";
+  }
+  const owns = (account: ChannelAccount) =>
+    account.channel === body.channel && account.id === payload?.id && account.idToken === payload?.idToken;
+  return players.find((player) => (player.channelAccounts ?? []).some(owns)) ?? null;
 }
 
 interface SeedUser {
@@ -157,21 +176,8 @@ export function register(emulator: Emulator): void {
   });
 
   emulator.post(`${USER_SERVICE}uuid/login/third`, (request) => {
-    const body = bodyOf(request);
-    let payload: Partial<ChannelAccount> = {};
-    try {
-      payload = JSON.parse(String(body.payload ?? "")) as Partial<ChannelAccount>;
-    } catch {
-      return fail(400, "payload 格式错误");
-    }
-    const user = users.find((candidate) =>
-      candidate.channelAccounts.some(
-        (account) =>
-          account.channel === body.channel &&
-          account.id === payload.id &&
-          account.idToken === payload.idToken,
-      ),
-    );
+    const user = channelAccountOwner(users, bodyOf(request));
+    if (user === "bad payload") return fail(400, "payload 格式错误");
     if (!user) return fail(1002, "渠道账号校验失败");
     return ok({ uuid: user.uuid, token: hostTokens(user).uuidToken });
   });

@@ -25,3 +25,13 @@ export function uidListRequest(uuid: number): Promise<SdkApiResult> {
 export function uidCreateRequest(uuid: number): Promise<SdkApiResult> {
   return sdkUserPostWithAuth("/uuid/uid/create", { uuid });
 }
+
+/** A login with a platform sign-in's payload; channel is the server's name of the platform. */
+export function thirdLoginRequest(channel: string, payload: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/login/third", { channel, payload });
+}
+
+/** The tourist login with the host's tourist token; no account is held yet, so no Bearer header. */
+export function touristLoginRequest(token: string): Promise<SdkApiResult> {
+  return sdkUserPost("uuid/login/tourist", {}, { token });
+}

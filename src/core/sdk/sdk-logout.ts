@@ -16,6 +16,8 @@ export async function logoutSdkSession(notifyHost = true): Promise<void> {
   session.clearUid();
   session.clearStoredTokens();
   session.cancelMailNotifyTimer();
+  // A platform sign-in still awaited belongs to the player who left.
+  UserChannel.instance.clearPendingLogins();
   if (Analytics.instance.analyticsEnabled) trackEvent(LantingEventType.lanting_sdk_logout);
   void UserChannel.instance.notifyLogoutChannel();
   if (notifyHost) void UserChannel.instance.notifyLogout();

@@ -51,7 +51,24 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * on a failure or after 15 s; none ever throws to its caller.
  */
 export class UserChannel {
+  /**
+   * The platform sign-in the module asked the host for and awaits; a result for any other
+   * channel is refused. It ends with its result, a failed start or a logout.
+   */
+  pendingChannelLogin: ChannelLoginName | null = null;
+
   constructor(private readonly native: NativeChannel = NativeChannel.instance) {}
+
+  /** Whether a result of this channel was asked for; the record ends here. */
+  takePendingChannelLogin(channel: string): boolean {
+    if (this.pendingChannelLogin === null || this.pendingChannelLogin !== channel) return false;
+    this.pendingChannelLogin = null;
+    return true;
+  }
+
+  clearPendingLogins(): void {
+    this.pendingChannelLogin = null;
+  }
 
   /** One notification; a failure is logged with the method's name after "user_". */
   private async notify(method: string, args: JsonMap | string): Promise<unknown> {
@@ -108,9 +125,11 @@ export class UserChannel {
    * back to the caller. No answer at all reads as the failure answer.
    */
   async requestChannelLogin(channel: ChannelLoginName): Promise<unknown> {
+    this.pendingChannelLogin = channel;
     const answer = await this.notify(CHANNEL_LOGIN_METHOD, { channel });
     if (answer !== null) return answer;
     sdkLog(() => "渠道登录调用失败: no answer", TAG);
+    if (this.pendingChannelLogin === channel) this.pendingChannelLogin = null;
     return stringifyJson({ code: -1, message: "调用渠道登录失败" });
   }
 

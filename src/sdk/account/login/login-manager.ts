@@ -1,4 +1,5 @@
-import { convertJson, isJsonMap, type JsonMap } from "../../../core/json/json-value";
+import { convertJson, isJsonMap, type JsonMap, tryParseJson } from "../../../core/json/json-value";
+import { stringifyJson } from "../../../core/json/parse-json";
 import { logText } from "../../../core/log/redact";
 import { sdkLog } from "../../../core/log/sdk-log";
 import { CachedLoginAccount } from "../../../core/sdk/cached-login-account";
@@ -7,6 +8,8 @@ import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
 import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
 import {
   refreshUuidToken,
+  thirdLoginRequest,
+  touristLoginRequest,
   uidCreateRequest,
   uidListRequest,
   uidLoginRequest,
@@ -16,7 +19,7 @@ import { SdkConfig } from "../../../core/sdk/sdk-config";
 import { SdkInitConfig } from "../../../core/sdk/sdk-init-config";
 import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
 import { SdkSession } from "../../../core/sdk/sdk-session";
-import { UserChannel } from "../../../core/sdk/user-channel";
+import { type ChannelLoginName, UserChannel } from "../../../core/sdk/user-channel";
 import { ServiceLocator } from "../../../core/service-locator";
 import { settings } from "../../../core/settings";
 import { registry } from "../../../core/state/controller-registry";
@@ -30,6 +33,7 @@ import { isOverseasEnv, overseasLoginRoute } from "../shell/edition";
 import type { RebuildableController } from "../shell/rebuildable-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { showSdkDialog } from "../widgets/sdk-dialog";
+import { ChannelLoginResult } from "./channel-login-result";
 import { LoginRootController } from "./login-root-controller";
 
 const TAG = "LoginManager";
@@ -44,6 +48,7 @@ export interface HostReply extends JsonMap {
 }
 
 export const REFRESH_OVERLAY_MIN_MS = 2000;
+export const CHANNEL_LOGIN_DELAY_MS = 50;
 export const ONE_TAP_DELAY_MS = 600;
 export const PREPARE_REPLY_DELAY_MS = 300;
 const MAX_UIDS_IN_GAME_SELECT = 10;
@@ -479,14 +484,148 @@ export class LoginManager {
     return { code: 0, message: "success" };
   }
 
+  /** Starts a login the host runs; the guest login is the tourist login and never reaches the host. */
+  async startChannelLogin(channel: ChannelLoginName | "LOGIN_GUEST"): Promise<void> {
+    SdkLoadingOverlay.show({ message: translate("logging_in") });
+    if (channel === "LOGIN_GUEST") {
+      await this.touristLogin();
+      return;
+    }
+    try {
+      log(() => `尝试进行渠道登录: ${channel}`);
+      await delay(CHANNEL_LOGIN_DELAY_MS);
+      const answer = LoginManager.parseHostResult(await UserChannel.instance.requestChannelLogin(channel));
+      const code = convertJson(answer.code, "int") ?? -1;
+      const message = "message" in answer ? (convertJson(answer.message, "text") ?? "") : "Unknown result";
+      log(() => `渠道登录请求结果: code=${code}, message=${message}`);
+      if (code !== 0) {
+        UserChannel.instance.clearPendingLogins();
+        SdkLoadingOverlay.hide();
+        if (code === -1 || code === 1) showSdkErrorToast("channel_login_not_initialized");
+        else errorWithCode(code);
+        log(() => `渠道登录请求失败: 错误码=${code}, 错误信息=${message}`);
+        return;
+      }
+      log(() => "已发送渠道登录请求，等待回调");
+    } catch (error) {
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("login_failed");
+      log(() => `渠道登录异常: ${String(error)}`);
+    }
+  }
+
+  /** A host answer as a map: a JSON text of a map or a map; anything else a failure. */
+  static parseHostResult(answer: unknown): JsonMap {
+    if (isJsonMap(answer)) return { ...answer };
+    if (typeof answer === "string") {
+      const parsed = tryParseJson(answer);
+      if (parsed.ok && isJsonMap(parsed.value)) return parsed.value;
+      log(() => `解析登录结果失败: ${parsed.ok ? "not a map" : String(parsed.error)}`);
+    }
+    return { code: -1, message: "Failed to parse result" };
+  }
+
   /**
-   * A host's channel-login result. The module has asked for no channel login yet, so a
-   * result is for a channel that is not pending: it is refused and nothing is sent on.
+   * The result of a sign-in the host ran. Taken only for the channel the module asked for;
+   * the reply goes back to the host before the login goes on to the UID step.
    */
-  handleChannelLoginResult(argument: unknown): HostReply {
+  async handleChannelLoginResult(argument: unknown): Promise<HostReply | null> {
     log(() => `开始处理原生渠道登录结果 arguments: ${logText(argument)}`);
-    SdkLoadingOverlay.hide();
-    return LoginManager.errorReply("未识别的登录渠道");
+    try {
+      if (typeof argument !== "string" && !isJsonMap(argument)) {
+        log(() => `无效的参数格式: ${argument === null ? "null" : typeof argument}`);
+        return { code: -1, message: "无效的参数格式" };
+      }
+      const result = ChannelLoginResult.parse(
+        typeof argument === "string" ? argument : stringifyJson(argument),
+      );
+      log(() => `解析渠道登录结果: 渠道=${result.channelName}, 状态码=${result.code}`);
+      if (!UserChannel.instance.takePendingChannelLogin(result.channelName)) {
+        log(() => `未请求的渠道登录结果: ${result.channelName}`);
+        return LoginManager.errorReply("未识别的登录渠道");
+      }
+      if (!result.isValid) {
+        log(() => "渠道登录数据无效");
+        SdkLoadingOverlay.hide();
+        showSdkErrorToast("login_data_invalid");
+        return null;
+      }
+      if (result.code === 3 || result.isSilentOneTapError) {
+        SdkLoadingOverlay.hide();
+        return null;
+      }
+      if (result.code !== 0) {
+        SdkLoadingOverlay.hide();
+        errorWithCode(result.code);
+        return null;
+      }
+      if (result.serverChannel === "") {
+        log(() => `未识别的渠道: ${result.channelName}`);
+        SdkLoadingOverlay.hide();
+        return LoginManager.errorReply("未识别的登录渠道");
+      }
+      log(() => `开始向服务器验证渠道登录: 渠道=${result.serverChannel}`);
+      const answer = await thirdLoginRequest(result.serverChannel, result.payloadText);
+      SdkLoadingOverlay.hide();
+      log(() => "服务器验证完成, 开始处理登录成功流程");
+      void this.handleLoginSuccess(answer.data, result.channelName);
+      return { code: 0, message: "success" };
+    } catch (error) {
+      log(() => `处理渠道登录结果异常: ${String(error)}`);
+      return { code: -1, message: "处理登录结果发生错误" };
+    }
+  }
+
+  /** The tourist login: the host's tourist token, then the server's login; the overlay is already up. */
+  async touristLogin(): Promise<void> {
+    try {
+      log(() => "开始处理游客登录");
+      this.clearPhone();
+      const answer = await UserChannel.instance.requestTouristToken();
+      log(() => `获取到的令牌为：${logText(answer)}`);
+      const isMapText = typeof answer === "string" && /^\s*[{[]/.test(answer);
+      let token: string;
+      if (isMapText || isJsonMap(answer)) {
+        const map = LoginManager.parseHostResult(answer);
+        const code = "code" in map ? (convertJson(map.code, "int") ?? -1) : -1;
+        if (code !== 0) {
+          log(() => `获取游客令牌失败: 错误码=${code}`);
+          SdkLoadingOverlay.hide();
+          errorWithCode(code);
+          return;
+        }
+        token = "token" in map ? (convertJson(map.token, "text") ?? "") : "";
+      } else {
+        // No answer at all (a failure or the time-out) is no token, never the text "null".
+        token = answer === null || answer === undefined ? "" : (convertJson(answer, "text") ?? "");
+      }
+      if (token === "") {
+        log(() => "获取到的游客令牌为空");
+        SdkLoadingOverlay.hide();
+        errorWithCode("1001");
+        return;
+      }
+      log(() => "开始调用服务端游客登录接口");
+      const result = await touristLoginRequest(token);
+      SdkLoadingOverlay.hide();
+      if (result.code !== 0) {
+        log(() => `游客登录失败: 状态码=${result.code}`);
+        errorWithCode(result.code);
+        return;
+      }
+      log(() => "游客登录成功，处理登录数据");
+      await this.handleLoginSuccess(result.data, "youke");
+    } catch (error) {
+      log(() => `游客登录过程中发生异常: ${String(error)}`);
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("login_failed");
+    }
+  }
+
+  /** The overseas views' other login: the domestic phone login card, which can go back. */
+  openOtherLogin(): void {
+    log(() => "开始处理其他登录方式");
+    void sdkNavigator.push("/login");
   }
 
   /** A host's bind result; likewise refused while no bind is pending. */

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
+import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
 import { WelcomeController } from "../welcome/welcome-controller";
 import { WelcomePage } from "../welcome/welcome-page";
 import {
@@ -35,8 +36,8 @@ const backHeader = () => <BackCardHeader />;
 function buildSdkRoutes(): RouteDefinition[] {
   const pages: [string, ComponentType<PageProps>][] = [
     ["/login", cardFrame("/login", () => <LoginCardHeader />)],
-    ["/login_os", NothingYet],
-    ["/login_os_huawei", NothingYet],
+    ["/login_os", LoginRootViewOS],
+    ["/login_os_huawei", LoginRootViewOSHuawei],
     ["/welcome", WelcomePage],
     ["/account_binding", NothingYet],
     ["/transparent", TransparentPage],
