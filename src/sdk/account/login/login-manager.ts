@@ -47,6 +47,9 @@ export interface HostReply extends JsonMap {
   message: string;
 }
 
+/** A reply {code, message} of the host protocol: wire text, never shown to the player. */
+export const hostReply = (code: number, message: string): HostReply => ({ code, message });
+
 export const REFRESH_OVERLAY_MIN_MS = 2000;
 export const CHANNEL_LOGIN_DELAY_MS = 50;
 export const ONE_TAP_DELAY_MS = 600;
@@ -522,7 +525,7 @@ export class LoginManager {
       if (parsed.ok && isJsonMap(parsed.value)) return parsed.value;
       log(() => `解析登录结果失败: ${parsed.ok ? "not a map" : String(parsed.error)}`);
     }
-    return { code: -1, message: "Failed to parse result" };
+    return hostReply(-1, "Failed to parse result");
   }
 
   /**

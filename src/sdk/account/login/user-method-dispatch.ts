@@ -6,15 +6,13 @@ import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
 import { SdkSession } from "../../../core/sdk/sdk-session";
 import { ServiceLocator } from "../../../core/service-locator";
 import { sdkNavigator } from "../shell/sdk-navigator";
-import { delay, LoginManager, refreshOverseasLoginView } from "./login-manager";
+import { delay, hostReply, LoginManager, refreshOverseasLoginView } from "./login-manager";
 
 const TAG = "UserChannel";
 const PREFIX = "user_";
 export const BIND_LOCK_MS = 1000;
 export const BIND_SHOWN_DELAY_MS = 300;
 
-/** A reply {code, message} of the host protocol: wire text, never shown to the player. */
-const hostReply = (code: number, message: string) => ({ code, message });
 const success = () => stringifyJson(hostReply(0, "success"));
 
 /** The account side of the host's "user_" calls: the ShowBindView lock and the callback of the binding card. */
