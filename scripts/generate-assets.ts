@@ -1013,6 +1013,11 @@ export function artSvg(entry: ArtEntry, locale: string, extra = ""): string {
   const [pw, ph] = artPixels(entry);
   const c: Canvas = { w, h, defs: [], body: [] };
   DRAW[entry.role](c, entry, wordsOf(entry, locale));
+  // A grey brand mark is its coloured twin without colour, faded: a platform already bound.
+  if (entry.role === "brand mark" && entry.tone === "grey") {
+    c.defs.push('<filter id="grey"><feColorMatrix type="saturate" values="0"/></filter>');
+    c.body = [`<g filter="url(#grey)" opacity="0.55">${c.body.join("")}</g>`];
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}"><defs>${c.defs.join("")}</defs>${c.body.join("")}${extra}</svg>`;
 }
 

@@ -4,9 +4,11 @@ import type { HostSim, SafeAreaInsets } from "./host-sim-api";
 import { COMMUNITY, ENTRY_POINTS, loginPreset, NOTCH_INSETS, PAYMENT, PRESETS } from "./presets";
 import {
   applyStoragePreset,
+  BIND_LOGIN_RESULT_METHOD,
   CHANNEL_LOGIN_RESULT_METHOD,
   SDK,
   SDK_ANSWER_PRESETS,
+  SDK_BIND_RESULT_PUSHES,
   SDK_PRESETS,
   SDK_RESULT_PUSHES,
   STORAGE_PRESETS,
@@ -248,13 +250,17 @@ function setUpControls(): void {
     });
     answerPresets.append(button);
   }
-  for (const push of SDK_RESULT_PUSHES) {
+  const pushes = [
+    ...SDK_RESULT_PUSHES.map((push) => ({ ...push, method: CHANNEL_LOGIN_RESULT_METHOD })),
+    ...SDK_BIND_RESULT_PUSHES.map((push) => ({ ...push, method: BIND_LOGIN_RESULT_METHOD })),
+  ];
+  for (const push of pushes) {
     const button = document.createElement("button");
     button.type = "button";
     button.textContent = push.label;
     button.addEventListener("click", () => {
       core
-        .invoke(SDK, CHANNEL_LOGIN_RESULT_METHOD, push.arg)
+        .invoke(SDK, push.method, push.arg)
         .then((result) => {
           answer.textContent = `answer: ${JSON.stringify(result)}`;
         })

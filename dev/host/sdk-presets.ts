@@ -110,6 +110,8 @@ export const SDK_ANSWER_PRESETS: { label: string; method: string; answer: unknow
     answer: "dev-tourist-token",
   },
   { label: "tourist → {code 1}", method: "user_notificationNativeYoukeLogin", answer: { code: 1 } },
+  { label: "BindLogin → 0", method: "user_notificationNativeBindLogin", answer: { code: 0 } },
+  { label: "BindLogin → 1", method: "user_notificationNativeBindLogin", answer: { code: 1 } },
 ];
 
 const channelResult = (channel: string, content: object) =>
@@ -133,3 +135,20 @@ export const SDK_RESULT_PUSHES: { label: string; arg: string }[] = [
 ];
 
 export const CHANNEL_LOGIN_RESULT_METHOD = "user_nativeCallFlutterMethodChannelLoginResult";
+
+export const BIND_LOGIN_RESULT_METHOD = "user_nativeCallFlutterMethodBindLoginResult";
+
+const freeAccount = (channel: string, platform: string, id: string) =>
+  channelResult(channel, {
+    code: 0,
+    message: "success",
+    data: { id, idToken: `${platform}-id-token-free` },
+  });
+
+/** One-click bind results: the emulator's platform accounts that no player holds yet, and a cancel. */
+export const SDK_BIND_RESULT_PUSHES: { label: string; arg: string }[] = [
+  { label: "Google bind: success", arg: freeAccount("LOGIN_GOOGLE", "google", "g-free") },
+  { label: "Facebook bind: success", arg: freeAccount("LOGIN_FACEBOOK", "facebook", "fb-free") },
+  { label: "Apple bind: success", arg: freeAccount("LOGIN_APPLE", "apple", "apple-free") },
+  { label: "Facebook bind: cancel", arg: channelResult("LOGIN_FACEBOOK", { code: 3, message: "cancelled" }) },
+];

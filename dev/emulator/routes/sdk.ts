@@ -34,6 +34,16 @@ interface SdkPlayer {
 }
 
 const MAX_UIDS = 10;
+const USER_V2 = "service_user/api/v2/";
+
+/** A platform account bound to a player; uuid names the binding, as the bind list answers it. */
+interface Binding {
+  uuid: number;
+  account: ChannelAccount;
+}
+
+const sameAccount = (a: ChannelAccount, b: { channel?: unknown; id?: unknown }) =>
+  a.channel === b.channel && a.id === b.id;
 
 /** A seeded community player: its game uid first in its game's list. */
 function seededPlayer(user: SeedUser): SdkPlayer {
@@ -93,16 +103,30 @@ export function register(emulator: Emulator): void {
   let users: SdkPlayer[] = [];
   let initAnswer: HandlerResult = ok();
   let switches: Record<string, unknown> = {};
+  let freeAccounts: ChannelAccount[] = [];
+  const bindings = new Map<number, Binding[]>();
+  let nextBinding = 0;
   emulator.onReset(() => {
-    const sdk = emulator.fixture<{ initSwitches: Record<string, unknown>; sdkPlayers: SdkPlayer[] }>(
-      "sdk.json",
-    );
+    const sdk = emulator.fixture<{
+      initSwitches: Record<string, unknown>;
+      sdkPlayers: SdkPlayer[];
+      freeChannelAccounts: ChannelAccount[];
+    }>("sdk.json");
+    freeAccounts = sdk.freeChannelAccounts;
     users = [
       ...emulator.fixture<{ users: SeedUser[] }>("users.json").users.map(seededPlayer),
       ...sdk.sdkPlayers,
     ];
     switches = sdk.initSwitches;
     initAnswer = ok(switches.allOn);
+    nextBinding = 70001;
+    bindings.clear();
+    for (const user of users) {
+      bindings.set(
+        user.uuid,
+        (user.channelAccounts ?? []).map((account) => ({ uuid: nextBinding++, account })),
+      );
+    }
   });
   const byUuid = (uuid: unknown) => users.find((user) => user.uuid === uuid);
 
@@ -140,9 +164,15 @@ export function register(emulator: Emulator): void {
 
   // A platform sign-in's payload {id, idToken} against the players' channel accounts.
   emulator.post(`${USER_V3}uuid/login/third`, (request) => {
-    const user = channelAccountOwner(users, bodyOf(request));
+    const body = bodyOf(request);
+    const user = channelAccountOwner(users, body);
     if (user === "bad payload") return fail(400, "payload 格式错误");
-    return user ? passport(user) : fail(1002, "渠道账号校验失败");
+    if (user) return passport(user);
+    // A platform account of no player yet: its token names the account, for a bind.
+    const free = freeAccounts.find((account) => channelAccountOwner([{ channelAccounts: [account] }], body));
+    if (!free) return fail(1002, "渠道账号校验失败");
+    const exp = nowSeconds() + DAY_SECONDS;
+    return ok({ token: issueToken({ typ: "channel", channel: free.channel, id: free.id, exp }) });
   });
 
   emulator.post(`${USER_V3}uuid/login/tourist`, (request) => {
@@ -174,6 +204,50 @@ export function register(emulator: Emulator): void {
       ? (byUuid(claims.uuid) ?? null)
       : null;
   };
+  // Bindings of the Bearer account's platform accounts; unsigned, like every v2 user route.
+  const withBindings = (
+    path: string,
+    handler: (body: Body, user: SdkPlayer, list: Binding[]) => HandlerResult,
+  ) =>
+    emulator.post(
+      `${USER_V2}${path}`,
+      (request) => {
+        const user = accountOf(request);
+        if (!user) return fail(401, "uuid token 无效或已过期");
+        return handler(bodyOf(request), user, bindings.get(user.uuid) ?? []);
+      },
+      { signed: false },
+    );
+
+  withBindings("uuid/getBindList", (_body, _user, list) =>
+    ok({ list: list.map(({ uuid, account }) => ({ sourceChannel: account.channel, uuid })) }),
+  );
+
+  withBindings("uuid/bind", (body, user, list) => {
+    const claims = claimsOf(String(body.token ?? ""));
+    if (!claims) return fail(401, "token 无效或已过期");
+    // A third login's token: a platform account of no one yet, or the account token of the
+    // player who already holds that platform account.
+    if (claims.typ !== "channel") {
+      return claims.uuid === user.uuid ? ok(null) : fail(6001, "该渠道账号已绑定其他账号");
+    }
+    const account = freeAccounts.find((candidate) => sameAccount(candidate, claims));
+    if (!account) return fail(400, "token 不属于任何渠道账号");
+    const holder = [...bindings].find(([, held]) =>
+      held.some((binding) => sameAccount(binding.account, account)),
+    );
+    if (holder && holder[0] !== user.uuid) return fail(6001, "该渠道账号已绑定其他账号");
+    if (!holder) bindings.set(user.uuid, [...list, { uuid: nextBinding++, account }]);
+    return ok(null);
+  });
+
+  withBindings("uuid/unBind", (body, user, list) => {
+    const kept = list.filter((binding) => binding.uuid !== body.uuid);
+    if (kept.length === list.length) return fail(404, "绑定不存在");
+    bindings.set(user.uuid, kept);
+    return ok(null);
+  });
+
   const appIdOf = (request: RecordedRequest) => String(bodyOf(request).appId ?? "");
 
   emulator.post(`${USER_V3}uuid/uid/list`, (request) => {

@@ -1,5 +1,5 @@
 import type { SdkApiResult } from "./sdk-api-result";
-import { sdkUserPost, sdkUserPostWithAuth } from "./sdk-requests";
+import { sdkUserPost, sdkUserPostV2WithAuth, sdkUserPostWithAuth } from "./sdk-requests";
 
 /** Renews the account token with its refresh token. */
 export function refreshUuidToken(uuidToken: string, refreshToken: string): Promise<SdkApiResult> {
@@ -34,4 +34,19 @@ export function thirdLoginRequest(channel: string, payload: string): Promise<Sdk
 /** The tourist login with the host's tourist token; no account is held yet, so no Bearer header. */
 export function touristLoginRequest(token: string): Promise<SdkApiResult> {
   return sdkUserPost("uuid/login/tourist", {}, { token });
+}
+
+/** The platform accounts bound to the logged-in account: data.list of {sourceChannel, uuid}. */
+export function fetchBindListRequest(): Promise<SdkApiResult> {
+  return sdkUserPostV2WithAuth("/uuid/getBindList", {});
+}
+
+/** Binds the platform account a third login's token names to the logged-in account. */
+export function bindAccountRequest(token: string): Promise<SdkApiResult> {
+  return sdkUserPostV2WithAuth("/uuid/bind", { token });
+}
+
+/** Unbinds one bound platform account by the uuid of its binding. */
+export function unbindRequest(uuid: number): Promise<SdkApiResult> {
+  return sdkUserPostV2WithAuth("/uuid/unBind", { uuid });
 }

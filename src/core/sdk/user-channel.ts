@@ -56,6 +56,8 @@ export class UserChannel {
    * channel is refused. It ends with its result, a failed start or a logout.
    */
   pendingChannelLogin: ChannelLoginName | null = null;
+  /** Likewise the platform sign-in asked for a bind. */
+  pendingBindLogin: BindLoginName | null = null;
 
   constructor(private readonly native: NativeChannel = NativeChannel.instance) {}
 
@@ -66,8 +68,16 @@ export class UserChannel {
     return true;
   }
 
+  /** Whether a bind result of this channel was asked for; the record ends here. */
+  takePendingBindLogin(channel: string): boolean {
+    if (this.pendingBindLogin === null || this.pendingBindLogin !== channel) return false;
+    this.pendingBindLogin = null;
+    return true;
+  }
+
   clearPendingLogins(): void {
     this.pendingChannelLogin = null;
+    this.pendingBindLogin = null;
   }
 
   /** One notification; a failure is logged with the method's name after "user_". */
@@ -139,8 +149,11 @@ export class UserChannel {
   }
 
   /** Asks the host to sign in to a platform for a bind; its immediate answer {code} goes back. */
-  requestBindLogin(channel: BindLoginName): Promise<unknown> {
-    return this.notify(BIND_LOGIN_METHOD, { channel });
+  async requestBindLogin(channel: BindLoginName): Promise<unknown> {
+    this.pendingBindLogin = channel;
+    const answer = await this.notify(BIND_LOGIN_METHOD, { channel });
+    if (answer === null && this.pendingBindLogin === channel) this.pendingBindLogin = null;
+    return answer;
   }
 
   /** Tells the host the binding card was closed. */

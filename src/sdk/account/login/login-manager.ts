@@ -7,6 +7,7 @@ import { HostStorage } from "../../../core/sdk/host-storage";
 import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
 import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
 import {
+  bindAccountRequest,
   refreshUuidToken,
   thirdLoginRequest,
   touristLoginRequest,
@@ -26,7 +27,8 @@ import { registry } from "../../../core/state/controller-registry";
 import { parseSecureWebAddress } from "../../../core/web-address";
 import { translate, translateWithArgs } from "../../../ui_kit/i18n/translate";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
-import { showSdkErrorToast } from "../../../ui_kit/sdk-overlays/sdk-toast";
+import { showSdkErrorToast, showSdkSuccessToast } from "../../../ui_kit/sdk-overlays/sdk-toast";
+import { AccountBindingController } from "../binding/account-binding-controller";
 import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
 import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
 import { isOverseasEnv, overseasLoginRoute } from "../shell/edition";
@@ -631,10 +633,85 @@ export class LoginManager {
     void sdkNavigator.push("/login");
   }
 
-  /** A host's bind result; likewise refused while no bind is pending. */
-  handleBindLoginResult(argument: unknown): HostReply {
-    log(() => `开始处理原生绑定结果 arguments: ${logText(argument)}`);
-    return LoginManager.errorReply("未识别的绑定渠道");
+  /**
+   * The result of a platform sign-in the host ran for a bind: verified by the server's third
+   * login, then bound to the logged-in account. Taken only for the channel the module asked for.
+   */
+  async handleBindLoginResult(argument: unknown): Promise<HostReply> {
+    sdkLog(() => `处理绑定登录结果 ${logText(argument)}`, TAG);
+    log(() => "开始处理原生绑定登录结果");
+    if (typeof argument !== "string" && !isJsonMap(argument)) {
+      log(() => `无效的绑定参数格式: ${argument === null ? "null" : typeof argument}`);
+      return hostReply(-1, "无效的绑定参数格式");
+    }
+    const bindFailed = (message: string) => {
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("binding_failed");
+      return hostReply(-1, message);
+    };
+    try {
+      const result = ChannelLoginResult.parse(
+        typeof argument === "string" ? argument : stringifyJson(argument),
+      );
+      log(() => `解析绑定登录结果: 渠道=${result.channelName}, 状态码=${result.code}`);
+      if (!UserChannel.instance.takePendingBindLogin(result.channelName)) {
+        log(() => `未请求的绑定登录结果: ${result.channelName}`);
+        return LoginManager.errorReply("未识别的绑定渠道");
+      }
+      if (!result.isValid) {
+        log(() => "绑定数据无效");
+        return bindFailed("绑定数据无效，请重试");
+      }
+      if (result.code !== 0) {
+        log(() => `用户取消绑定或绑定失败: 状态码=${result.code}`);
+        SdkLoadingOverlay.hide();
+        if (result.code !== 3 && !result.isSilentOneTapError) showSdkErrorToast("binding_failed");
+        return hostReply(-1, "用户取消绑定或绑定失败");
+      }
+      if (result.serverChannel === "") {
+        log(() => `未识别的绑定渠道: ${result.channelName}`);
+        return bindFailed("未识别的绑定渠道");
+      }
+      log(() => `开始向服务器验证绑定登录: 渠道=${result.serverChannel}`);
+      const third = await thirdLoginRequest(result.serverChannel, result.payloadText);
+      if (third.code !== 0) {
+        log(() => `绑定登录验证失败: 状态码=${third.code}`);
+        return bindFailed("绑定登录验证失败");
+      }
+      const data = third.data.data;
+      const token = isJsonMap(data) && data.token != null ? (convertJson(data.token, "text") ?? "") : "";
+      if (!isJsonMap(data)) log(() => `解析token失败: ${logText(data)}`);
+      if (token === "") {
+        log(() => "获取到的token为空");
+        return bindFailed("获取绑定token失败");
+      }
+      SdkLoadingOverlay.show();
+      log(() => "开始执行账号绑定");
+      const bound = await bindAccountRequest(token);
+      SdkLoadingOverlay.hide();
+      log(() => `绑定结果: ${logText(bound.data)}`);
+      // Passport codes compare as text everywhere else, so the text "6001" counts too.
+      if (passportCode(bound.data) === "6001") {
+        log(() => "账号已经绑定");
+        showSdkErrorToast("account_already_bound");
+        return hostReply(6001, "account_already_bound");
+      }
+      if (bound.code !== 0) {
+        log(() => `账号绑定失败: 状态码=${bound.code}`);
+        showSdkErrorToast("binding_failed");
+        return hostReply(-1, "账号绑定失败");
+      }
+      log(() => "账号绑定成功");
+      showSdkSuccessToast("binding_success");
+      registry
+        .maybeFind(AccountBindingController)
+        ?.fetchBindList()
+        .catch((error: unknown) => log(() => `更新绑定列表失败: ${String(error)}`));
+      return hostReply(0, "success");
+    } catch (error) {
+      log(() => `处理绑定登录结果异常: ${String(error)}`);
+      return bindFailed("处理绑定异常");
+    }
   }
 
   // Result dialogs.

@@ -34,7 +34,14 @@ export interface SdkEdition {
 }
 
 const loginRoot: Registration = [LoginRootController, () => new LoginRootController()];
-const binding: Registration = [AccountBindingController, () => new AccountBindingController()];
+const binding: Registration = [
+  AccountBindingController,
+  () => {
+    const controller = new AccountBindingController();
+    controller.start();
+    return controller;
+  },
+];
 
 export const DOMESTIC: SdkEdition = {
   tag: "[RootView]",

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
+import { AccountBindingDialog } from "../binding/account-binding-dialog";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
 import { WelcomeController } from "../welcome/welcome-controller";
 import { WelcomePage } from "../welcome/welcome-page";
@@ -26,11 +27,6 @@ const cardFrame =
   (route: CardRoute, header?: () => ReactNode): ComponentType<PageProps> =>
   () => <CardFrame route={route} header={header} />;
 
-/** The views whose pages are not built yet show nothing over the game. */
-function NothingYet() {
-  return null;
-}
-
 const backHeader = () => <BackCardHeader />;
 
 function buildSdkRoutes(): RouteDefinition[] {
@@ -39,7 +35,7 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/login_os", LoginRootViewOS],
     ["/login_os_huawei", LoginRootViewOSHuawei],
     ["/welcome", WelcomePage],
-    ["/account_binding", NothingYet],
+    ["/account_binding", AccountBindingDialog],
     ["/transparent", TransparentPage],
     ["/login/password", cardFrame("/login/password", () => <PasswordLoginHeader />)],
     ["/reset_password/phone", cardFrame("/reset_password/phone", backHeader)],
