@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk, type PathAnswers } from "../../../../tests/support/fake-account-sdk";
-import { PackagedAssetBundle } from "../../../core/assets/packaged-asset-bundle";
-import { installRootAssetBundle } from "../../../core/assets/root-asset-bundle";
 import { SdkSession } from "../../../core/sdk/sdk-session";
 import { registry } from "../../../core/state/controller-registry";
 import { sdkNavigator } from "../shell/sdk-navigator";

@@ -53,4 +53,18 @@ describe("ChannelLoginResult.parse", () => {
     const parsed = ChannelLoginResult.parse(result(channel, JSON.stringify({ code })));
     expect([parsed.isSilentOneTapError, parsed.serverChannel]).toEqual([silent, server]);
   });
+
+  it.each([
+    [
+      result("LOGIN_GOOGLE", JSON.stringify({ code: 3, message: "cancelled" })),
+      "LOGIN_GOOGLE",
+      3,
+      "cancelled",
+    ],
+    ["not json", "", -1, "数据解析错误"],
+  ])("writes its debug text for %s", (text, channel, code, message) => {
+    expect(String(ChannelLoginResult.parse(text))).toBe(
+      `ChannelLoginResult{channelName: ${channel}, code: ${code}, message: ${message}}`,
+    );
+  });
 });

@@ -48,6 +48,11 @@ export class ChannelLoginResult {
     return new ChannelLoginResult(channel, code, message, content, map.data);
   }
 
+  /** The form the logs show. */
+  toString(): string {
+    return `ChannelLoginResult{channelName: ${this.channelName}, code: ${this.code}, message: ${this.message}}`;
+  }
+
   get isValid(): boolean {
     return this.channelName !== "" && this.content !== "";
   }
