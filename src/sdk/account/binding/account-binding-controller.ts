@@ -67,6 +67,13 @@ export class AccountBindingController {
     });
   }
 
+  /** A started controller, as the overseas roots and the card's route register it. */
+  static started(): AccountBindingController {
+    const controller = new AccountBindingController();
+    controller.start();
+    return controller;
+  }
+
   /** Loads the list now and once the first frame is drawn, and again after each ShowBindView. */
   start(): void {
     void this.fetchBindList();

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk } from "../../../../tests/support/fake-account-sdk";
 import { registry } from "../../../core/state/controller-registry";
+import { AccountBindingController } from "../binding/account-binding-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { LoginManager } from "./login-manager";
 import { LoginRootController } from "./login-root-controller";
@@ -61,6 +62,8 @@ describe("host calls of the account SDK", () => {
   it("ShowBindView opens the card once per second and runs the callback 300 ms after each accepted call", async () => {
     vi.useFakeTimers();
     const { host, route } = fakeAccountSdk();
+    // A card controller already in place, so the callback stays the test's own.
+    registry.put(AccountBindingController, new AccountBindingController(), { permanent: true });
     const shown = vi.fn();
     UserMethods.instance.bindViewShownCallback = shown;
     const show = () => host.callModule("user_nativeCallFlutterMethodShowBindView", "");

@@ -34,14 +34,7 @@ export interface SdkEdition {
 }
 
 const loginRoot: Registration = [LoginRootController, () => new LoginRootController()];
-const binding: Registration = [
-  AccountBindingController,
-  () => {
-    const controller = new AccountBindingController();
-    controller.start();
-    return controller;
-  },
-];
+const binding: Registration = [AccountBindingController, AccountBindingController.started];
 
 export const DOMESTIC: SdkEdition = {
   tag: "[RootView]",

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
+import { AccountBindingController } from "../binding/account-binding-controller";
 import { AccountBindingDialog } from "../binding/account-binding-dialog";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
 import { WelcomeController } from "../welcome/welcome-controller";
@@ -55,6 +56,8 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/uid_list", cardFrame("/uid_list", backHeader)],
   ];
   const bindings: Record<string, () => void> = {
+    // The overseas roots register it at start; a card opened in another edition makes its own.
+    "/account_binding": permanentBinding(AccountBindingController, AccountBindingController.started),
     "/welcome": permanentBinding(WelcomeController, () => {
       const controller = new WelcomeController();
       controller.start();
