@@ -511,6 +511,12 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
       c.body.push(circle(w * 0.1, h * 0.1, h * 0.7, radial(c, SDK_RED, 0.16)));
       c.body.push(circle(w * 0.92, h * 0.2, h * 0.6, radial(c, SDK_BLUE, 0.14)));
       return;
+    case "flat":
+      c.body.push(rect(0, 0, w, h, 0, linear(c, tone.light, tone.deep)));
+      return;
+    case "veil":
+      c.body.push(rect(0, 0, w, h, 0, linear(c, "#F2EEEA", "#D8D0CA", true, 0.7, 0.82)));
+      return;
     case "pill":
       c.body.push(rect(0, 0, w, h, h / 2, linear(c, tone.light, tone.deep)));
       c.body.push(

@@ -24,6 +24,8 @@ export interface Fault {
   /** The headers and the first bytes of the answer go out at once, the rest after this wait. */
   bodyDelayMs?: number;
   times?: number;
+  /** An envelope sent as it is, for answer shapes the fixtures do not have. */
+  envelope?: Record<string, unknown>;
 }
 
 /** What a handler answers: an envelope by default, or a raw response. */
@@ -186,6 +188,7 @@ export class Emulator {
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault?.bodyDelayMs) slowBody(response, fault.bodyDelayMs);
+    if (fault?.envelope) return sendJson(response, fault.status ?? 200, fault.envelope);
     if (fault && (fault.status !== undefined || fault.code !== undefined)) {
       const status = fault.status ?? 200;
       return sendJson(response, status, {
@@ -229,6 +232,20 @@ export class Emulator {
       if (!fault || typeof fault.path !== "string")
         return sendJson(response, 400, { error: "fault needs a path" });
       this.addFault(fault);
+      return sendJson(response, 200, { ok: true });
+    }
+    if (route === "POST /__emulator/answer") {
+      const answer = parseBody(rawBody, "application/json") as Record<string, unknown> | null;
+      if (!answer || typeof answer.path !== "string")
+        return sendJson(response, 400, { error: "answer needs a path" });
+      // An answer without "data" has none, so the module's reading of an absent data is tried too.
+      const envelope: Record<string, unknown> = { code: answer.code ?? 0, msg: answer.msg ?? "success" };
+      if ("data" in answer) envelope.data = answer.data;
+      this.addFault({
+        path: answer.path,
+        times: typeof answer.times === "number" ? answer.times : 1,
+        envelope,
+      });
       return sendJson(response, 200, { ok: true });
     }
     if (route === "POST /__emulator/clock") {

@@ -53,6 +53,9 @@ export interface Settings {
   sdkAgreementHost: string;
   /** The customer-service chat the account SDK's "question" links open through the host. */
   sdkServiceChatUrl: string;
+  /** The community's customer-service chats: the overseas one in the global environments, else the domestic one. */
+  domesticServiceChatAddress: string;
+  overseasServiceChatAddress: string;
   /** Host app ids whose account SDK cards show the sister app's logo. */
   brivelLogoAppIds: readonly string[];
   /** Host app ids whose account SDK cards show no logo. */
@@ -108,6 +111,8 @@ function readSettings(): Settings {
     analyticsUserAgent: text("VITE_ANALYTICS_USER_AGENT"),
     sdkAgreementHost: text("VITE_SDK_AGREEMENT_HOST"),
     sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
+    domesticServiceChatAddress: text("VITE_DOMESTIC_SERVICE_CHAT_ADDRESS"),
+    overseasServiceChatAddress: text("VITE_OVERSEAS_SERVICE_CHAT_ADDRESS"),
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
     gameDownloadHosts: list("VITE_GAME_DOWNLOAD_HOSTS").map((host) => host.toLowerCase()),

@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   ".webm": "video/webm",
   ".svga": "application/octet-stream",
   ".json": "application/json",
+  ".html": "text/html; charset=utf-8",
 };
 
 /** The resource host: public files under /res/, served from dev/emulator/resources. */

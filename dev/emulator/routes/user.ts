@@ -158,6 +158,16 @@ export function register(emulator: Emulator): void {
     return { status: 200, body: JSON.stringify(hostTokens(user)) };
   });
 
+  // Sets a seeded user's balances until the next reset: {uuid?, coin?, beanCount?} (the first user when no uuid).
+  emulator.hook("POST", "balance", (request) => {
+    const body = bodyOf(request);
+    const user = body.uuid === undefined ? users[0] : byUuid(body.uuid);
+    if (!user) return { status: 404, body: JSON.stringify({ error: `no such user: ${String(body.uuid)}` }) };
+    if (typeof body.coin === "number") user.shop = { ...user.shop, coin: body.coin };
+    if (typeof body.beanCount === "number") user.profile = { ...user.profile, beanCount: body.beanCount };
+    return { status: 200, body: JSON.stringify({ coin: user.shop.coin, beanCount: user.profile.beanCount }) };
+  });
+
   withAccount("uuid/uid/list", (body, user) => ok({ list: user.uids[String(body.appId ?? "")] ?? [] }));
 
   withAccount("uuid/uid/create", (body, user) => {

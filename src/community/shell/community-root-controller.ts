@@ -7,6 +7,18 @@ import { CircleInfo } from "./models/circle-models";
 
 export const SUPPORTED_LOCALES = ["zh_CN", "zh_TW", "zh_HK"] as const;
 
+/** The keys of the server's closed-module list that switch parts of the app off. */
+export const ClosedModule = {
+  logo: "logo",
+  activity: "activity",
+  personal: "personal",
+  plaza: "plaza",
+  recharge: "recharge",
+  /** The bean mall's key; a list that names the bean mall otherwise switches nothing off. */
+  lumaBean: "lumaBean",
+} as const;
+export type ClosedModule = (typeof ClosedModule)[keyof typeof ClosedModule];
+
 /** The community app's root state: the circle, the switched-off modules and the start-up status. */
 export class CommunityRootController {
   circleInfo: CircleInfo;
@@ -32,7 +44,7 @@ export class CommunityRootController {
     this.locale = deviceLocale() || this.locale;
   }
 
-  isClosed(module: string): boolean {
+  isClosed(module: ClosedModule): boolean {
     return this.closedModules.includes(module);
   }
 

@@ -5,32 +5,51 @@ import { stringifyJson } from "../../core/json/parse-json";
 import { UserTicket } from "../../core/models/user-models";
 import { CurrentUser } from "../../core/session/current-user";
 import { currentUserLog } from "../../core/session/current-user-log";
+import { LatestRequest } from "../../core/state/latest-request";
 import { requestUserTickets } from "./shop-requests";
 
 interface TicketList {
   /** What the server calls the state: sent as `isEffective`. */
   isEffective: number;
   store(user: CurrentUser, tickets: UserTicket[]): void;
+  /** Two refreshes close together: each state keeps the answer of its newest request. */
+  latest: LatestRequest;
 }
 
 const TICKET_LISTS = new Map<TicketStatus, TicketList>([
   [
     TicketStatus.unAvailable,
-    { isEffective: 1, store: (user, tickets) => (user.unavailableTickets = tickets) },
+    {
+      isEffective: 1,
+      store: (user, tickets) => (user.unavailableTickets = tickets),
+      latest: new LatestRequest(),
+    },
   ],
-  [TicketStatus.availabele, { isEffective: 2, store: (user, tickets) => (user.availableTickets = tickets) }],
-  [TicketStatus.used, { isEffective: 3, store: (user, tickets) => (user.usedTickets = tickets) }],
+  [
+    TicketStatus.availabele,
+    {
+      isEffective: 2,
+      store: (user, tickets) => (user.availableTickets = tickets),
+      latest: new LatestRequest(),
+    },
+  ],
+  [
+    TicketStatus.used,
+    { isEffective: 3, store: (user, tickets) => (user.usedTickets = tickets), latest: new LatestRequest() },
+  ],
 ]);
 
 /**
- * Replaces the current user's coupons of one state. A failed request keeps the list; so does
- * an answer with an element that is not an object, the one outcome that gives false.
+ * Replaces the current user's coupons of one state; `error` sends nothing. A failed request
+ * keeps the list; so does an answer with an element that is not an object, the one outcome
+ * that gives false.
  */
 export async function loadTicketsByStatus(status: TicketStatus): Promise<boolean> {
   const list = TICKET_LISTS.get(status);
   if (!list) return true;
+  const isCurrent = list.latest.begin();
   const result = await requestUserTickets(list.isEffective);
-  if (result.code !== 0) return true;
+  if (result.code !== 0 || !isCurrent()) return true;
   const items = result.dataValue("list", [], "list");
   currentUserLog.debug(`[我的礼券] !!! ${status.name}`);
   const tickets: UserTicket[] = [];
@@ -47,9 +66,16 @@ export async function loadTicketsByStatus(status: TicketStatus): Promise<boolean
   return true;
 }
 
-/** The available, used and unavailable coupons in turn; an unreadable answer stops the rest. */
+export const loadAvailableTickets = () => loadTicketsByStatus(TicketStatus.availabele);
+export const loadUsedTickets = () => loadTicketsByStatus(TicketStatus.used);
+export const loadUnavailableTickets = () => loadTicketsByStatus(TicketStatus.unAvailable);
+
+/**
+ * The available, used and unavailable coupons in turn. An unreadable answer keeps its own
+ * list only: the states after it still load, so one bad element leaves no other list stale.
+ */
 export async function refreshMyTickets(): Promise<void> {
-  for (const status of [TicketStatus.availabele, TicketStatus.used, TicketStatus.unAvailable]) {
-    if (!(await loadTicketsByStatus(status))) return;
-  }
+  await loadAvailableTickets();
+  await loadUsedTickets();
+  await loadUnavailableTickets();
 }

@@ -127,13 +127,13 @@ describe("item-mall paging", () => {
     });
     const controller = shop();
     // Four rounds of the nine seeds, eight of them the current game's: pages of 30 and 2, then nothing.
-    expect(await controller.loadMallProducts(true)).toBe(true);
-    expect(await controller.loadMallProducts(false)).toBe(false);
+    expect(await controller.loadMallProducts(true)).toBe("more");
+    expect(await controller.loadMallProducts(false)).toBe("last");
     expect(controller.mallProducts).toHaveLength(32);
-    expect(await controller.loadMallProducts(false)).toBe(false);
+    expect(await controller.loadMallProducts(false)).toBe("last");
     expect(controller.mallProducts).toHaveLength(32);
     expect(controller.mallPage).toBe(4);
-    expect(await controller.loadMallProducts(true)).toBe(true);
+    expect(await controller.loadMallProducts(true)).toBe("more");
     expect(controller.mallProducts).toHaveLength(30);
     expect(controller.mallPage).toBe(2);
   });
@@ -147,9 +147,43 @@ describe("item-mall paging", () => {
     await controller.loadMallProducts(true);
     await controller.loadMallProducts(false);
     running.emulator.addFault({ path: "service_shop/api/v1/shopApp/product/getProducts", code: 500 });
-    expect(await controller.loadMallProducts(true)).toBe(false);
+    expect(await controller.loadMallProducts(true)).toBe("failed");
     expect(controller.mallProducts).toHaveLength(32);
     expect(controller.mallPage).toBe(1);
+  });
+
+  it("asks for a failed further page again, and a list that fails is not at its end", async () => {
+    await fetch(`${running.origin}/__emulator/shop`, {
+      method: "POST",
+      body: JSON.stringify({ mallCount: 45 }),
+    });
+    const controller = shop();
+    await controller.loadMallProducts(true);
+    running.emulator.addFault({ path: "service_shop/api/v1/shopApp/product/getProducts", code: 500 });
+    expect(await controller.loadMallProducts(false)).toBe("failed");
+    expect(controller.mallPage).toBe(2);
+    expect(await controller.loadMallProducts(false)).toBe("last");
+    expect(controller.mallProducts).toHaveLength(40);
+    const pages = sentRequests(running)
+      .filter((request) => request.path.endsWith("shopApp/product/getProducts"))
+      .map((request) => request.members.page);
+    expect(pages.slice(-2)).toEqual([2, 2]);
+  });
+
+  it("drops a further page that a reset overtook, and shares a further page already on its way", async () => {
+    await fetch(`${running.origin}/__emulator/shop`, {
+      method: "POST",
+      body: JSON.stringify({ mallCount: 45 }),
+    });
+    const controller = shop();
+    await controller.loadMallProducts(true);
+    const further = controller.loadMallProducts(false);
+    expect(controller.loadMallProducts(false)).toBe(further);
+    const reset = controller.loadMallProducts(true);
+    expect(await further).toBe("stale");
+    expect(await reset).toBe("more");
+    expect(controller.mallProducts).toHaveLength(30);
+    expect(controller.mallPage).toBe(2);
   });
 
   it("counts an answer without a list as an empty page", async () => {
@@ -157,7 +191,7 @@ describe("item-mall paging", () => {
       new HttpResult(0, "success", { total: 0 }) as never,
     );
     const calls = recordCallbacks();
-    expect(await shop().loadBeanProducts(true)).toBe(false);
+    expect(await shop().loadBeanProducts(true)).toBe("last");
     expect(shop().beanPage).toBe(2);
     expect(calls).toEqual(["bean"]);
   });
@@ -188,11 +222,11 @@ describe("a reload that fails keeps what the shop had", () => {
   };
 
   it.each([
-    ["mall", "the server's refusal", false],
-    ["bean", "the server's refusal", false],
+    ["mall", "the server's refusal", "failed"],
+    ["bean", "the server's refusal", "failed"],
     ["coin", "the server's refusal", "服务繁忙"],
-    ["mall", "an element that is not an object", false],
-    ["bean", "an element that is not an object", false],
+    ["mall", "an element that is not an object", "failed"],
+    ["bean", "an element that is not an object", "failed"],
     ["coin", "an element that is not an object", "澜庭币套餐列表无法读取"],
   ] as const)("%s list on %s", async (name, failure, outcome) => {
     const list = lists[name];
@@ -270,13 +304,13 @@ describe("refreshing the shop summary and the coupons", () => {
     expect(walletEvents).toBe(2);
   });
 
-  it("stops at an unreadable coupon answer, keeping that list, and still redraws", async () => {
+  it("keeps a state's list on an unreadable coupon answer, goes on with the next state and still redraws", async () => {
     const held = CurrentUser.instance.availableTickets;
     const post = unreadableListAt("ticket/receiveTickets");
     const calls = recordCallbacks();
     await shop().refreshTickets();
     await settle();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(3);
     expect(CurrentUser.instance.availableTickets).toBe(held);
     expect(calls).toEqual(["topBar", "mall"]);
     expect(walletEvents).toBe(1);

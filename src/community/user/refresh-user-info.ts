@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { logError } from "../../core/log/logger";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
-import { CommunityRootController } from "../shell/community-root-controller";
+import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import { MineController } from "./mine-controller";
 import { userCentreHooks } from "./user-centre-hooks";
 
@@ -18,7 +18,7 @@ export async function refreshUserInfo(): Promise<void> {
 
 /** Reloads the header of the user's own homepage, which is open only while the personal module is closed. */
 export async function refreshOwnHomeInfo(): Promise<void> {
-  if (!CommunityRootController.instance.isClosed("personal")) return;
+  if (!CommunityRootController.instance.isClosed(ClosedModule.personal)) return;
   try {
     await userCentreHooks.loadUserHomeInfo(CurrentUser.instance.uid);
   } catch {

@@ -68,12 +68,16 @@ function AssetImage({
   );
 }
 
-/** The image of the current locale's folder, or the zh_CN one of the same name when that fails. */
+/**
+ * The image of the current locale's folder, or the zh_CN one of the same name when that fails;
+ * with `forceDefault` always the zh_CN one.
+ */
 export const LocalizedAssetImage = observer(function LocalizedAssetImage({
   path,
+  forceDefault = false,
   ...options
-}: AssetImageOptions & { path: string }) {
-  const primary = localizedAssetPath(path);
+}: AssetImageOptions & { path: string; forceDefault?: boolean }) {
+  const primary = localizedAssetPath(path, { forceDefault });
   const fallback = localizedAssetPath(path, { forceDefault: true });
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const key = failedKey === primary ? fallback : primary;

@@ -5,7 +5,7 @@ import { logDebug } from "../../../core/log/logger";
 import { type Service, ServiceLocator } from "../../../core/service-locator";
 import { CurrentUser } from "../../../core/session/current-user";
 import { translate } from "../../../ui_kit/i18n/translate";
-import { CommunityRootController } from "../community-root-controller";
+import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import type { TopTabItem } from "../header/top-tab-strip";
 import type { Section } from "../models/circle-models";
 import { CircleHomeController } from "./circle-home-controller";
@@ -58,7 +58,7 @@ export class CircleController implements Service {
 
   /** Read anew by every index rule: the plaza tab can close between two taps. */
   get hasPlazaTab(): boolean {
-    return !this.root.isClosed("plaza") && !HostConfig.instance.isRestrictedHostApp;
+    return !this.root.isClosed(ClosedModule.plaza) && !HostConfig.instance.isRestrictedHostApp;
   }
 
   /** The home tab strip's items: plaza, follow, home, then one per section of the circle. */

@@ -4,7 +4,7 @@ import { logDebug } from "../../../core/log/logger";
 import { ActivityController } from "../../shop/activity-controller";
 import { ShopController } from "../../shop/shop-controller";
 import { CircleController } from "../circle/circle-controller";
-import { CommunityRootController } from "../community-root-controller";
+import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { loadCircleHeader, loadClosedModules } from "./startup-loads";
 
 /**
@@ -28,8 +28,8 @@ export const CommunityStartup = {
 };
 
 function runModuleLoads(root: CommunityRootController, circle: CircleController): void {
-  if (!root.isClosed("activity")) void ActivityController.instance.loadAll();
-  if (!root.isClosed("plaza") && !HostConfig.instance.isRestrictedHostApp) {
+  if (!root.isClosed(ClosedModule.activity)) void ActivityController.instance.loadAll();
+  if (!root.isClosed(ClosedModule.plaza) && !HostConfig.instance.isRestrictedHostApp) {
     void circle.plaza.reloadPosts();
     void circle.plaza.reloadTopics();
   }

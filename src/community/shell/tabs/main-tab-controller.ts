@@ -10,7 +10,7 @@ import { type Service, ServiceLocator } from "../../../core/service-locator";
 import { serviceClientConfig } from "../../../core/services/service-client-config";
 import { CurrentUser } from "../../../core/session/current-user";
 import { ShopController } from "../../shop/shop-controller";
-import { CommunityRootController } from "../community-root-controller";
+import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { screenMetrics } from "../screen-metrics";
 
 export const TAB_RAIL_WIDTH = 83.35;
@@ -80,7 +80,7 @@ export class MainTabController implements Service {
   /** The tab list, computed anew from the current closed modules and host. */
   get tabs(): MainTabItem[] {
     const tabs = [this.item(0, TabbarStatus.songyushe)];
-    if (!this.root.isClosed("activity")) tabs.push(this.item(1, TabbarStatus.activity));
+    if (!this.root.isClosed(ClosedModule.activity)) tabs.push(this.item(1, TabbarStatus.activity));
     tabs.push(this.item(2, TabbarStatus.shop));
     if (this.hasGameTab) tabs.push(this.item(3, TabbarStatus.game));
     tabs.push(this.item(4, TabbarStatus.mine));
@@ -95,7 +95,7 @@ export class MainTabController implements Service {
   }
 
   private async refreshMine(): Promise<void> {
-    if (!this.root.isClosed("personal")) {
+    if (!this.root.isClosed(ClosedModule.personal)) {
       await mainTabHooks.refreshUserInfo();
       return;
     }
@@ -115,7 +115,7 @@ export class MainTabController implements Service {
 
   /** The shop tab's place moves up when the activity tab is closed. */
   openShopTab(): void {
-    const tab = this.tabs[this.root.isClosed("activity") ? 1 : 2]?.tab;
+    const tab = this.tabs[this.root.isClosed(ClosedModule.activity) ? 1 : 2]?.tab;
     if (tab) this.switchTab(tab);
   }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GameTabPage } from "../../games/game-tab-page";
 import { ActivityTabPage } from "../../shop/activity-tab-page";
+import { ShopTabBody } from "../../shop/shop-tab-body";
 import { CirclePage } from "../circle/circle-page";
 import { MainTabController } from "./main-tab-controller";
 
@@ -13,7 +14,7 @@ export const TabContentArea = observer(function TabContentArea() {
   const pages: ReactNode[] = [
     <CirclePage key="0" />,
     <ActivityTabPage key="1" />,
-    <div key="2" />,
+    <ShopTabBody key="2" />,
     <div key="3" />,
   ];
   if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);

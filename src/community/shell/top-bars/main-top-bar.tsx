@@ -6,7 +6,7 @@ import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-imag
 import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
 import { TapBox } from "../../../ui_kit/views/tap-box";
-import { CommunityRootController } from "../community-root-controller";
+import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { type TopTabItem, TopTabStrip } from "../header/top-tab-strip";
 
 export const LOGO_AREA_WIDTH = 91.5;
@@ -24,7 +24,7 @@ export interface MainTopBarProps {
 
 /** Every top bar's logo rule: an empty space of the logo's width while "logo" is closed. */
 export function topBarLogo(): ReactNode | undefined {
-  return CommunityRootController.instance.isClosed("logo") ? (
+  return CommunityRootController.instance.isClosed(ClosedModule.logo) ? (
     <div style={{ width: LOGO_AREA_WIDTH }} />
   ) : undefined;
 }

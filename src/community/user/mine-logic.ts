@@ -1,0 +1,42 @@
+import { Env } from "../../core/enums";
+import { HostConfig } from "../../core/host/host-config";
+import { openBrowser } from "../../core/host/host-features";
+import { logDebug } from "../../core/log/logger";
+import { type Service, ServiceLocator } from "../../core/service-locator";
+import { serviceClientConfig } from "../../core/services/service-client-config";
+import { settings } from "../../core/settings";
+import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
+import { translate } from "../../ui_kit/i18n/translate";
+
+/** The customer-service chat of the current environment: the overseas one in the global environments. */
+export function serviceChatAddress(env: Env): string {
+  return env === Env.global || env === Env.globalBeta
+    ? settings.overseasServiceChatAddress
+    : settings.domesticServiceChatAddress;
+}
+
+/** Has the host open the customer-service chat in its browser; without a host it only logs. */
+export function openCustomerServiceChat(): void {
+  if (!HostConfig.instance.hasHostBridge) {
+    logDebug("方法未实现!");
+    return;
+  }
+  openBrowser(serviceChatAddress(serviceClientConfig.env));
+}
+
+/** The user centre's operations that other tabs' pages share. */
+export class MineLogic implements Service {
+  /** Asks before leaving the app for the customer-service chat. */
+  showContactServiceDialog(): void {
+    logDebug("联系客服");
+    showConfirmDialog(translate("openLink"), translate("tips"), {
+      cancelText: translate("cancel"),
+      confirmText: translate("confirm"),
+      onConfirm: openCustomerServiceChat,
+    });
+  }
+
+  static get instance(): MineLogic {
+    return ServiceLocator.find(MineLogic, () => new MineLogic());
+  }
+}
