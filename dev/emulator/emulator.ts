@@ -1,6 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { extname, resolve } from "node:path";
+import {
+  isInteger,
+  isSafeNumber,
+  parse as parseLossless,
+  stringify as stringifyLossless,
+} from "lossless-json";
 import { checkSignature, type SignatureVerdict } from "./signature";
 
 export interface RecordedRequest {
@@ -91,7 +97,7 @@ export class Emulator {
       text = readFileSync(resolve(FIXTURES, name), "utf8");
       this.fixtureCache.set(name, text);
     }
-    return JSON.parse(text) as T;
+    return readJson(text) as T;
   }
 
   route(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
@@ -303,7 +309,7 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   const text = raw.toString("utf8");
   if (contentType?.includes("json") || /^\s*[[{]/.test(text)) {
     try {
-      return JSON.parse(text);
+      return readJson(text);
     } catch {
       return text;
     }
@@ -326,7 +332,21 @@ function slowBody(response: ServerResponse, delayMs: number): void {
 
 function sendJson(response: ServerResponse, status: number, value: unknown): void {
   response.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
-  response.end(JSON.stringify(value));
+  response.end(writeJson(value));
+}
+
+/** A JSON number as a number while that keeps every digit, an integer beyond that as a bigint. */
+const readNumber = (text: string): number | bigint =>
+  !isSafeNumber(text) && isInteger(text) ? BigInt(text) : Number(text);
+
+/** JSON read without rounding: ids beyond 2^53 keep every digit. */
+export function readJson(text: string): unknown {
+  return parseLossless(text, null, readNumber);
+}
+
+/** JSON written with bigints as their bare digits. */
+export function writeJson(value: unknown): string {
+  return stringifyLossless(value) ?? "null";
 }
 
 /** Loads every route module under routes/: each exports `register(emulator)`. */

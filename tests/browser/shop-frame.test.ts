@@ -83,7 +83,7 @@ describe("the shop tab in the host simulator", () => {
             .map((call) => call.arg),
         ),
       )
-      .toEqual([`${emulatorOrigin()}/res/service-chat/domestic.html`]);
+      .toEqual([`${emulatorOrigin()}/res/service-chat.html?market=domestic`]);
   });
 
   it("leaves out the item mall when the bean key is closed and shows the bean mall", async () => {
