@@ -31,6 +31,7 @@ function developmentSettings(): Record<string, string> {
     VITE_RESOURCE_HOST: `${emulatorOrigin}/res`,
     VITE_LEVEL_IMAGE_BASE: `${emulatorOrigin}/res/level/`,
     VITE_UPLOAD_ENDPOINT: `${emulatorOrigin}/storage/form-upload`,
+    VITE_UPLOAD_HOST: `${emulatorOrigin}/qiniu`,
     VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",
     VITE_HOT_UPDATE_ROOT_V2: "127.0.0.1.v2",
     VITE_ANALYTICS_PROJECT_APP_ID: "0123456789abcdef0123456789abcdef",

@@ -143,7 +143,7 @@ export class Emulator {
   }
 
   private takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find((candidate) => candidate.path === path);
+    const fault = this.faults.find((candidate) => faultMatches(candidate.path, path));
     if (!fault) return undefined;
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
@@ -163,7 +163,13 @@ export class Emulator {
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://emulator");
-    const rawBody = await readBody(request);
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(request);
+    } catch {
+      // The client went away mid-body (an upload canceled, say): there is nobody to answer.
+      return;
+    }
     const origin = request.headers.origin;
     response.setHeader("Access-Control-Allow-Origin", origin ?? "*");
     response.setHeader("Vary", "Origin");
@@ -186,7 +192,7 @@ export class Emulator {
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
       body: parseBody(rawBody, request.headers["content-type"]),
-      rawBody: rawBody.toString("utf8"),
+      rawBody: loggedBody(rawBody, request.headers["content-type"]),
       signature: checkSignature(headerText(request.headers["x-signature"]), rawBody),
     };
     this.requests.push(recorded);
@@ -273,7 +279,7 @@ export class Emulator {
         query: Object.fromEntries(url.searchParams),
         headers: request.headers,
         body: parseBody(rawBody, request.headers["content-type"]),
-        rawBody: rawBody.toString("utf8"),
+        rawBody: loggedBody(rawBody, request.headers["content-type"]),
         signature: "absent",
       },
       rawBody,
@@ -302,6 +308,19 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on("end", () => done(Buffer.concat(chunks)));
     request.on("error", failed);
   });
+}
+
+/** A fault's path names the path itself, or stands "*" for any one segment (an upload id, say). */
+function faultMatches(pattern: string, path: string): boolean {
+  if (!pattern.includes("*")) return pattern === path;
+  const wanted = pattern.split("/");
+  const segments = path.split("/");
+  return wanted.length === segments.length && wanted.every((part, i) => part === "*" || part === segments[i]);
+}
+
+/** Binary uploads are logged by their size: the request log stays readable and small. */
+function loggedBody(raw: Buffer, contentType: string | undefined): string {
+  return contentType?.startsWith("application/octet-stream") ? `<${raw.length} bytes>` : raw.toString("utf8");
 }
 
 function parseBody(raw: Buffer, contentType: string | undefined): unknown {

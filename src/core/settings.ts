@@ -33,8 +33,10 @@ export interface Settings {
   resourceHost: string;
   /** Where the community level badges live, ending in "/": "float/circlelevelN.png" and "float/lvN.png" under it. */
   levelImageBase: string;
-  /** The object-storage service's form-upload endpoint. */
+  /** The object-storage service's form-upload endpoint, for videos. */
   uploadEndpoint: string;
+  /** The object-storage provider's upload host ("https://host[/path]"), which its client sends images to. */
+  uploadHost: string;
   /** Names of the host's hot-update root directories under the documents directory's parent. */
   hotUpdateRootV3: string;
   hotUpdateRootV2: string;
@@ -100,6 +102,7 @@ function readSettings(): Settings {
     resourceHost: text("VITE_RESOURCE_HOST"),
     levelImageBase: text("VITE_LEVEL_IMAGE_BASE"),
     uploadEndpoint: text("VITE_UPLOAD_ENDPOINT"),
+    uploadHost: text("VITE_UPLOAD_HOST"),
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),
     hotUpdateRootV2: text("VITE_HOT_UPDATE_ROOT_V2"),
     hostOrigins: hostOrigins.length > 0 ? hostOrigins : [ownOrigin],

@@ -55,9 +55,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(SCREENS, `${name}.png`) });
 }
 
-export async function emulatorRequests(): Promise<{ path: string; signature: string; body: unknown }[]> {
+export async function emulatorRequests(): Promise<
+  { method: string; path: string; signature: string; body: unknown }[]
+> {
   const response = await fetch(`${emulatorOrigin()}/__emulator/requests`);
-  return (await response.json()) as { path: string; signature: string; body: unknown }[];
+  return (await response.json()) as { method: string; path: string; signature: string; body: unknown }[];
 }
 
 export async function resetEmulator(): Promise<void> {

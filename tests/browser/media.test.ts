@@ -70,7 +70,9 @@ describe("media: picking, uploading and playing", () => {
       signature: "valid",
       body: expect.objectContaining({ prefix: "post" }),
     });
-    expect(requests.filter((request) => request.path === "/storage/form-upload")).toHaveLength(3);
+    // The images go to the provider's upload host through its client, the video by the form upload.
+    expect(requests.filter((request) => request.path === "/qiniu")).toHaveLength(2);
+    expect(requests.filter((request) => request.path === "/storage/form-upload")).toHaveLength(1);
     await screenshot(page, "media-uploads");
   });
 
@@ -78,7 +80,7 @@ describe("media: picking, uploading and playing", () => {
     await fetch(`${emulatorOrigin()}/__emulator/storage/expire-tokens`, { method: "POST" });
     const statuses = page.getByTestId("upload-status");
     await pick(page, "添加图片", IMAGES[0]!);
-    await expect.poll(() => statuses.nth(3).textContent()).toBe("failed: expired token");
+    await expect.poll(() => statuses.nth(3).textContent()).toMatch(/^failed: .*401.*expired token/);
     await pick(page, "添加图片", IMAGES[1]!);
     await expect.poll(() => statuses.nth(4).textContent()).toBe("success");
     const vouchers = (await emulatorRequests()).filter((request) => request.path.endsWith("/upload/voucher"));

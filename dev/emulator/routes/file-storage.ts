@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import type { Emulator, HandlerResult } from "../emulator";
+import type { Emulator, Handler, HandlerResult } from "../emulator";
 
 interface StoredObject {
   body: Buffer;
@@ -14,6 +14,17 @@ interface FormPart {
 }
 
 const UPLOADS = "uploads/";
+/** The object storage's upload host (`VITE_UPLOAD_HOST` in development builds). */
+export const UPLOAD_HOST_PATH = "/qiniu";
+const BUCKET = "songyushe-emu";
+const MAX_PART_NUMBER = 10_000;
+
+interface MultipartUpload {
+  token: string;
+  /** The object key asked for in the address ("~" for none: the service names the object). */
+  encodedKey: string;
+  parts: Map<number, { body: Buffer; etag: string }>;
+}
 
 /** The parts of a multipart/form-data body. */
 export function parseMultipart(body: Buffer, contentType: string | undefined): FormPart[] {
@@ -52,6 +63,25 @@ const storageError = (status: number, error: string): HandlerResult => ({
   contentType: "application/json",
 });
 
+const contentHash = (body: Buffer) => createHash("sha1").update(body).digest("base64url");
+
+/**
+ * An upload token in the provider's form: access key, signature and the URL-safe Base64 of the
+ * put policy, whose scope names the bucket (the provider's client reads the bucket from it).
+ */
+function issueUploadToken(prefix: string, now: number): string {
+  const policy = { scope: BUCKET, deadline: Math.floor(now / 1000) + 3600, prefix };
+  const encoded = Buffer.from(JSON.stringify(policy)).toString("base64url");
+  return `emu-upload-${prefix}:${randomBytes(12).toString("base64url")}:${encoded}`;
+}
+
+/** The token of an "Authorization: UpToken <token>" header, or null. */
+function upToken(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^UpToken (\S+)$/.exec(value ?? "");
+  return match?.[1] ?? null;
+}
+
 /** The whole object, or the byte range asked for, so a video element can seek in it. */
 function servedObject(object: StoredObject, range: string | undefined): HandlerResult {
   const size = object.body.length;
@@ -83,15 +113,19 @@ function servedObject(object: StoredObject, range: string | undefined): HandlerR
 }
 
 /**
- * The file service's upload voucher and the object-storage form upload. Uploaded objects
- * are served from the resource host under /res/uploads/ until the next reset.
+ * The file service's upload voucher and the object storage: the direct form upload of videos
+ * and the provider's upload host (its form upload and its resumable upload in parts), each
+ * checking the upload token. Uploaded objects are served from the resource host under
+ * /res/uploads/ until the next reset.
  */
 export function register(emulator: Emulator): void {
   const tokens = new Set<string>();
   const objects = new Map<string, StoredObject>();
+  const uploads = new Map<string, MultipartUpload>();
   emulator.onReset(() => {
     tokens.clear();
     objects.clear();
+    uploads.clear();
   });
 
   emulator.post("/service_file/api/v1/get/upload/voucher", (request) => {
@@ -99,28 +133,90 @@ export function register(emulator: Emulator): void {
     if (prefix !== "post" && prefix !== "video") {
       return { envelope: { code: 400, msg: "prefix 参数错误", data: null } };
     }
-    const token = `emu-upload-${prefix}-${randomBytes(12).toString("hex")}`;
+    const token = issueUploadToken(prefix, emulator.now());
     tokens.add(token);
     return { envelope: { code: 0, msg: "success", data: token } };
   });
 
-  emulator.post(
-    "/storage/form-upload",
-    (request, rawBytes) => {
-      const parts = parseMultipart(rawBytes, request.headers["content-type"]);
-      const token = parts.find((part) => part.name === "token")?.body.toString("utf8");
-      const file = parts.find((part) => part.name === "file");
-      if (!token) return storageError(401, "token not specified");
-      if (!tokens.has(token)) return storageError(401, "expired token");
-      if (!file) return storageError(400, "file not specified");
-      const hash = createHash("sha1").update(file.body).digest("base64url");
-      const given = parts.find((part) => part.name === "key")?.body.toString("utf8");
-      const key = given || `${UPLOADS}${hash}`;
-      objects.set(key, { body: file.body, contentType: file.contentType ?? "application/octet-stream" });
-      return { status: 200, body: JSON.stringify({ key, hash }), contentType: "application/json" };
-    },
-    { signed: false },
-  );
+  const formUpload: Handler = (request, rawBytes) => {
+    const parts = parseMultipart(rawBytes, request.headers["content-type"]);
+    const token = parts.find((part) => part.name === "token")?.body.toString("utf8");
+    const file = parts.find((part) => part.name === "file");
+    if (!token) return storageError(401, "token not specified");
+    if (!tokens.has(token)) return storageError(401, "expired token");
+    if (!file) return storageError(400, "file not specified");
+    const hash = contentHash(file.body);
+    const given = parts.find((part) => part.name === "key")?.body.toString("utf8");
+    const key = given || `${UPLOADS}${hash}`;
+    objects.set(key, { body: file.body, contentType: file.contentType ?? "application/octet-stream" });
+    return { status: 200, body: JSON.stringify({ key, hash }), contentType: "application/json" };
+  };
+  // The direct multipart form upload of videos, and the provider's own form upload at its upload host.
+  emulator.post("/storage/form-upload", formUpload, { signed: false });
+  emulator.post(UPLOAD_HOST_PATH, formUpload, { signed: false });
+
+  // The provider's resumable upload (version 2): initiate, upload parts, complete.
+  emulator.prefix(`${UPLOAD_HOST_PATH}/buckets/`, (request, rawBytes) => {
+    const address = /^\/qiniu\/buckets\/([^/]+)\/objects\/([^/]+)\/uploads(?:\/([^/]+)(?:\/(\d+))?)?$/.exec(
+      request.path,
+    );
+    if (!address) return storageError(404, "no such resource");
+    const [, bucket, encodedKey, uploadId, partNumber] = address;
+    const token = upToken(request.headers.authorization);
+    if (!token) return storageError(401, "token not specified");
+    if (!tokens.has(token)) return storageError(401, "expired token");
+    if (bucket !== BUCKET) return storageError(631, "no such bucket");
+    const json = (value: unknown) => ({
+      status: 200,
+      body: JSON.stringify(value),
+      contentType: "application/json",
+    });
+
+    if (uploadId === undefined) {
+      if (request.method !== "POST") return storageError(405, "method not allowed");
+      const id = randomBytes(12).toString("hex");
+      uploads.set(id, { token, encodedKey: encodedKey!, parts: new Map() });
+      return json({ uploadId: id, expireAt: Math.floor(emulator.now() / 1000) + 7 * 24 * 3600 });
+    }
+    const upload = uploads.get(uploadId);
+    if (!upload || upload.encodedKey !== encodedKey) return storageError(612, "no such uploadId");
+
+    if (partNumber !== undefined) {
+      if (request.method !== "PUT") return storageError(405, "method not allowed");
+      const number = Number(partNumber);
+      if (number < 1 || number > MAX_PART_NUMBER) return storageError(400, "invalid part number");
+      const etag = contentHash(rawBytes);
+      upload.parts.set(number, { body: Buffer.from(rawBytes), etag });
+      return json({ etag, md5: createHash("md5").update(rawBytes).digest("hex") });
+    }
+
+    if (request.method !== "POST") return storageError(405, "method not allowed");
+    const asked = (request.body as { parts?: unknown } | null)?.parts;
+    if (!Array.isArray(asked) || asked.length === 0) return storageError(400, "parts not specified");
+    const chunks: Buffer[] = [];
+    let previous = 0;
+    for (const part of asked as { etag?: unknown; partNumber?: unknown }[]) {
+      const number = typeof part?.partNumber === "number" ? part.partNumber : Number.NaN;
+      const stored = upload.parts.get(number);
+      // The parts are joined in the order given, which must be ascending.
+      if (!(number > previous) || !stored)
+        return storageError(400, `invalid part ${String(part?.partNumber)}`);
+      if (stored.etag !== part.etag) return storageError(400, `etag of part ${number} does not match`);
+      chunks.push(stored.body);
+      previous = number;
+    }
+    const body = Buffer.concat(chunks);
+    const hash = contentHash(body);
+    const key =
+      encodedKey === "~" ? `${UPLOADS}${hash}` : Buffer.from(encodedKey!, "base64url").toString("utf8");
+    const mimeType = (request.body as { mimeType?: unknown }).mimeType;
+    objects.set(key, {
+      body,
+      contentType: typeof mimeType === "string" ? mimeType : "application/octet-stream",
+    });
+    uploads.delete(uploadId);
+    return json({ key, hash });
+  });
 
   emulator.prefix(`/res/${UPLOADS}`, (request) => {
     const object = objects.get(request.path.slice("/res/".length));

@@ -80,7 +80,7 @@ describe("texts a player sees", () => {
     ["a class name", 'const a = <p className="video-bar video-bar-full" />;', 0],
     ["a log line", 'logError("songyuUid is empty!");', 0],
     ["a Chinese text", "const a = <p>视频资源错误</p>;", 0],
-    ["a product name", 'const a = <Pill label={`Google Play${translate("download")}`} />;', 0],
+    ["a product name", 'const a = <Pill label="Google Play" />;', 0],
   ])("finds %s", (_case, source, count) => {
     expect(hardCodedSentences("src/ui_kit/example.tsx", source)).toHaveLength(count);
   });

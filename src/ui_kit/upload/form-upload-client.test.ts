@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { watchedPutController } from "../../../tests/support/watched-put-controller";
 import { mediaFileAt } from "../media/media-file";
 import { FormUploadClient } from "./form-upload-client";
-import { PutController, type PutStatus } from "./put-controller";
+import { PutController } from "./put-controller";
 
 /** Stands in for the browser's request object: records what is sent and answers when told. */
 class FakeRequest {
@@ -38,16 +39,13 @@ class FakeRequest {
   }
 }
 
-function watched(): { controller: PutController; statuses: PutStatus[]; progress: number[] } {
-  const controller = new PutController();
-  const statuses: PutStatus[] = [];
-  const progress: number[] = [];
-  controller.onStatus = (status) => statuses.push(status);
-  controller.onProgress = (value) => progress.push(value);
-  return { controller, statuses, progress };
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function clip() {
+  const file = mediaFileAt("/clips/a.mp4", "https://host.test/a.mp4");
+  file.read = async () => new Blob([new Uint8Array([1])]);
+  return file;
+}
 
 beforeEach(() => {
   vi.stubGlobal("XMLHttpRequest", FakeRequest);
@@ -59,7 +57,7 @@ describe("FormUploadClient", () => {
   const client = new FormUploadClient(() => "https://upload.test/");
 
   it("sends the token and the file as video/<extension> and reads key and hash", async () => {
-    const { controller, statuses, progress } = watched();
+    const { controller, statuses, progress } = watchedPutController();
     const file = mediaFileAt("/clips/holiday.mov", "https://host.test/holiday.mov");
     file.read = async () => new Blob([new Uint8Array([1, 2])]);
     const pending = client.formUpload(file, "T", "mov", controller);
@@ -84,7 +82,7 @@ describe("FormUploadClient", () => {
   it("sends a file without an extension as video/ with an empty subtype", async () => {
     const file = mediaFileAt("/clips.d/raw", "https://host.test/raw");
     file.read = async () => new Blob([new Uint8Array([1])]);
-    void client.formUpload(file, "T", "", watched().controller);
+    void client.formUpload(file, "T", "", watchedPutController().controller);
     await flush();
     expect((FakeRequest.last!.form!.get("file") as File).type).toBe("video/");
   });
@@ -94,8 +92,9 @@ describe("FormUploadClient", () => {
     [200, "not json", { code: 5, message: "upload failed with status 200" }],
     [503, "", { code: 503, message: "upload failed with status 503" }],
   ])("turns status %i with %j into a failure", async (status, body, failure) => {
-    const { controller, statuses } = watched();
-    const pending = client.putData(new Uint8Array([1]), "T", controller);
+    const { controller, statuses } = watchedPutController();
+    const pending = client.formUpload(clip(), "T", "mp4", controller);
+    await flush();
     FakeRequest.last!.answer(status, body);
     await expect(pending).resolves.toEqual({ ok: false, failure });
     expect(statuses.at(-1)).toBe("error");
@@ -103,7 +102,7 @@ describe("FormUploadClient", () => {
 
   it("fails with 文件不存在 for a file that is gone, before sending anything", async () => {
     FakeRequest.last = null;
-    const { controller, statuses } = watched();
+    const { controller, statuses } = watchedPutController();
     const file = mediaFileAt("/gone.mp4", "https://host.test/gone.mp4");
     file.read = async () => null;
     await expect(client.formUpload(file, "T", "mp4", controller)).resolves.toEqual({
@@ -115,14 +114,15 @@ describe("FormUploadClient", () => {
   });
 
   it("stops the request when canceled and refuses to send without an endpoint", async () => {
-    const { controller, statuses } = watched();
-    const pending = client.putData(new Uint8Array([1]), "T", controller);
+    const { controller, statuses } = watchedPutController();
+    const pending = client.formUpload(clip(), "T", "mp4", controller);
+    await flush();
     controller.cancel();
     await expect(pending).resolves.toMatchObject({ ok: false });
     expect(statuses.at(-1)).toBe("canceled");
 
     const unset = new FormUploadClient(() => "");
-    await expect(unset.putData(new Uint8Array([1]), "T", new PutController())).resolves.toMatchObject({
+    await expect(unset.formUpload(clip(), "T", "mp4", new PutController())).resolves.toMatchObject({
       ok: false,
       failure: { message: "upload endpoint is not configured" },
     });

@@ -1,6 +1,6 @@
 import type { MediaFile } from "../media/media-file";
 import type { PutController } from "./put-controller";
-import { FILE_MISSING, type PutResult, type StorageClient } from "./storage-client";
+import { FILE_MISSING, type PutResult } from "./storage-client";
 
 const failed = (code: number, message: string): PutResult => ({ ok: false, failure: { code, message } });
 
@@ -20,16 +20,11 @@ function answerOf(xhr: XMLHttpRequest): PutResult {
 }
 
 /**
- * The storage service's documented form upload: one multipart POST of the token and the
- * file to the upload endpoint, answered with the object's key and hash.
+ * The direct multipart form upload of video files: one POST of the token and the file to the
+ * upload endpoint, answered with the object's key and hash.
  */
-export class FormUploadClient implements StorageClient {
+export class FormUploadClient {
   constructor(private readonly endpoint: () => string) {}
-
-  putData(data: Uint8Array, token: string, controller: PutController): Promise<PutResult> {
-    controller.sendStatus("init");
-    return this.send(new Blob([data as BlobPart]), "blob", token, controller);
-  }
 
   async formUpload(
     file: MediaFile,

@@ -4,6 +4,7 @@ export type PutStatus = "init" | "request" | "success" | "error" | "canceled";
 /** Carries cancellation of one upload and its progress and status events. */
 export class PutController {
   private readonly abort = new AbortController();
+  private reached = 0;
   onProgress: (progress: number) => void = () => {};
   onStatus: (status: PutStatus) => void = () => {};
 
@@ -15,8 +16,15 @@ export class PutController {
     this.abort.abort();
   }
 
+  /**
+   * Reports progress only forwards: a retry that resumes starts its count again from the
+   * parts already sent, which the player has seen go up once.
+   */
   sendProgress(progress: number): void {
-    this.onProgress(Math.min(1, Math.max(0, progress)));
+    const clamped = Math.min(1, Math.max(0, progress));
+    if (clamped <= this.reached) return;
+    this.reached = clamped;
+    this.onProgress(clamped);
   }
 
   sendStatus(status: PutStatus): void {

@@ -9,7 +9,7 @@ export interface UploadFailure {
 
 export type PutResult = { ok: true; key: string; hash: string } | { ok: false; failure: UploadFailure };
 
-/** The object-storage service as the upload queue uses it. */
+/** The object-storage service as the upload queue uses it: images in bytes, videos as files. */
 export interface StorageClient {
   /** Bytes held in memory; the storage service names the object. */
   putData(data: Uint8Array, token: string, controller: PutController): Promise<PutResult>;

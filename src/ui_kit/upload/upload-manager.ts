@@ -4,6 +4,7 @@ import { settings } from "../../core/settings";
 import type { MediaFile } from "../media/media-file";
 import { showToast } from "../overlays/overlay-controller";
 import { FormUploadClient } from "./form-upload-client";
+import { QiniuStorageClient } from "./qiniu-storage-client";
 import { isTokenRefused, type StorageClient } from "./storage-client";
 import { type UploadKind, UploadTask } from "./upload-task";
 import { requestUploadVoucher, type VoucherResult } from "./upload-voucher";
@@ -96,7 +97,8 @@ export class UploadManager implements Service {
 
 function defaultUploadServices(): UploadServices {
   return {
-    storageClient: () => new FormUploadClient(() => settings.uploadEndpoint),
+    storageClient: () =>
+      new QiniuStorageClient(() => settings.uploadHost, new FormUploadClient(() => settings.uploadEndpoint)),
     requestVoucher: requestUploadVoucher,
     toast: showToast,
   };
