@@ -244,6 +244,8 @@ describe("post detail in the host simulator", () => {
   });
 
   it("deletes the user's own post after the confirmation", async () => {
+    // The report's toast of the same text goes 2 s after it came; a quick run would see both.
+    await expect.poll(() => toast("操作成功").count(), { timeout: 5_000 }).toBe(0);
     await openPost(5000);
     await detail().getByRole("button", { name: "more" }).click();
     await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["编辑", "删除"]);
