@@ -1,8 +1,5 @@
-import { resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { ensureChromium } from "./find-chromium";
-import { freePort } from "./free-port";
+import type { Page } from "playwright-core";
+import { withBenchHarness } from "./bench-harness";
 
 /**
  * The circle home after every page of a 1,000-post circle has been loaded by scrolling, in
@@ -74,34 +71,14 @@ async function measure(page: Page, url: string): Promise<Run> {
   return { loadLongTasks, scrollLongTasks, domNodes, tiles, loadSeconds };
 }
 
-const emulatorPort = await freePort();
-const modulePort = await freePort();
-process.env.EMULATOR_PORT = String(emulatorPort);
-process.env.MODULE_PORT = String(modulePort);
-const { startEmulator } = await import("../dev/emulator/server");
-const emulator = await startEmulator(emulatorPort);
-const vite = await createServer({
-  configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-  mode: "development",
-  logLevel: "warn",
-  // Other edits in the tree must not reload the page under measurement.
-  server: { port: modulePort, strictPort: true, hmr: false, watch: { ignored: ["**/*"] } },
-});
-await vite.listen();
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
-try {
-  const demo = `http://127.0.0.1:${modulePort}/dev/circle-demo/index.html`;
-  // The first visit lets the dev server optimise its dependencies, which reloads the page.
-  const warmUp = await browser.newPage({ viewport: VIEWPORT });
-  await warmUp.goto(demo);
-  await warmUp.waitForTimeout(5000);
-  await warmUp.close();
+await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
+  const demo = `${origin}/dev/circle-demo/index.html`;
   const results: [string, Run][] = [];
   for (const [name, query] of [
     ["windowed grid", ""],
     ["every tile drawn", "?grid=full"],
   ] as const) {
-    await fetch(`${emulator.origin}/__emulator/community`, {
+    await fetch(`${emulatorOrigin}/__emulator/community`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ postCount: POSTS }),
@@ -123,8 +100,4 @@ try {
       `  ${name.padEnd(18)} ${summary(run.loadLongTasks).padEnd(24)} ${summary(run.scrollLongTasks).padEnd(24)} ${String(run.domNodes).padStart(9)}  ${String(run.tiles).padStart(13)}   (${run.loadSeconds.toFixed(1)} s to load)`,
     );
   }
-} finally {
-  await browser.close();
-  await vite.close();
-  await emulator.close();
-}
+});

@@ -1,8 +1,5 @@
-import { resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { createServer } from "vite";
-import { ensureChromium } from "./find-chromium";
-import { freePort } from "./free-port";
+import type { Browser } from "playwright-core";
+import { withBenchHarness } from "./bench-harness";
 
 /**
  * Main-thread time per idle minute on the circle page (the development page of the circle
@@ -35,29 +32,9 @@ async function idleMsPerMinute(browser: Browser, url: string, slowdown: number):
   }
 }
 
-const emulatorPort = await freePort();
-const modulePort = await freePort();
-process.env.EMULATOR_PORT = String(emulatorPort);
-process.env.MODULE_PORT = String(modulePort);
-const { startEmulator } = await import("../dev/emulator/server");
-const emulator = await startEmulator(emulatorPort);
-const vite = await createServer({
-  configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-  mode: "development",
-  logLevel: "warn",
-  server: { port: modulePort, strictPort: true, hmr: false, watch: { ignored: ["**/*"] } },
-});
-await vite.listen();
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
-try {
-  const origin = `http://127.0.0.1:${modulePort}`;
+await withBenchHarness(async ({ browser, origin }) => {
   const circle = `${origin}/dev/circle-demo/index.html`;
   const floorPage = `${origin}/dev/bench-floor/index.html`;
-  // The first visit lets the dev server optimise its dependencies, which reloads the page.
-  const warmUp = await browser.newPage();
-  await warmUp.goto(circle);
-  await warmUp.waitForTimeout(5000);
-  await warmUp.close();
   console.log(`Main-thread time per idle minute, measured over ${IDLE_SECONDS} s`);
   for (const slowdown of [1, 4]) {
     const floor = await idleMsPerMinute(browser, floorPage, slowdown);
@@ -71,8 +48,4 @@ try {
       `  goal: idle circle page within ${GOAL}× the floor at ${slowdown}×: ${ratio <= GOAL ? "met" : "not met"}`,
     );
   }
-} finally {
-  await browser.close();
-  await vite.close();
-  await emulator.close();
-}
+});
