@@ -1,10 +1,11 @@
 import { type SeedBase, type SeedPost, seedPosts } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
+import { followGraphOf } from "../follow-graph";
 import { withCommunityTokenOf } from "./user";
 
 /**
- * The post detail and the actions on a post over the seeded posts: likes, collects, follows
- * and deletions are kept until the next reset, so a reload shows what the user did.
+ * The post detail and the actions on a post over the seeded posts: likes, collects and
+ * deletions are kept until the next reset, so a reload shows what the user did.
  */
 const COMMUNITY = "service_songyu_app/svcapp/";
 const FIRST_POST_ID = 5000;
@@ -20,8 +21,6 @@ interface State {
   base: SeedBase;
   changes: Map<number, PostChanges>;
   deleted: Set<number>;
-  /** Users each community uid follows. */
-  follows: Map<string, Set<string>>;
 }
 
 type Body = Record<string, unknown>;
@@ -57,7 +56,6 @@ export function register(emulator: Emulator): void {
       base: emulator.fixture<SeedBase>("community.json"),
       changes: new Map(),
       deleted: new Set(),
-      follows: new Map(),
     };
   });
 
@@ -69,11 +67,7 @@ export function register(emulator: Emulator): void {
     return seedPosts(state.base, index + 1, origin)[index];
   };
 
-  const followsOf = (uid: string): Set<string> => {
-    const set = state.follows.get(uid) ?? new Set<string>();
-    state.follows.set(uid, set);
-    return set;
-  };
+  const graph = followGraphOf(emulator);
 
   // The community level badges: "float/circlelevelN.png" (large) and "float/lvN.png" (small).
   emulator.prefix("/res/level/float/", (request) => {
@@ -116,7 +110,7 @@ export function register(emulator: Emulator): void {
     return ok({
       ...post,
       postDetail: { ...post.postDetail, ...changes },
-      user: followsOf(uid).has(post.post.publicUser) ? { ...user, isConcern: 1 } : user,
+      user: graph.isFollowing(uid, post.post.publicUser) ? { ...user, isConcern: 1 } : user,
     });
   });
 
@@ -149,21 +143,6 @@ export function register(emulator: Emulator): void {
     state.deleted.add(id);
     return ok(null);
   });
-
-  route("user/concernUser", (body, { uid }) => {
-    if (String(body.userId) !== uid) return fail(403, "userId 与 token 不符");
-    const other = String(body.publicUserId ?? "");
-    if (other === "" || other === uid) return fail(400, "不能关注自己");
-    if (flag(body.isConcern) === 1) followsOf(uid).add(other);
-    else followsOf(uid).delete(other);
-    return ok(null);
-  });
-
-  route("user/getRUserCount", (body, { uid }) =>
-    String(body.userId ?? uid) === uid
-      ? ok({ concernCount: followsOf(uid).size, fansCount: 12, supportCount: 86, collectCount: 5 })
-      : fail(403, "userId 与 token 不符"),
-  );
 
   route("report/create", (body) => {
     const type = Number(body.type);

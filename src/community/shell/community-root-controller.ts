@@ -14,6 +14,8 @@ export const ClosedModule = {
   personal: "personal",
   plaza: "plaza",
   recharge: "recharge",
+  /** No topics tab on the follows panel. */
+  topic: "topic",
   /** The bean mall's key; a list that names the bean mall otherwise switches nothing off. */
   lumaBean: "lumaBean",
 } as const;

@@ -1,3 +1,5 @@
+import { translate } from "../i18n/translate";
+
 /**
  * The number with the given count of decimals (a negative count counts as 0), without
  * trailing zeros after the point or a trailing point: 12.50 → "12.5", 3.00 → "3".
@@ -15,4 +17,10 @@ export function formatFixedTrimmed(decimals: number, value: number): string {
 export function realText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** A count in full below 100000, else in units of ten thousand with one decimal: 123456 → "12.3万". */
+export function formatWanCount(count: number): string {
+  if (count < 100_000) return String(count);
+  return `${(count / 10_000).toFixed(1)}${translate("wan")}`;
 }

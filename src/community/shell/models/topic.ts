@@ -13,6 +13,8 @@ export class Topic extends CommunityModel {
   browseCount = 0;
   isConcern = 0;
   postCount = 0;
+  /** The follows panel's own state of the row: 1 followed, 0 after the user unfollowed from it. */
+  followState = 1;
 
   static fromJson(json: unknown): Topic {
     return new Topic().fromJsonIfNotEmpty(json);
