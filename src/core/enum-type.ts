@@ -18,6 +18,8 @@ export class EnumMember<N extends string = string, W = undefined> {
 export type EnumOf<N extends string, W = undefined> = { readonly [K in N]: EnumMember<K, W> } & {
   readonly values: readonly EnumMember<N, W>[];
   byName(name: string): EnumMember<N, W> | undefined;
+  /** The member whose wire value is exactly this one (no conversion between texts and numbers). */
+  byWire(wire: unknown): EnumMember<N, W> | undefined;
 };
 
 function build<N extends string, W>(type: string, entries: readonly (readonly [N, W])[]): EnumOf<N, W> {
@@ -27,6 +29,8 @@ function build<N extends string, W>(type: string, entries: readonly (readonly [N
     ...members,
     values: Object.freeze(values),
     byName: (name: string) => values.find((member) => member.name === name),
+    byWire: (wire: unknown) =>
+      wire === undefined ? undefined : values.find((member) => member.wire === wire),
   }) as unknown as EnumOf<N, W>;
 }
 

@@ -17,5 +17,10 @@ describe("enumerations", () => {
     expect(RelationshipStatus.mutual.wire).toBe(3);
     expect(MailType.byName("like")).toBe(MailType.like);
     expect(MailType.byName("nope")).toBeUndefined();
+    expect(MailType.byWire("COMMENT")).toBe(MailType.comment);
+    expect(MailType.byWire("comment")).toBeUndefined();
+    expect(RelationshipStatus.byWire(2)).toBe(RelationshipStatus.followedBy);
+    expect(RelationshipStatus.byWire("2")).toBeUndefined();
+    expect(TabbarStatus.byWire(undefined)).toBeUndefined();
   });
 });

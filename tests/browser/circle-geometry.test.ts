@@ -84,7 +84,7 @@ describe("the circle page's geometry at the landscape phone size", () => {
     await view.evaluate(`(async () => {
       const { registry } = await import("/src/core/state/controller-registry.ts");
       const { MessageCentreController } = await import("/src/community/user/message-centre-controller.ts");
-      registry.find(MessageCentreController).count = 3;
+      registry.find(MessageCentreController).unreadCount = 3;
     })()`);
     const dot = await box(rail().getByTestId("red-dot"));
     const mine = await box(rail().locator('[data-asset-key*="mine_"]'));

@@ -267,7 +267,8 @@ export function register(emulator: Emulator): void {
     return ok({ uid });
   });
 
-  // Unread mail of the game account of the Bearer game token; hosts read it by POST, the community by GET.
+  // Unread mail of the game account of the Bearer game token, read by POST; the community's own
+  // GET with its community token is the mail service's (routes/mail.ts).
   const mailNotify = (request: RecordedRequest): HandlerResult => {
     const claims = claimsOf(bearerToken(request));
     const uid = claims?.uid === undefined ? "" : String(claims.uid);
@@ -276,7 +277,6 @@ export function register(emulator: Emulator): void {
     return ok({ hasMessage: user.unreadMail });
   };
   emulator.post("service_mail/api/v1/mail/user/notify", mailNotify);
-  emulator.get("service_mail/api/v1/mail/user/notify", mailNotify, { signed: false });
 
   emulator.post(`${USER_V3}uuid/uid/login`, (request) => {
     const user = accountOf(request);

@@ -16,7 +16,7 @@ import { CommunityRootController } from "./community-root-controller";
 /** Registers the user centre's controllers for the life of the app, before the first route is built. */
 function initialBinding(): void {
   registry.put(MineController, new MineController(), { permanent: true });
-  registry.put(MessageCentreController, new MessageCentreController(), { permanent: true });
+  registry.put(MessageCentreController, new MessageCentreController(), { permanent: true }).onInit();
 }
 
 let stopFollowingLocale: () => void = () => {};

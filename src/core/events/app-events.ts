@@ -5,6 +5,9 @@ export class LoginSucceededEvent extends AppEvent {}
 
 export class LoginFailedEvent extends AppEvent {}
 
+/** The module has asked the host to log the user out; work that needs a login stops. */
+export class LoggedOutEvent extends AppEvent {}
+
 /** `index` is a page index; -1 asks every page to refresh without changing its sub-page. */
 export class RefreshEvent extends AppEvent {
   constructor(readonly index: number) {

@@ -26,6 +26,15 @@ export function strictInteger(json: JsonMap, key: string, owner: string, fallbac
   return Math.trunc(value);
 }
 
+/** An id: any JSON integer, exact past 2^53 (a bigint there), a fraction cut off. */
+export function strictId(json: JsonMap, key: string, owner: string): number | bigint {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "bigint") return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  if (typeof value !== "number") throw fieldError(owner, key, "a number", value);
+  return Math.trunc(value);
+}
+
 /** A list of JSON objects, each read by `read`; absent or null gives null. */
 export function strictObjectList<T>(
   json: JsonMap,

@@ -44,3 +44,14 @@ export function parseDateTime(text: string): Date | undefined {
 export function formatDateTime(time: Date): string {
   return dayjs(time).format("YYYY-MM-DD HH:mm:ss");
 }
+
+/**
+ * A date-time text of the mail service: an absent text gives no date-time; any other text must
+ * be one, or the answer that holds it is unreadable.
+ */
+export function parseDateTimeOrNull(text: string | null | undefined): Date | undefined {
+  if (text === undefined || text === null) return undefined;
+  const time = parseDateTime(text);
+  if (time === undefined) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
+  return time;
+}
