@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
-import { ensureChromium } from "./find-chromium";
+import { ensureChromium, ensureFonts } from "./find-chromium";
 
 /**
  * `npm test`: type-check, lint, import direction, unit and component tests, build, bundle
@@ -57,7 +57,9 @@ const steps: [string, () => boolean][] = [
   [
     "browser tests",
     () => {
-      process.env.CHROMIUM_PATH ??= ensureChromium();
+      // A given CHROMIUM_PATH skips the browser search, never the fonts the screenshots need.
+      if (process.env.CHROMIUM_PATH) ensureFonts();
+      else process.env.CHROMIUM_PATH = ensureChromium();
       return vitest("browser", ["--config", "vitest.browser.config.ts"]);
     },
   ],

@@ -23,8 +23,9 @@ export function fakeAccountSdk(answers: PathAnswers = {}) {
   const host = fakeSdkHost();
   installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
   sdkNavigator.addRoutes(sdkRoutes());
-  registry.put(LoginRootController, new LoginRootController(), { permanent: true });
-  // A fresh process: the welcome card's controller is made again at the first "/welcome".
+  // A fresh process: the root's controllers and the welcome card's are made again.
+  registry.remove(LoginRootController, undefined, true);
+  registry.put(LoginRootController, LoginRootController.started(), { permanent: true });
   registry.remove(WelcomeController, undefined, true);
   installUserMethods(host.native);
   sdkNavigator.replaceAll("/login");

@@ -12,6 +12,9 @@ const DAY_SECONDS = 24 * HOUR_SECONDS;
 
 interface SeedUser {
   uuid: number;
+  /** The plain phone of the SDK's phone logins; the profile holds it masked. */
+  phone?: string;
+  areaCode?: string;
   gameAppId: string;
   gameUid: string;
   uids: Record<string, string[]>;
@@ -51,8 +54,8 @@ function seededPlayer(user: SeedUser): SdkPlayer {
     uuid: user.uuid,
     gameAppId: user.gameAppId,
     uids: { ...user.uids, [user.gameAppId]: [user.gameUid, ...(user.uids[user.gameAppId] ?? [])] },
-    phone: String(user.profile.telNo ?? ""),
-    areaCode: String(user.profile.areaCode ?? ""),
+    phone: user.phone ?? "",
+    areaCode: user.areaCode ?? "",
     isRealName: true,
     unreadMail: 0,
     channelAccounts: user.channelAccounts,
@@ -99,8 +102,15 @@ export function sdkTokens(user: SdkPlayer) {
   };
 }
 
+/** The code every fixture player's phone is texted. */
+export const FIXTURE_SMS_CODE = "123456";
+
+const phoneKey = (areaCode: unknown, phone: unknown) => `${String(areaCode)} ${String(phone)}`;
+
 export function register(emulator: Emulator): void {
   let users: SdkPlayer[] = [];
+  /** The last code texted to each phone, by area code and number. */
+  const sentCodes = new Map<string, string>();
   let initAnswer: HandlerResult = ok();
   let switches: Record<string, unknown> = {};
   let freeAccounts: ChannelAccount[] = [];
@@ -121,6 +131,7 @@ export function register(emulator: Emulator): void {
     initAnswer = ok(switches.allOn);
     nextBinding = 70001;
     bindings.clear();
+    sentCodes.clear();
     for (const user of users) {
       bindings.set(
         user.uuid,
@@ -148,6 +159,25 @@ export function register(emulator: Emulator): void {
   });
 
   emulator.post(`${USER_V3}client/sdk/init`, () => initAnswer);
+
+  // The codes texted so far, for a phone that is no fixture player's.
+  emulator.hook("GET", "sms-codes", () => ({
+    status: 200,
+    body: JSON.stringify(Object.fromEntries(sentCodes)),
+  }));
+
+  /** Texts a code: the fixed one to a player's phone, a fresh one to any other number. */
+  const sendCode = (request: RecordedRequest): HandlerResult => {
+    const { areaCode, phone } = bodyOf(request);
+    if (typeof phone !== "string" || phone === "" || typeof areaCode !== "string" || areaCode === "") {
+      return fail(400, "手机号或区号不能为空");
+    }
+    const known = users.some((user) => user.phone === phone && user.areaCode === areaCode);
+    const code = known ? FIXTURE_SMS_CODE : String(Math.floor(100000 + Math.random() * 900000));
+    sentCodes.set(phoneKey(areaCode, phone), code);
+    return ok(null);
+  };
+  emulator.post(`${USER_V3}sms/login/sendCode`, sendCode);
 
   /** The passport answer of a login: the player's fresh tokens and its record. */
   const passport = (user: SdkPlayer): HandlerResult => {

@@ -50,3 +50,8 @@ export function bindAccountRequest(token: string): Promise<SdkApiResult> {
 export function unbindRequest(uuid: number): Promise<SdkApiResult> {
   return sdkUserPostV2WithAuth("/uuid/unBind", { uuid });
 }
+
+/** Sends the SMS code of a phone login. */
+export function sendLoginCodeRequest(areaCode: string, phone: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/sms/login/sendCode", { areaCode, phone });
+}

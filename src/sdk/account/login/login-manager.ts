@@ -9,6 +9,7 @@ import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
 import {
   bindAccountRequest,
   refreshUuidToken,
+  sendLoginCodeRequest,
   thirdLoginRequest,
   touristLoginRequest,
   uidCreateRequest,
@@ -70,7 +71,7 @@ export function responseCodeText(result: SdkApiResult): string {
   return passportCode(result.data) ?? String(result.code);
 }
 
-const errorWithCode = (code: string | number) =>
+export const errorWithCode = (code: string | number) =>
   showSdkErrorToast(translateWithArgs("error_with_code", [String(code)]));
 
 /** The account SDK's login logic: from the host's PrepareLoginView to the welcome card. */
@@ -410,6 +411,13 @@ export class LoginManager {
   }
 
   // Logins.
+
+  /** Announces the phone to the phone pages, then asks the server to text it a login code. */
+  sendLoginCode(phone: string, areaCode: string): Promise<SdkApiResult> {
+    log(() => "开始发送登录验证码");
+    this.setPhone(phone, areaCode);
+    return sendLoginCodeRequest(areaCode, phone);
+  }
 
   /**
    * The quick login by refresh token: the given tokens (the recent-login page's account) or

@@ -33,7 +33,7 @@ export interface SdkEdition {
   controllers: readonly Registration[];
 }
 
-const loginRoot: Registration = [LoginRootController, () => new LoginRootController()];
+const loginRoot: Registration = [LoginRootController, LoginRootController.started];
 const binding: Registration = [AccountBindingController, AccountBindingController.started];
 
 export const DOMESTIC: SdkEdition = {

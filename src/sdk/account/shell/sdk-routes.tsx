@@ -2,18 +2,17 @@ import type { ComponentType, ReactNode } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
 import { AccountBindingController } from "../binding/account-binding-controller";
 import { AccountBindingDialog } from "../binding/account-binding-dialog";
+import { LoginRootView } from "../login/login-page";
+import { LoginRootController } from "../login/login-root-controller";
+import { LoginSelectController } from "../login/login-select-controller";
+import { LoginSelectView } from "../login/login-select-page";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
 import { WelcomeController } from "../welcome/welcome-controller";
 import { WelcomePage } from "../welcome/welcome-page";
-import {
-  BackCardHeader,
-  LoginCardHeader,
-  PasswordLoginHeader,
-  TitleCardHeader,
-} from "../widgets/card-headers";
+import { BackCardHeader, PasswordLoginHeader, TitleCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS, type CardRoute } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
-import { permanentBinding } from "./route-bindings";
+import { lazyBinding, permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
 /** Every SDK page fades in over this time. */
@@ -32,7 +31,7 @@ const backHeader = () => <BackCardHeader />;
 
 function buildSdkRoutes(): RouteDefinition[] {
   const pages: [string, ComponentType<PageProps>][] = [
-    ["/login", cardFrame("/login", () => <LoginCardHeader />)],
+    ["/login", LoginRootView],
     ["/login_os", LoginRootViewOS],
     ["/login_os_huawei", LoginRootViewOSHuawei],
     ["/welcome", WelcomePage],
@@ -52,12 +51,15 @@ function buildSdkRoutes(): RouteDefinition[] {
       "/real_name_verify",
       cardFrame("/real_name_verify", () => <TitleCardHeader titleKey="real_name_verify_title" size={15} />),
     ],
-    ["/login_select", cardFrame("/login_select")],
+    ["/login_select", LoginSelectView],
     ["/uid_list", cardFrame("/uid_list", backHeader)],
   ];
   const bindings: Record<string, () => void> = {
     // The overseas roots register it at start; a card opened in another edition makes its own.
     "/account_binding": permanentBinding(AccountBindingController, AccountBindingController.started),
+    // The roots register it at start; a page shown without a root makes its own.
+    "/login": permanentBinding(LoginRootController, LoginRootController.started),
+    "/login_select": lazyBinding(LoginSelectController, () => new LoginSelectController()),
     "/welcome": permanentBinding(WelcomeController, () => {
       const controller = new WelcomeController();
       controller.start();

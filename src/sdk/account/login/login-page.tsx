@@ -1,0 +1,91 @@
+import { observer } from "mobx-react-lite";
+import { sdkLog } from "../../../core/log/sdk-log";
+import { registry } from "../../../core/state/controller-registry";
+import { translate } from "../../../ui_kit/i18n/translate";
+import { sdkNavigator } from "../shell/sdk-navigator";
+import { AgreementRow } from "../widgets/agreement-row";
+import { AreaCodePicker } from "../widgets/area-code-picker";
+import { LoginCardHeader } from "../widgets/card-headers";
+import { CARD_LAYOUTS } from "../widgets/card-layouts";
+import { LOGIN_METHOD_USES, LoginMethodButton } from "../widgets/login-method-button";
+import { SdkCardPage } from "../widgets/sdk-card-page";
+import { SdkPhoneField } from "../widgets/sdk-phone-field";
+import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
+import { LoginManager } from "./login-manager";
+import { LoginRootController } from "./login-root-controller";
+
+/** The card's drop-down: the area-code picker where the page places it. */
+export function PickerOverlay(props: {
+  visible: boolean;
+  top: number;
+  maxListHeight: number;
+  current: string;
+  onPick: (code: string) => void;
+}) {
+  if (!props.visible) return null;
+  return (
+    <div style={{ position: "absolute", left: 21, right: 21, top: props.top }}>
+      <AreaCodePicker current={props.current} maxListHeight={props.maxListHeight} onPick={props.onPick} />
+    </div>
+  );
+}
+
+function quickLogin(): void {
+  sdkLog(() => "用户点击了便捷登录", "LoginRootView");
+  void LoginManager.instance.startChannelLogin("LOGIN_ALI_PHONE");
+}
+
+/** "/login": the phone, "register_or_login", the other login methods and the agreement. */
+export const LoginRootView = observer(function LoginRootView() {
+  const controller = registry.find(LoginRootController);
+  void controller.revision;
+  const manager = LoginManager.instance;
+  const submit = () => void controller.submitPhone();
+  const body = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 32 }}>
+      <SdkPhoneField
+        controller={controller.phoneText}
+        onChanged={(text) => controller.typePhone(text)}
+        onAreaCodeTap={() => controller.setPickerVisible(true)}
+        areaCode={controller.areaCode}
+        maxLength={11}
+        keyboardAction="next"
+        onSubmit={submit}
+      />
+      <div style={{ height: 12 }} />
+      <SdkPrimaryButton label={translate("register_or_login")} onTap={submit} width={287} radius={2} />
+      <div style={{ width: 287, display: "flex", gap: 10, margin: "10px 0" }}>
+        <LoginMethodButton
+          use={LOGIN_METHOD_USES.password}
+          onTap={() => void sdkNavigator.push("/login/password")}
+        />
+        {manager.oneTapPending && <LoginMethodButton use={LOGIN_METHOD_USES.quick} onTap={quickLogin} />}
+      </div>
+      <AgreementRow
+        ticked={controller.agreement}
+        showCheckbox
+        onChanged={(ticked) => controller.setAgreement(ticked)}
+        onUserAgreement={() => manager.openUserAgreement()}
+        onPrivacyPolicy={() => manager.openPrivacyPolicy()}
+        background="transparent"
+      />
+    </div>
+  );
+  return (
+    <SdkCardPage
+      route="/login"
+      layout={CARD_LAYOUTS["/login"]}
+      header={<LoginCardHeader />}
+      body={body}
+      overlayLayer={
+        <PickerOverlay
+          visible={controller.pickerVisible}
+          top={75.5}
+          maxListHeight={188}
+          current={controller.areaCode}
+          onPick={(code) => controller.pickAreaCode(code)}
+        />
+      }
+    />
+  );
+});
