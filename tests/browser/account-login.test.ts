@@ -4,6 +4,7 @@ import {
   emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
+  initAccountSdk,
   moduleFrame,
   openHostSim,
   resetEmulator,
@@ -11,16 +12,6 @@ import {
   sdkCall,
   visibleRoute,
 } from "./harness";
-
-function initSdk(session: HostSimSession, env = 2): Promise<unknown> {
-  const arg = JSON.stringify({
-    lantingAppId: "123",
-    baseUrl: `${emulatorOrigin()}/`,
-    env,
-    channel: "lanting",
-  });
-  return sdkCall(session, "user_nativeCallFlutterMethodInit", arg);
-}
 
 describe("account SDK login in the host simulator", () => {
   let session: HostSimSession;
@@ -42,7 +33,7 @@ describe("account SDK login in the host simulator", () => {
   it("logs a returning player in with the stored tokens and reports the login after the welcome card", async () => {
     await session.page.evaluate(() => window.hostSim.storagePreset("agreement + tokens", 10001));
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
-    expect(await initSdk(session)).toContain('"code":0');
+    expect(await initAccountSdk(session)).toContain('"code":0');
     const started = Date.now();
     const prepared = sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => moduleFrame(session).getByText("快速登录中...").count()).toBe(1);
@@ -85,7 +76,7 @@ describe("account SDK login in the host simulator", () => {
   it("shows the privacy card on fresh storage", async () => {
     await session.page.evaluate(() => window.hostSim.storagePreset("fresh"));
     await session.page.evaluate(() => window.hostSim.start("runLantingSDK"));
-    await initSdk(session);
+    await initAccountSdk(session);
     await sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => visibleRoute(session)).toBe("/privacy_policy");
     await screenshot(session.page, "account-sdk-privacy-frame");

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import {
-  emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
+  initAccountSdk,
   moduleFrame,
   openHostSim,
   resetEmulator,
@@ -11,17 +11,6 @@ import {
   sdkCall,
   visibleRoute,
 } from "./harness";
-
-function initSdk(session: HostSimSession, extra: Record<string, unknown> = {}): Promise<unknown> {
-  const arg = JSON.stringify({
-    lantingAppId: "123",
-    baseUrl: `${emulatorOrigin()}/`,
-    env: 2,
-    channel: "lanting",
-    ...extra,
-  });
-  return sdkCall(session, "user_nativeCallFlutterMethodInit", arg);
-}
 
 const sentCodes = async () =>
   (await emulatorRequests())
@@ -45,7 +34,7 @@ describe("the domestic phone login card in the host simulator", () => {
   afterAll(() => session.close());
 
   it("asks for the agreement, checks the number and texts the code, also to a Hong Kong number", async () => {
-    await initSdk(session);
+    await initAccountSdk(session);
     await sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => visibleRoute(session)).toBe("/login");
     const frame = moduleFrame(session);
@@ -89,7 +78,7 @@ describe("the domestic phone login card in the host simulator", () => {
   });
 
   it("opens the login select for a game with its own login and hands that choice to the host", async () => {
-    await initSdk(session, { showSelectGameLogin: true });
+    await initAccountSdk(session, { showSelectGameLogin: true });
     await sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => visibleRoute(session)).toBe("/login_select");
     await session.page.waitForTimeout(300);

@@ -115,3 +115,17 @@ export const sdkCall = (session: HostSimSession, method: string, arg: unknown = 
     method,
     arg,
   });
+
+/** The host's SDK initialisation of the account SDK against the emulator; `extra` adds or overrides arguments. */
+export const initAccountSdk = (session: HostSimSession, extra: Record<string, unknown> = {}) =>
+  sdkCall(
+    session,
+    "user_nativeCallFlutterMethodInit",
+    JSON.stringify({
+      lantingAppId: "123",
+      baseUrl: `${emulatorOrigin()}/`,
+      env: 2,
+      channel: "lanting",
+      ...extra,
+    }),
+  );

@@ -1,6 +1,7 @@
 import { type Ref, useState } from "react";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { ClearIcon } from "./clear-icon";
+import { bareInput, fieldBox } from "./field-styles";
 import { acceptedText, type KeyboardAction, keyboardActionHandler } from "./sdk-phone-field";
 import "./sdk-widgets.css";
 import { DARK_TEXT, LINE_GREY } from "./sdk-colours";
@@ -31,18 +32,7 @@ export function SdkPasswordField(props: SdkPasswordFieldProps) {
     props.onChanged(value);
   };
   return (
-    <div
-      data-testid="sdk-password-field"
-      style={{
-        height: 47,
-        boxSizing: "border-box",
-        background: "#FFFFFF",
-        border: `0.5px solid ${LINE_GREY}`,
-        borderRadius: 4,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
+    <div data-testid="sdk-password-field" style={fieldBox(47, 4)}>
       <span
         style={{
           width: 74,
@@ -72,17 +62,7 @@ export function SdkPasswordField(props: SdkPasswordFieldProps) {
         maxLength={PASSWORD_MAX_LENGTH}
         onChange={(event) => change(acceptedText(event.target.value, PASSWORD_MAX_LENGTH, false))}
         onKeyDown={keyboardActionHandler(props.onSubmit)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          padding: 0,
-          fontSize: 14,
-          color: DARK_TEXT,
-          fontFamily: "inherit",
-        }}
+        style={bareInput(0)}
       />
       {text !== "" && (
         <>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { KeyboardEvent } from "react";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { ClearIcon } from "./clear-icon";
+import { bareInput, fieldBox } from "./field-styles";
 import "./sdk-widgets.css";
 import { DARK_TEXT, GREY_TEXT, LINE_GREY } from "./sdk-colours";
 import type { TextController } from "./text-controller";
@@ -50,19 +51,7 @@ export const SdkPhoneField = observer(function SdkPhoneField(props: SdkPhoneFiel
   };
   const hint = props.hint ?? translate("please_input_phone");
   return (
-    <div
-      data-testid="sdk-phone-field"
-      style={{
-        width: 287,
-        height: 47,
-        boxSizing: "border-box",
-        background: "#FFFFFF",
-        border: `0.5px solid ${LINE_GREY}`,
-        borderRadius: 2,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
+    <div data-testid="sdk-phone-field" style={{ ...fieldBox(47, 2), width: 287 }}>
       <button
         type="button"
         aria-label="area code"
@@ -103,18 +92,7 @@ export const SdkPhoneField = observer(function SdkPhoneField(props: SdkPhoneFiel
         maxLength={props.maxLength}
         onChange={(event) => change(acceptedText(event.target.value, props.maxLength, digitsOnly))}
         onKeyDown={keyboardActionHandler(props.onSubmit)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          padding: "8px 12px",
-          fontSize: 14,
-          fontWeight: 400,
-          color: DARK_TEXT,
-          fontFamily: "inherit",
-        }}
+        style={{ ...bareInput("8px 12px"), fontWeight: 400 }}
       />
       {text !== "" && (
         <span style={{ marginRight: 10, display: "flex" }}>
