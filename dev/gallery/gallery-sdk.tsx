@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { CachedLoginAccount } from "../../src/core/sdk/cached-login-account";
 import { LantingCacheAccount } from "../../src/core/sdk/lanting-cache-account";
+import { registry } from "../../src/core/state/controller-registry";
 import { cachedAccountTitle, recentLoginTimeText } from "../../src/sdk/account/cache/cached-account-texts";
 import { sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
 import { AgreementRow } from "../../src/sdk/account/widgets/agreement-row";
@@ -37,6 +38,10 @@ function seedAccounts(): void {
 /** Every card route's frame and header, as the SDK shows them over a game. */
 function CardFrames() {
   const cards = sdkRoutes().filter((route) => route.name in CARD_LAYOUTS);
+  // The pages' controllers, as their routes' bindings make them when the pages open.
+  useState(() => {
+    for (const route of cards) registry.collect(() => route.binding?.(undefined));
+  });
   return (
     <div className="sdk-frames">
       {cards.map(({ name, page: Page }) => (

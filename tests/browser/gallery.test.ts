@@ -160,7 +160,8 @@ describe("gallery: refresh list", () => {
     expect(await section.locator("[data-testid^='sdk-frame-']").count()).toBe(11);
     expect(await section.getByTestId("sdk-card").count()).toBe(11);
     const events = section.getByTestId("sdk-control-events");
-    await section.getByText("《用户协议》").first().click();
+    // The login frames hold the same links: the controls' own are the ones logged here.
+    await section.locator(".sdk-controls").getByText("《用户协议》").first().click();
     expect(await events.textContent()).toBe("user agreement");
     await section.getByRole("button", { name: "delete", exact: true }).first().click();
     expect(await events.textContent()).toBe("delete 0");

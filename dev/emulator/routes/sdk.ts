@@ -29,6 +29,8 @@ interface SdkPlayer {
   uids: Record<string, string[]>;
   phone: string;
   areaCode: string;
+  /** The phone and area code as the passport answers them, when not as above (masked). */
+  answeredPhone?: { phone: string; areaCode: string };
   isRealName: boolean;
   unreadMail: number | string;
   channelAccounts?: ChannelAccount[];
@@ -56,6 +58,7 @@ function seededPlayer(user: SeedUser): SdkPlayer {
     uids: { ...user.uids, [user.gameAppId]: [user.gameUid, ...(user.uids[user.gameAppId] ?? [])] },
     phone: user.phone ?? "",
     areaCode: user.areaCode ?? "",
+    answeredPhone: { phone: String(user.profile.telNo ?? ""), areaCode: String(user.profile.areaCode ?? "") },
     isRealName: true,
     unreadMail: 0,
     channelAccounts: user.channelAccounts,
@@ -186,8 +189,7 @@ export function register(emulator: Emulator): void {
       token: tokens.uuidToken,
       refresh: tokens.refreshToken,
       uuid: user.uuid,
-      phone: user.phone,
-      areaCode: user.areaCode,
+      ...(user.answeredPhone ?? { phone: user.phone, areaCode: user.areaCode }),
       isRealName: user.isRealName,
     });
   };
