@@ -3,6 +3,7 @@ import type { Parser, Player } from "svga";
 import { appLifecycle } from "../../core/host/app-lifecycle";
 import { settings } from "../../core/settings";
 import { ActivitySpinner } from "./activity-spinner";
+import { watchOnScreen } from "./watch-on-screen";
 
 type Movie = Awaited<ReturnType<Parser["load"]>>;
 
@@ -23,23 +24,6 @@ function loadMovie(address: string): Promise<Movie> {
     movie.catch(() => movies.delete(address));
   }
   return movie;
-}
-
-/**
- * Calls `onChange` with whether the element is on screen (in the viewport and not in a hidden
- * page); where the browser cannot tell, it counts as shown. Returns the stop function.
- */
-function watchOnScreen(element: Element, onChange: (shown: boolean) => void): () => void {
-  if (typeof IntersectionObserver === "undefined") {
-    onChange(true);
-    return () => {};
-  }
-  const observer = new IntersectionObserver((entries) => {
-    const last = entries.at(-1);
-    if (last) onChange(last.isIntersecting);
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
 }
 
 /** An animation file on the resource host, by its path there ("fl_assets/loading.svga"). */

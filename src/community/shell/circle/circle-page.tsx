@@ -65,6 +65,9 @@ export const CirclePage = observer(function CirclePage() {
               position: "absolute",
               inset: 0,
               visibility: shown ? "visible" : "hidden",
+              // Hidden views keep their lists and scroll places but are not drawn, and what
+              // they hold counts as off screen, so their carousels and animations stand still.
+              contentVisibility: shown ? "visible" : "hidden",
               pointerEvents: shown ? "auto" : "none",
             }}
           >

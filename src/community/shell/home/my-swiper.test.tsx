@@ -123,6 +123,38 @@ describe("MySwiper", () => {
     expect(onIndexChanged).toHaveBeenCalledWith(1);
   });
 
+  it("turns only while on screen: a carousel in a hidden tab or scrolled away stands still", () => {
+    const observers: { callback: IntersectionObserverCallback }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const seen = (isIntersecting: boolean) =>
+      act(() =>
+        observers[0]?.callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+    try {
+      const { onIndexChanged } = show(2);
+      advance(3 * AUTOPLAY_MS);
+      expect(onIndexChanged).not.toHaveBeenCalled();
+      seen(true);
+      advance(AUTOPLAY_MS + TURN_MS);
+      expect(onIndexChanged).toHaveBeenCalledWith(1);
+      seen(false);
+      advance(3 * AUTOPLAY_MS);
+      expect(onIndexChanged).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("stops listening to the lifecycle once removed", () => {
     const { unmount } = render(
       <MySwiper width={320} height={180} indicatorRight={0} indicatorBottom={0} onTap={() => {}}>

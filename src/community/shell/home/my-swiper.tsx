@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useS
 import { appLifecycle } from "../../../core/host/app-lifecycle";
 import { logDebug } from "../../../core/log/logger";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
+import { watchOnScreen } from "../../../ui_kit/views/watch-on-screen";
 
 export interface MySwiperProps {
   children: readonly ReactNode[];
@@ -36,7 +37,10 @@ const TURN_SHARE = 0.2;
 
 const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
-/** The endless image carousel: a page every 5 s by default, still while touched or while the app is paused. */
+/**
+ * The endless image carousel: a page every 5 s by default, still while touched, while off
+ * screen (a hidden tab or page) or while the app is paused.
+ */
 export function MySwiper(props: MySwiperProps) {
   const {
     children,
@@ -58,6 +62,8 @@ export function MySwiper(props: MySwiperProps) {
   const autoplayTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const press = useRef<{ x: number; moved: boolean } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const onScreen = useRef(false);
 
   const turnTo = useCallback(
     (page: number) => {
@@ -82,26 +88,37 @@ export function MySwiper(props: MySwiperProps) {
     autoplayTimer.current = null;
   }, []);
 
+  // Turns only while somebody can see them: on screen and with the app in the foreground.
   const startAutoplay = useCallback(() => {
     stopAutoplay();
-    if (latest.current.children.length === 0) return;
+    if (latest.current.children.length === 0 || !onScreen.current || !appLifecycle.isResumed) return;
     autoplayTimer.current = setInterval(() => turnTo(pagerPosition.current + 1), autoplayMs);
   }, [stopAutoplay, turnTo, autoplayMs]);
 
+  const hasPages = count > 0;
   useEffect(() => {
-    if (appLifecycle.isResumed) startAutoplay();
+    // The frame is drawn only once there are pages.
+    const element = hasPages ? frame.current : null;
+    const stopWatching = element
+      ? watchOnScreen(element, (shown) => {
+          onScreen.current = shown;
+          if (shown) startAutoplay();
+          else stopAutoplay();
+        })
+      : () => {};
     const stopResumed = appLifecycle.onResumed(startAutoplay);
     const stopPaused = appLifecycle.onPaused(() => {
       logDebug("_MySwiperState_paused777777777777777777777777777");
       stopAutoplay();
     });
     return () => {
+      stopWatching();
       stopResumed();
       stopPaused();
       stopAutoplay();
       if (settleTimer.current) clearTimeout(settleTimer.current);
     };
-  }, [startAutoplay, stopAutoplay]);
+  }, [startAutoplay, stopAutoplay, hasPages]);
 
   if (count === 0) return null;
 
@@ -134,7 +151,7 @@ export function MySwiper(props: MySwiperProps) {
   const inactive = props.inactiveDotImage || "assets/songyu/swiper_d.png";
   const active = props.activeDotImage || "assets/songyu/swiper_a.png";
   return (
-    <div style={{ position: "relative", width, height, overflow: "hidden" }}>
+    <div ref={frame} style={{ position: "relative", width, height, overflow: "hidden" }}>
       <div
         data-testid="swiper-pager"
         onPointerDown={onPointerDown}
