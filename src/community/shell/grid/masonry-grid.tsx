@@ -1,10 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
-import { itemsWithin, layoutMasonry } from "./masonry-layout";
+import { itemsWithin, layoutMasonry, type MasonryLayout } from "./masonry-layout";
 
 export interface MasonryGridProps {
   itemCount: number;
+  /**
+   * Builds a tile's content. A tile keeps what the same builder built for its key, so a new
+   * builder (a new function on each draw of the parent) is what draws the tiles again.
+   */
   itemBuilder: (index: number) => ReactNode;
   /** A key that follows the item when items before it come or go. */
   itemKey: (index: number) => string;
@@ -28,16 +32,25 @@ export function MasonryGrid(props: MasonryGridProps) {
   const scroller = useScrollHost();
   const grid = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
-  const [band, setBand] = useState<[number, number]>([0, 1600]);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  // The visible band and the tiles last drawn for it: a scroll redraws only when tiles come or go.
+  const band = useRef<[number, number]>([0, 1600]);
+  const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
   const updateBand = useCallback(() => {
     const element = grid.current;
-    if (!element || !scroller) return;
+    const last = drawn.current;
+    if (!element || !scroller || !last) return;
     const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next: [number, number] = [-top, -top + scroller.clientHeight];
-    setBand((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-  }, [scroller]);
+    band.current = [-top, -top + scroller.clientHeight];
+    const shown = itemsWithin(
+      last.layout,
+      last.heights,
+      -top - overscan,
+      -top + scroller.clientHeight + overscan,
+    );
+    if (!sameItems(shown, last.shown)) redraw();
+  }, [scroller, overscan]);
 
   useFollowScroll(scroller, updateBand);
 
@@ -57,7 +70,7 @@ export function MasonryGrid(props: MasonryGridProps) {
           changed = true;
         }
       }
-      if (changed) setVersion((version) => version + 1);
+      if (changed) redraw();
     });
     observer.current.observe(element);
   }, []);
@@ -77,6 +90,11 @@ export function MasonryGrid(props: MasonryGridProps) {
     [observe],
   );
 
+  // A tile's content is built once per builder: while the parent has not drawn again, a redraw
+  // for the scroll or a measure hands React the same elements, so those tiles are not drawn again.
+  const built = useRef({ builder: itemBuilder, nodes: new Map<string, ReactNode>() });
+  if (built.current.builder !== itemBuilder) built.current = { builder: itemBuilder, nodes: new Map() };
+
   const keys = Array.from({ length: Math.max(0, itemCount) }, (_, index) => itemKey(index));
   // Tiles not drawn yet count as the mean of those drawn, so the grid's height stays near its drawn height.
   let sum = 0;
@@ -84,7 +102,15 @@ export function MasonryGrid(props: MasonryGridProps) {
   const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
   const heights = keys.map((key) => measured.current.get(key) ?? estimate);
   const layout = layoutMasonry(heights, props);
-  const shown = itemsWithin(layout, heights, band[0] - overscan, band[1] + overscan);
+  const shown = itemsWithin(layout, heights, band.current[0] - overscan, band.current[1] + overscan);
+  drawn.current = { layout, heights, shown };
+  const previous = built.current.nodes;
+  const nodes = new Map<string, ReactNode>();
+  for (const index of shown) {
+    const key = keys[index] ?? String(index);
+    nodes.set(key, previous.has(key) ? previous.get(key) : itemBuilder(index));
+  }
+  built.current.nodes = nodes;
   return (
     <div ref={grid} style={{ position: "relative", height: layout.height }}>
       {shown.map((index) => (
@@ -99,9 +125,13 @@ export function MasonryGrid(props: MasonryGridProps) {
             width: columnWidth,
           }}
         >
-          {itemBuilder(index)}
+          {nodes.get(keys[index] ?? String(index))}
         </div>
       ))}
     </div>
   );
+}
+
+function sameItems(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
