@@ -38,7 +38,8 @@ async function openGameTab(session: HostSimSession, env: number, channel: string
 
 const activeDot = (frame: FrameLocator) =>
   frame
-    .getByTestId("swiper-dots")
+    // The game tab's own carousel: the other tabs' carousels are hidden and stand still.
+    .locator('[data-testid="swiper-dots"]:visible')
     .locator("span")
     .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute("data-active") === "true"));
 
@@ -65,7 +66,8 @@ describe("the game tab in the host simulator", () => {
     await expect(frame.getByText("即将上线").count()).resolves.toBe(0);
     await expect(activeDot(frame)).resolves.toBe(0);
     await screenshot(session.page, "game-tab-home");
-    await expect.poll(() => activeDot(frame), { timeout: 6_000 }).toBe(1);
+    // The cycle starts when the carousel comes on screen.
+    await expect.poll(() => activeDot(frame), { timeout: 8_000 }).toBe(1);
 
     await hot.getByRole("button", { name: "星海远航" }).click();
     const detail = frame.getByTestId("game-detail");
