@@ -23,8 +23,21 @@ interface ShopSeed {
   activities: Seed[];
 }
 
+/** An item-mall order as the shop keeps it; payStatus 4 awaits payment, 1 paid, 2 cancelled, 3 failed. */
+export interface EmulatedShopOrder extends Seed {
+  orderId: string;
+  shopUid: string;
+  payStatus: number;
+  createTime: number;
+  price: number;
+  paymentStatus: number;
+}
+
 interface State {
   seed: ShopSeed;
+  /** The item-mall orders by orderId, in the order they were created. */
+  orders: Map<string, EmulatedShopOrder>;
+  nextOrder: bigint;
   /** How many products each mall serves; beyond the seed the list repeats under new ids. */
   mallCount: number;
   beanCount: number;
@@ -105,11 +118,48 @@ function shiftedTime(text: unknown, shift: number): unknown {
   return new Date(time + shift + PLAYER_OFFSET_MS).toISOString().slice(0, 19).replace("T", " ");
 }
 
+/** A product with its relative shelf times written as milliseconds since the epoch. */
+function datedProduct(item: Seed, now: number): Seed {
+  const dated: Seed = { ...item };
+  for (const [relative, absolute] of [
+    ["startSellIn", "startSellTime"],
+    ["offSellIn", "offSellTime"],
+  ] as const) {
+    if (typeof item[relative] !== "number") continue;
+    dated[absolute] = now + (item[relative] as number);
+    delete dated[relative];
+  }
+  return dated;
+}
+
+/** The refusal of a local order for a product that cannot be bought now, if any. */
+function unsellable(product: Seed, now: number): HandlerResult | undefined {
+  const n = (key: string) => Number(product[key] ?? 0);
+  if (n("startSellTime") > now) return fail(2003, "商品尚未开售");
+  if (n("offSellTime") >= 1 && n("offSellTime") < now) return fail(2002, "商品已下架");
+  if (n("salesTotal") > 0 && n("salesCurrent") === 0) return fail(2001, "商品已售罄");
+  if (n("purchaseLimit") > 0 && n("personalBuyCount") >= n("purchaseLimit"))
+    return fail(2004, "已达到限购数量");
+  return undefined;
+}
+
+/** An order as the shop's answers carry it (the owner's uid left out). */
+export function shopOrderAnswer(order: EmulatedShopOrder): Seed {
+  const { shopUid: _owner, ...answer } = order;
+  return answer;
+}
+
 export function register(emulator: Emulator): void {
   let state!: State;
   emulator.onReset(() => {
     const seed = emulator.fixture<ShopSeed>("shop.json");
-    state = { seed, mallCount: seed.mallProducts.length, beanCount: seed.beanProducts.length };
+    state = {
+      seed,
+      mallCount: seed.mallProducts.length,
+      beanCount: seed.beanProducts.length,
+      orders: new Map(),
+      nextOrder: 7_260_000_000_000_000_001n,
+    };
   });
 
   const withLogin = (
@@ -130,10 +180,49 @@ export function register(emulator: Emulator): void {
 
   withLogin(`${SHOP}shopApp/product/getProducts`, (body, login, request) => {
     if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
-    const products = repeated(state.seed.mallProducts, state.mallCount, ["productId"]).filter(
+    const products = mallProducts().filter(
       (item) => item.appId === body.appId && item.productType === int(body, "productType", 1),
     );
     return ok({ list: page(products, body).map((item) => withOrigin(request, item, ["imageList"])) });
+  });
+
+  /** The mall as served now: shelf times given relative to the clock ("startSellIn", "offSellIn") dated. */
+  const mallProducts = (): Seed[] =>
+    repeated(state.seed.mallProducts, state.mallCount, ["productId"]).map((item) =>
+      datedProduct(item, emulator.now()),
+    );
+
+  withLogin(`${SHOP}shopApp/order/local/create`, (body, login, request) => {
+    if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
+    if (typeof body.idToken !== "string" || body.idToken === "") return fail(401, "idToken 不能为空");
+    const product = mallProducts().find((item) => String(item.productId) === String(body.productId));
+    if (!product) return fail(404, "商品不存在");
+    const refusal = unsellable(product, emulator.now());
+    if (refusal) return refusal;
+    const price = Number(product.price);
+    const originPrice = Number(product.originPrice);
+    const orderId = String(state.nextOrder++);
+    const order: EmulatedShopOrder = {
+      orderId,
+      shopUid: login.uid,
+      gameUid: String(body.gameUid ?? ""),
+      gameName: "澜庭幻想",
+      productId: product.productId,
+      productName: product.name,
+      productImg: String(withOrigin(request, product, ["imageList"]).imageList ?? "").split(";")[0] ?? "",
+      platform: 1,
+      payment: 0,
+      payStatus: 4,
+      createTime: emulator.now(),
+      paymentStatus: Number(product.payment),
+      originPrice,
+      activityPrice: originPrice > price ? Math.round((originPrice - price) * 100) / 100 : 0,
+      deductionPrice: 0,
+      price,
+      userTicketId: String(body.userTicketId ?? ""),
+    };
+    state.orders.set(orderId, order);
+    return ok(shopOrderAnswer(order));
   });
 
   withLogin(`${COMMUNITY}grow/product/list`, (body, login, request) => {

@@ -5,11 +5,13 @@ import type { CoinPackage } from "../shell/models/shop-models";
 export const isLimitReached = (item: CoinPackage): boolean =>
   item.buyLimit > 0 && item.buyCount === item.buyLimit;
 
-/** "限购1/3": bought first, the limit second; empty without a limit. */
-export function purchaseLimitText(item: CoinPackage): string {
-  if (item.buyLimit < 1) return "";
-  return translateWithParams("purchaseLimit2", { value: `${item.buyCount}/${item.buyLimit}` });
+/** "限购1/3": bought first, the limit second; empty without a limit (below 1). */
+export function limitLabelText(bought: number, limit: number): string {
+  if (limit < 1) return "";
+  return translateWithParams("purchaseLimit2", { value: `${bought}/${limit}` });
 }
+
+export const purchaseLimitText = (item: CoinPackage): string => limitLabelText(item.buyCount, item.buyLimit);
 
 /** The count of coupon gifts as "加赠礼券x1"; empty when the package gives no coupon. */
 export function extraCouponLabel(item: CoinPackage): string {

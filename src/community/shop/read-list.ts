@@ -6,7 +6,7 @@ import { logError } from "../../core/log/logger";
  * element is not a JSON object: such a list is refused whole rather than read in part.
  */
 export function readList<M extends JsonModel>(
-  items: unknown[],
+  items: readonly unknown[],
   create: () => M,
   name: string,
 ): M[] | undefined {

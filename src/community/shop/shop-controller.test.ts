@@ -87,11 +87,11 @@ describe("the shop's start-up loads", () => {
     await settle();
     const controller = shop();
     expect(controller.mallProducts.map((item) => item.productId)).toEqual([
-      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008,
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012,
     ]);
     expect(controller.mallProducts[0]?.coverImage).toBe(`${running.origin}/res/seed/mall-month-card.svg`);
     expect(controller.beanProducts.map((item) => item.id)).toEqual([701, 702, 703, 704, 705, 706]);
-    expect([controller.mallPage, controller.beanPage]).toEqual([2, 2]);
+    expect([controller.mall.list.page, controller.bean.list.page]).toEqual([1, 1]);
     // 306 belongs to another game; 304 has its one purchase used, so it goes last.
     expect(controller.coinPackages.map((item) => item.shopId)).toEqual([301, 302, 303, 305, 304]);
     const user = CurrentUser.instance;
@@ -126,19 +126,19 @@ describe("item-mall paging", () => {
       body: JSON.stringify({ mallCount: 36 }),
     });
     const controller = shop();
-    // Four rounds of the nine seeds, eight of them the current game's: pages of 30 and 2, then nothing.
+    // Three rounds of the thirteen seeds, twelve of them the current game's: pages of 30 and 4, then nothing.
     expect(await controller.loadMallProducts(true)).toBe("more");
     expect(await controller.loadMallProducts(false)).toBe("last");
-    expect(controller.mallProducts).toHaveLength(32);
+    expect(controller.mallProducts).toHaveLength(34);
     expect(await controller.loadMallProducts(false)).toBe("last");
-    expect(controller.mallProducts).toHaveLength(32);
-    expect(controller.mallPage).toBe(4);
+    expect(controller.mallProducts).toHaveLength(34);
+    expect(controller.mall.list.page).toBe(3);
     expect(await controller.loadMallProducts(true)).toBe("more");
     expect(controller.mallProducts).toHaveLength(30);
-    expect(controller.mallPage).toBe(2);
+    expect(controller.mall.list.page).toBe(1);
   });
 
-  it("keeps every loaded page when a reset load fails, with the counter back at 1", async () => {
+  it("keeps every loaded page when a reset load fails, with the counter at the last page it holds", async () => {
     await fetch(`${running.origin}/__emulator/shop`, {
       method: "POST",
       body: JSON.stringify({ mallCount: 36 }),
@@ -148,8 +148,8 @@ describe("item-mall paging", () => {
     await controller.loadMallProducts(false);
     running.emulator.addFault({ path: "service_shop/api/v1/shopApp/product/getProducts", code: 500 });
     expect(await controller.loadMallProducts(true)).toBe("failed");
-    expect(controller.mallProducts).toHaveLength(32);
-    expect(controller.mallPage).toBe(1);
+    expect(controller.mallProducts).toHaveLength(34);
+    expect(controller.mall.list.page).toBe(2);
   });
 
   it("asks for a failed further page again, and a list that fails is not at its end", async () => {
@@ -161,9 +161,9 @@ describe("item-mall paging", () => {
     await controller.loadMallProducts(true);
     running.emulator.addFault({ path: "service_shop/api/v1/shopApp/product/getProducts", code: 500 });
     expect(await controller.loadMallProducts(false)).toBe("failed");
-    expect(controller.mallPage).toBe(2);
+    expect(controller.mall.list.page).toBe(1);
     expect(await controller.loadMallProducts(false)).toBe("last");
-    expect(controller.mallProducts).toHaveLength(40);
+    expect(controller.mallProducts).toHaveLength(42);
     const pages = sentRequests(running)
       .filter((request) => request.path.endsWith("shopApp/product/getProducts"))
       .map((request) => request.members.page);
@@ -183,7 +183,7 @@ describe("item-mall paging", () => {
     expect(await further).toBe("stale");
     expect(await reset).toBe("more");
     expect(controller.mallProducts).toHaveLength(30);
-    expect(controller.mallPage).toBe(2);
+    expect(controller.mall.list.page).toBe(1);
   });
 
   it("counts an answer without a list as an empty page", async () => {
@@ -192,7 +192,7 @@ describe("item-mall paging", () => {
     );
     const calls = recordCallbacks();
     expect(await shop().loadBeanProducts(true)).toBe("last");
-    expect(shop().beanPage).toBe(2);
+    expect(shop().bean.list.page).toBe(1);
     expect(calls).toEqual(["bean"]);
   });
 });
@@ -242,8 +242,8 @@ describe("a reload that fails keeps what the shop had", () => {
     expect(await list.load()).toBe(outcome);
     expect(list.held()).toBe(before);
     expect(calls).toEqual([]);
-    if (name === "mall") expect(shop().mallPage).toBe(1);
-    if (name === "bean") expect(shop().beanPage).toBe(1);
+    if (name === "mall") expect(shop().mall.list.page).toBe(1);
+    if (name === "bean") expect(shop().bean.list.page).toBe(1);
   });
 });
 

@@ -1,24 +1,43 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { ShopStauts } from "../../core/enums";
 import { postAppEvent } from "../../core/events/app-event-stream";
 import { WalletChangedEvent } from "../../core/events/app-events";
-import type { HttpResult } from "../../core/http/http-result";
+import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
-import { LatestRequest } from "../../core/state/latest-request";
-import { BeanProduct, CoinPackage, ShopProduct } from "../shell/models/shop-models";
+import { PagedList } from "../../core/state/paged-list";
+import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import {
+  BeanProduct,
+  CoinPackage,
+  type OrderCreateParams,
+  ShopOrder,
+  ShopProduct,
+} from "../shell/models/shop-models";
+import { showCheckout } from "./checkout-page";
 import { isLimitReached } from "./coin-package-texts";
 import { refreshMyTickets } from "./my-tickets";
 import { readList } from "./read-list";
 import {
   requestBeanProducts,
   requestCoinPackages,
+  requestLocalOrder,
   requestMallProducts,
   SHOP_PAGE_SIZE,
 } from "./shop-requests";
 
 const COIN_PACKAGES = "澜庭币套餐列表";
+
+/** The comparisons of the sort tabs; Array.sort is stable, so equal keys keep the loaded order. */
+const MALL_ORDER: Record<number, (a: ShopProduct, b: ShopProduct) => number> = {
+  0: (a, b) => b.weight - a.weight,
+  1: (a, b) => b.salesVolume - a.salesVolume,
+  2: (a, b) => {
+    if (a.isNotYetOnSale !== b.isNotYetOnSale) return a.isNotYetOnSale ? -1 : 1;
+    return a.isNotYetOnSale ? 0 : b.createTime - a.createTime;
+  },
+};
 
 /**
  * How a page load ended: "more" after a full page, "last" after a shorter one, "failed" when
@@ -27,13 +46,10 @@ const COIN_PACKAGES = "澜庭币套餐列表";
  */
 export type ShopPageResult = "more" | "last" | "failed" | "stale";
 
-interface ShopList {
-  page(): number;
-  setPage(page: number): void;
-  request(page: number): Promise<HttpResult>;
-  take(items: unknown[], reset: boolean): boolean;
+/** A product list of the shop with the rebuild its section installs. */
+interface ShopList<T> {
+  readonly list: PagedList<T>;
   changed(): void;
-  readonly latest: LatestRequest;
   /** The further page on its way, which a second pull-up waits for instead of asking again. */
   pending?: Promise<ShopPageResult>;
 }
@@ -47,48 +63,41 @@ export class ShopController implements Service {
   onBeanChanged: () => void = () => {};
   onCoinChanged: () => void = () => {};
   section: ShopStauts = ShopStauts.shop;
-  /** The next page each list asks for. */
-  mallPage = 1;
-  beanPage = 1;
-  mallProducts: ShopProduct[] = [];
-  beanProducts: BeanProduct[] = [];
   coinPackages: CoinPackage[] = [];
 
-  private readonly mall: ShopList = {
-    page: () => this.mallPage,
-    setPage: (page) => {
-      this.mallPage = page;
-    },
-    request: requestMallProducts,
-    take: (items, reset) => this.setMallProducts(items, reset),
+  readonly mall: ShopList<ShopProduct> = {
+    list: new PagedList({
+      request: (page) => requestMallProducts(page),
+      parse: (items) => readList(items, () => new ShopProduct(), "道具商城列表"),
+      pageSize: SHOP_PAGE_SIZE,
+    }),
     changed: () => this.onMallChanged(),
-    latest: new LatestRequest(),
   };
 
-  private readonly bean: ShopList = {
-    page: () => this.beanPage,
-    setPage: (page) => {
-      this.beanPage = page;
-    },
-    request: requestBeanProducts,
-    take: (items, reset) => this.setBeanProducts(items, reset),
+  readonly bean: ShopList<BeanProduct> = {
+    list: new PagedList({
+      request: (page) => requestBeanProducts(page),
+      parse: (items) => readList(items, () => new BeanProduct(), "庭豆商城列表"),
+      pageSize: SHOP_PAGE_SIZE,
+    }),
     changed: () => this.onBeanChanged(),
-    latest: new LatestRequest(),
   };
 
   constructor() {
     makeObservable(this, {
       section: observableRef,
-      mallPage: observable,
-      beanPage: observable,
-      mallProducts: observableRef,
-      beanProducts: observableRef,
       coinPackages: observableRef,
-      setMallProducts: action,
-      setBeanProducts: action,
       setCoinPackages: action,
       showSection: action,
     });
+  }
+
+  get mallProducts(): ShopProduct[] {
+    return this.mall.list.items;
+  }
+
+  get beanProducts(): BeanProduct[] {
+    return this.bean.list.items;
   }
 
   /** One item-mall page, the first with reset. */
@@ -102,50 +111,47 @@ export class ShopController implements Service {
   }
 
   /**
-   * One load per list at a time: a second pull-up waits for the page on its way, and a reset
-   * drops the answer of any load before it. A failed or unreadable page changes nothing: the
-   * counter stays at the page that was asked for.
+   * A second pull-up waits for the page on its way rather than asking for the one after it;
+   * the paged list drops the answers a reset overtook and keeps the lists on a failed page.
    */
-  private loadPage(list: ShopList, reset: boolean): Promise<ShopPageResult> {
-    if (!reset && list.pending) return list.pending;
-    const isCurrent = reset ? list.latest.begin() : list.latest.join();
-    if (reset) runInAction(() => list.setPage(1));
-    const load = this.applyPage(list, reset, isCurrent).finally(() => {
-      if (list.pending === load) list.pending = undefined;
+  private loadPage<T>(shopList: ShopList<T>, reset: boolean): Promise<ShopPageResult> {
+    if (!reset && shopList.pending) return shopList.pending;
+    const { list } = shopList;
+    const load = (reset ? list.refresh() : list.loadMore()).then((outcome): ShopPageResult => {
+      if (outcome.state === "stale") return "stale";
+      if (outcome.state !== "applied") return "failed";
+      shopList.changed();
+      return list.lastLoaded.length >= list.pageSize ? "more" : "last";
     });
-    list.pending = load;
+    if (reset) shopList.pending = undefined;
+    else {
+      shopList.pending = load;
+      void load.finally(() => {
+        if (shopList.pending === load) shopList.pending = undefined;
+      });
+    }
     return load;
   }
 
-  private async applyPage(list: ShopList, reset: boolean, isCurrent: () => boolean): Promise<ShopPageResult> {
-    const result = await list.request(list.page());
-    if (!isCurrent()) return "stale";
-    if (result.code !== 0) return "failed";
-    const items = result.dataValue("list", [], "list");
-    const taken = runInAction(() => {
-      if (!list.take(items, reset)) return false;
-      list.setPage(list.page() + 1);
-      return true;
-    });
-    if (!taken) return "failed";
-    list.changed();
-    return items.length === SHOP_PAGE_SIZE ? "more" : "last";
-  }
-
-  /** Returns false, keeping the list, when the items cannot be read. */
-  setMallProducts(items: unknown[], reset: boolean): boolean {
-    const products = readList(items, () => new ShopProduct(), "道具商城列表");
-    if (!products) return false;
-    this.mallProducts = reset ? products : [...this.mallProducts, ...products];
-    return true;
-  }
-
-  /** Returns false, keeping the list, when the items cannot be read. */
-  setBeanProducts(items: unknown[], reset: boolean): boolean {
-    const products = readList(items, () => new BeanProduct(), "庭豆商城列表");
-    if (!products) return false;
-    this.beanProducts = reset ? products : [...this.beanProducts, ...products];
-    return true;
+  /**
+   * The item mall in the order of a sort tab (0 recommended, 1 hot sale, 2 new products,
+   * 3 discount): sold-out products after the others, equal keys in their loaded order.
+   */
+  sortedMallProducts(sortType: number): ShopProduct[] {
+    const open: ShopProduct[] = [];
+    const closed: ShopProduct[] = [];
+    if (sortType === 3) {
+      for (const product of this.mallProducts) {
+        if (!(product.amount > 0 && product.amount < 1)) continue;
+        if (product.isSoldOut) closed.push(product);
+        else open.unshift(product);
+      }
+      return [...open, ...closed];
+    }
+    for (const product of this.mallProducts) (product.isSoldOut ? closed : open).push(product);
+    const compare = MALL_ORDER[sortType];
+    if (compare) open.sort(compare);
+    return [...open, ...closed];
   }
 
   /** The coin packages: "" on success, else the reason they were not taken. */
@@ -191,6 +197,25 @@ export class ShopController implements Service {
     this.section = section;
     this.onSectionChanged();
     this.topBarChanged();
+  }
+
+  /**
+   * The local order of a product and coupon: its answer fixes the prices and the payment
+   * methods the checkout offers. A refusal shows the server's message and opens nothing.
+   */
+  async createLocalOrder(params: OrderCreateParams): Promise<void> {
+    logDebug(`发起支付 = ${stringifyJson(params.toMap())}`);
+    showLoading();
+    const result = await requestLocalOrder(params.toMap());
+    hideLoading();
+    logDebug(`发起支付 = ${result.code} ${result.msg} ${stringifyJson(result.data ?? null)}`);
+    if (result.code !== 0) {
+      showToast(result.msg);
+      return;
+    }
+    showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
+    this.topBarChanged();
+    void this.reload();
   }
 
   /** The shop data after an order changed; the three loads run side by side. */

@@ -1,6 +1,8 @@
+import { HostConfig } from "../../core/host/host-config";
 import { bearerHeader } from "../../core/http/default-headers";
 import type { HttpResult } from "../../core/http/http-result";
 import { communityPost, shopApiRequest, userServicePost } from "../../core/http/service-requests";
+import type { JsonMap } from "../../core/json/json-value";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { CircleController } from "../shell/circle/circle-controller";
@@ -46,5 +48,19 @@ export function requestUserTickets(isEffective: number): Promise<HttpResult> {
     isEffective,
     passesId: user.uuid,
     uid: user.uid,
+  });
+}
+
+/** The host's id token as it was handed over; a value that is not text is sent as "". */
+export function hostIdToken(): string {
+  const token = HostConfig.instance.idToken;
+  return typeof token === "string" ? token : "";
+}
+
+/** The shop's local order for the product and coupon of the parameter map. */
+export function requestLocalOrder(params: JsonMap): Promise<HttpResult> {
+  return shopApiRequest("shopApp/order/local/create", communityBearerHeader(), {
+    ...params,
+    idToken: hostIdToken(),
   });
 }

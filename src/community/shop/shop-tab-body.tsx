@@ -7,6 +7,7 @@ import { ErrorBoundary } from "../../core/state/error-boundary";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { useRebuildCallback } from "../shell/views/use-rebuild-callback";
 import { CoinRechargeSection } from "./coin-recharge-section";
+import { ItemMallSection } from "./item-mall-section";
 import { ShopController } from "./shop-controller";
 import { shownShopSection } from "./shop-tabs";
 
@@ -29,8 +30,12 @@ export const ShopTabBody = observer(function ShopTabBody() {
   useEffect(() => {
     if (visible) void ShopController.instance.refreshShopUser();
   }, [visible]);
-  // The item mall and the bean mall fill their places once they exist.
-  const sections: ReactNode[] = [<div key="shop" />, <div key="bean" />, <CoinRechargeSection key="coin" />];
+  // The bean mall fills its place once it exists.
+  const sections: ReactNode[] = [
+    <ItemMallSection key="shop" />,
+    <div key="bean" />,
+    <CoinRechargeSection key="coin" />,
+  ];
   const shown = shownShopSection().index;
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>

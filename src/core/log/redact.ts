@@ -6,6 +6,8 @@ const SECRET_KEYS = [
   "refresh",
   "Authorization",
   "X-Signature",
+  // The host's id token, sent with shop and bean orders.
+  "idToken",
   // Personal data of the user's profile.
   "telNo",
   "phone",

@@ -163,6 +163,14 @@ export class UserTicket extends CommunityModel {
   deductionsLimit = 0;
   usageCount = 0;
 
+  /**
+   * The money the coupon takes off: a discount coupon's cap, any other its amount. Only a
+   * preview: the local order's answer fixes the price.
+   */
+  get deductionValue(): number {
+    return this.ticketType === 2 ? this.deductionsLimit : this.amount;
+  }
+
   protected read(): void {
     this._id = this.getString("_id");
     this.appId = this.getString("appId");

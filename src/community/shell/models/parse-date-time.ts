@@ -55,3 +55,8 @@ export function parseDateTimeOrNull(text: string | null | undefined): Date | und
   if (time === undefined) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
   return time;
 }
+
+/** Milliseconds since the epoch written as "yyyy-MM-dd HH:mm" in local time. */
+export function formatMinuteTime(ms: number): string {
+  return dayjs(ms).format("YYYY-MM-DD HH:mm");
+}

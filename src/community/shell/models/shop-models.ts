@@ -1,3 +1,4 @@
+import { clock, nowSeconds } from "../../../core/clock";
 import type { JsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
@@ -40,8 +41,48 @@ export class ShopProduct extends CommunityModel {
   createTime = 0;
   originPrice = 0;
   price = 0;
-  /** Not sent with the product; the checkout fills it. */
+  /** The user's coupons that cannot be used for it; not sent with the product, the coupon split fills it. */
   tickets: UserTicket[] = [];
+
+  get isNotYetOnSale(): boolean {
+    return nowSeconds() < Math.trunc(this.startSellTime / 1000);
+  }
+
+  get isOffShelf(): boolean {
+    return this.offSellTime >= 1 && this.offSellTime < Math.floor(clock.now());
+  }
+
+  /** The personal limit used up, the stock out, or off shelf. */
+  get isSoldOut(): boolean {
+    return (
+      (this.personalBuyCount > 0 && this.personalBuyCount === this.purchaseLimit) ||
+      (this.salesTotal > 0 && this.salesCurrent === 0) ||
+      this.isOffShelf
+    );
+  }
+
+  get isOffShelfWithin90Days(): boolean {
+    const remaining = Math.trunc(this.offSellTime / 1000) - nowSeconds();
+    return remaining > 0 && remaining / 60 / 60 / 24 < 90;
+  }
+
+  get showsTimeStrip(): boolean {
+    return this.isOffShelfWithin90Days || this.isNotYetOnSale;
+  }
+
+  get isBuyable(): boolean {
+    return !this.isNotYetOnSale && !this.isSoldOut && !this.isOffShelf;
+  }
+
+  get unavailableLabel(): string {
+    if (this.isOffShelf) return "下架";
+    return this.isNotYetOnSale ? "即将开售" : "售罄";
+  }
+
+  /** Priced in platform coins (payment bit 1). */
+  get isCoinPriced(): boolean {
+    return (this.payment & 1) !== 0;
+  }
 
   protected read(): void {
     this.productId = this.getIdInteger("productId");

@@ -1,0 +1,336 @@
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { logDebug } from "../../core/log/logger";
+import { type CentredDialog, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
+import { translate } from "../../ui_kit/i18n/translate";
+import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
+import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
+import { TapBox } from "../../ui_kit/views/tap-box";
+import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
+import type { ShopOrder } from "../shell/models/shop-models";
+import { goPay } from "./payment-dispatch";
+import { twoLineName } from "./shop-card-parts";
+
+/** What the checkout pays: an item-mall order, a coin package or a custom number of coins. */
+export const CheckoutType = { shopItem: "shopItem", shopCoin: "shopCoin", customCoin: "customCoin" } as const;
+export type CheckoutType = (typeof CheckoutType)[keyof typeof CheckoutType];
+
+/** The shop's payment codes; an order allows the codes that are bits of its `paymentStatus`. */
+export const PAYMENT_METHODS = [
+  { code: 1, key: "lantingCoin", icon: "assets/shop/pay_method_lanting.png" },
+  { code: 2, key: "alipay", icon: "assets/shop/pay_method_ali.png" },
+  { code: 4, key: "wechatPay", icon: "assets/shop/pay_method_wechat.png" },
+] as const;
+
+export const COIN_PAYMENT = 1;
+
+/** The amounts of the checkout and the order pages: two decimals. */
+export const moneyText = (value: number): string => value.toFixed(2);
+
+const ORANGE_RED = "#E53917";
+const DARK = "#261313";
+const GREY = "#857F7F";
+
+/** The payment codes an order allows; with the bean key closed only platform coins are considered. */
+export function paymentOptionsOf(paymentStatus: number, beanClosed: boolean): number[] {
+  return PAYMENT_METHODS.map((method) => method.code).filter(
+    (code) => (!beanClosed || code === COIN_PAYMENT) && (paymentStatus & code) === code,
+  );
+}
+
+/** The open checkout: its order, what it pays, the methods offered and the one chosen. */
+export class CheckoutPage {
+  options: number[] = [];
+  selected = 0;
+
+  constructor(
+    readonly order: ShopOrder,
+    readonly type: CheckoutType,
+    /** The close callback: closes the dialog and runs a completion callback 350 ms later. */
+    readonly close: () => void,
+    /** Closes the dialog without the close callback (a payment page handed to the host). */
+    readonly dismiss: () => void,
+  ) {
+    makeObservable(this, { selected: observable, select: action });
+    this.loadPaymentOptions();
+  }
+
+  loadPaymentOptions(): void {
+    const beanClosed = CommunityRootController.instance.isClosed(ClosedModule.lumaBean);
+    this.options = paymentOptionsOf(this.order.paymentStatus, beanClosed);
+    logDebug(`支付方式 == ${JSON.stringify(this.options)}`);
+  }
+
+  select(position: number): void {
+    this.selected = position;
+  }
+
+  /** The code to pay with, or undefined when the order allows none. */
+  get selectedCode(): number | undefined {
+    return this.options[this.selected];
+  }
+
+  goPay(): void {
+    goPay(this);
+  }
+}
+
+/**
+ * Opens the checkout of an order over the current page. The close callback closes it at once
+ * and, given a completion, runs that 350 ms later; a barrier tap closes it without either.
+ */
+export function showCheckout(
+  order: ShopOrder,
+  { type = CheckoutType.shopItem, onComplete }: { type?: CheckoutType; onComplete?: () => void } = {},
+): CheckoutPage {
+  logDebug(`[pay] ==  ${order.orderId}`);
+  let dialog: CentredDialog | undefined;
+  const close = () => {
+    if (onComplete) {
+      logDebug("完成？");
+      setTimeout(onComplete, 350);
+    }
+    dialog?.close();
+  };
+  const page = new CheckoutPage(order, type, close, () => dialog?.close());
+  dialog = showCentredDialog(() => <CheckoutView page={page} />, {
+    barrierColour: "rgba(17, 14, 14, 0.25)",
+    label: translate("selectPaymentMethod"),
+  });
+  return page;
+}
+
+const panel: CSSProperties = {
+  position: "absolute",
+  top: 43.5,
+  width: 240,
+  height: 224.5,
+  background: "#FFFFFF",
+  borderRadius: 6,
+  overflow: "hidden",
+};
+
+const divider = <div style={{ width: 220, height: 0.5, margin: "0 10px", background: "#EAEAEA" }} />;
+
+function PriceLine(props: { label: string; value: ReactNode; colour: string }) {
+  return (
+    <div
+      style={{
+        height: 20,
+        padding: "0 10px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        fontSize: 12,
+        color: props.colour,
+      }}
+    >
+      <span style={{ color: DARK }}>{props.label}</span>
+      <span style={{ fontFamily: lantingNumberFont }}>{props.value}</span>
+    </div>
+  );
+}
+
+function OrderPanel({ page }: { page: CheckoutPage }) {
+  const { order } = page;
+  const item = page.type === CheckoutType.shopItem;
+  const placeholder = "assets/shop/item_default_bg.png";
+  const picture = !item ? (
+    localizedAssetImage("assets/shop/item_coin_default_bg.png", { width: 60, height: 60, fit: "cover" })
+  ) : order.productImg === "" ? (
+    localizedAssetImage(placeholder, { width: 60, height: 60, fit: "cover" })
+  ) : (
+    <NetworkImageView
+      address={order.productImg}
+      placeholder={placeholder}
+      width={60}
+      height={60}
+      fit="cover"
+    />
+  );
+  return (
+    <div data-checkout-order style={{ ...panel, left: 20 }}>
+      <div style={{ height: 80, display: "flex", alignItems: "center", padding: "0 10px", gap: 10 }}>
+        <div style={{ position: "relative", width: 60, height: 60, borderRadius: 8, overflow: "hidden" }}>
+          <div style={{ position: "absolute", inset: 0 }}>
+            {localizedAssetImage(
+              item ? "assets/shop/detail_pruduct_bg.png" : "assets/shop/detail_coin_bg.png",
+              {
+                width: 60,
+                height: 60,
+                fit: "fill",
+              },
+            )}
+          </div>
+          <div style={{ position: "absolute", inset: 0 }}>{picture}</div>
+        </div>
+        <div
+          style={{
+            height: 57,
+            width: 136.5,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+          }}
+        >
+          <span style={twoLineName}>{order.productName}</span>
+          <span style={{ fontSize: 10, color: GREY }}>x1</span>
+        </div>
+      </div>
+      {divider}
+      <div
+        style={{
+          height: 144,
+          display: "flex",
+          flexDirection: "column",
+          paddingTop: 8,
+          boxSizing: "border-box",
+        }}
+      >
+        <PriceLine
+          label={translate("productTotalPrice")}
+          value={moneyText(order.originPrice)}
+          colour={DARK}
+        />
+        {order.activityPrice > 0 && (
+          <PriceLine
+            label={translate("productDiscount")}
+            value={`-￥${moneyText(order.activityPrice)}`}
+            colour={ORANGE_RED}
+          />
+        )}
+        {order.deductionPrice > 0 && (
+          <PriceLine
+            label={translate("couponDeduction")}
+            value={`-￥${moneyText(order.deductionPrice)}`}
+            colour={ORANGE_RED}
+          />
+        )}
+        <div
+          data-checkout-actual
+          style={{
+            marginTop: "auto",
+            marginBottom: 10,
+            padding: "0 10px",
+            display: "flex",
+            alignItems: "baseline",
+            justifyContent: "space-between",
+          }}
+        >
+          <span style={{ fontSize: 12, color: GREY }}>{translate("actualPayment")}</span>
+          <span style={{ fontFamily: lantingNumberFont, color: DARK }}>
+            <span style={{ fontSize: 12 }}>￥</span>
+            <span style={{ fontSize: 18, fontWeight: 500 }}>{moneyText(order.price)}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The header above an entry: coins under `lantingPayment`, the first other method under `normalPayment`. */
+export function paymentHeaderOf(options: readonly number[], position: number): string | undefined {
+  if (options[position] === COIN_PAYMENT) return "lantingPayment";
+  const firstOther = options[0] === COIN_PAYMENT ? 1 : 0;
+  return position === firstOther ? "normalPayment" : undefined;
+}
+
+const PaymentPanel = observer(function PaymentPanel({ page }: { page: CheckoutPage }) {
+  return (
+    <div data-checkout-methods style={{ ...panel, right: 20, overflowY: "auto" }}>
+      {page.options.map((code, position) => {
+        const method = PAYMENT_METHODS.find((each) => each.code === code);
+        if (!method) return null;
+        const header = paymentHeaderOf(page.options, position);
+        const selected = position === page.selected;
+        return (
+          <div key={code}>
+            {header && (
+              <div style={{ fontSize: 13, fontWeight: 700, color: DARK, padding: "10px 10px 0" }}>
+                {translate(header)}
+              </div>
+            )}
+            <TapBox
+              label={translate(method.key)}
+              onTap={() => page.select(position)}
+              width={240}
+              height={48}
+              child={
+                <div
+                  data-selected={selected || undefined}
+                  style={{ height: 48, display: "flex", alignItems: "center", paddingRight: 16 }}
+                >
+                  <span style={{ margin: "0 10px", display: "flex" }}>
+                    {localizedAssetImage(method.icon, { width: 38, height: 38 })}
+                  </span>
+                  <span style={{ fontSize: 12, color: DARK, flex: 1 }}>{translate(method.key)}</span>
+                  {localizedAssetImage(
+                    selected ? "assets/shop/pay_method_select.png" : "assets/shop/pay_method_default.png",
+                    { width: 18, height: 18 },
+                  )}
+                </div>
+              }
+            />
+            {code === COIN_PAYMENT && divider}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+export function CheckoutView({ page }: { page: CheckoutPage }) {
+  // Without any allowed method nothing can be paid: the button stays pale and sends nothing.
+  const payable = page.options.length > 0;
+  return (
+    <div
+      data-checkout={page.type}
+      style={{ position: "relative", width: 530, height: 324, borderRadius: 8, background: "#F7F7F7" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 3,
+          left: 0,
+          right: 0,
+          textAlign: "center",
+          display: "flex",
+          flexDirection: "column",
+          lineHeight: 1.5,
+        }}
+      >
+        <span style={{ fontSize: 13, fontWeight: 700, color: DARK }}>{translate("selectPaymentMethod")}</span>
+        <span style={{ fontSize: 12, color: GREY }}>{translate("rationalConsumption")}</span>
+      </div>
+      <div style={{ position: "absolute", top: 10, right: 10, color: DARK }}>
+        <RoundIconButton onTap={page.close} />
+      </div>
+      <OrderPanel page={page} />
+      <PaymentPanel page={page} />
+      <button
+        type="button"
+        disabled={!payable}
+        onClick={() => page.goPay()}
+        style={{
+          position: "absolute",
+          left: 22,
+          right: 22,
+          bottom: 10,
+          height: 38,
+          borderRadius: 19,
+          border: "none",
+          background: payable ? ORANGE_RED : "#F9D4CC",
+          color: "#FFFFFF",
+          fontSize: 15,
+          fontWeight: 500,
+          cursor: payable ? "pointer" : "default",
+        }}
+      >
+        {translate("goPay")}
+      </button>
+    </div>
+  );
+}
