@@ -1,4 +1,25 @@
 import { createRoot } from "react-dom/client";
 
-/** The benchmarks' floor: a bare React page with one element, served like the module. */
-createRoot(document.getElementById("root")!).render(<div>floor</div>);
+/**
+ * The benchmarks' floor: a bare React page with one element, served like the module. With
+ * "?fetch=<address>&times=<n>" it first fetches that address n times one after the other and
+ * then draws 30 tiles, the floor of a start that waits for n requests before its feed.
+ */
+const params = new URLSearchParams(location.search);
+const root = createRoot(document.getElementById("root")!);
+const address = params.get("fetch");
+if (address) {
+  const times = Number(params.get("times") ?? 1);
+  for (let turn = 0; turn < times; turn++) await (await fetch(address)).text();
+  root.render(
+    <div>
+      {Array.from({ length: 30 }, (_, index) => (
+        <div key={index} data-key={`post-${index}`}>
+          post {index}
+        </div>
+      ))}
+    </div>,
+  );
+} else {
+  root.render(<div>floor</div>);
+}
