@@ -14,7 +14,7 @@ if (address) {
   root.render(
     <div>
       {Array.from({ length: 30 }, (_, index) => (
-        <div key={index} data-key={`post-${index}`}>
+        <div key={`post-${index}`} data-key={`post-${index}`}>
           post {index}
         </div>
       ))}
