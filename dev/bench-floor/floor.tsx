@@ -11,11 +11,12 @@ const address = params.get("fetch");
 if (address) {
   const times = Number(params.get("times") ?? 1);
   for (let turn = 0; turn < times; turn++) await (await fetch(address)).text();
+  const posts = Array.from({ length: 30 }, (_, index) => `post-${index}`);
   root.render(
     <div>
-      {Array.from({ length: 30 }, (_, index) => (
-        <div key={`post-${index}`} data-key={`post-${index}`}>
-          post {index}
+      {posts.map((post) => (
+        <div key={post} data-key={post}>
+          {post}
         </div>
       ))}
     </div>,
