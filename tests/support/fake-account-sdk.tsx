@@ -17,7 +17,8 @@ export type PathAnswers = Record<string, unknown>;
 /**
  * A fresh account SDK on the domestic login page: the fake host, the routes, the SDK
  * texts, the "user_" calls installed and the page stack with its overlays on screen.
- * `answers` give the server's envelope per path ending; a function answers per request.
+ * `answers` give the server's envelope per path ending; a function answers per request, at once
+ * or with a promise of its envelope.
  */
 export function fakeAccountSdk(answers: PathAnswers = {}) {
   const host = fakeSdkHost();
@@ -35,7 +36,7 @@ export function fakeAccountSdk(answers: PathAnswers = {}) {
     const answer = key === undefined ? { code: 0, msg: "success", data: {} } : answers[key];
     const value =
       typeof answer === "function"
-        ? (answer as (body: unknown) => unknown)(JSON.parse(request.body ?? "{}"))
+        ? await (answer as (body: unknown) => unknown)(JSON.parse(request.body ?? "{}"))
         : answer;
     return envelopeAnswer(value);
   });

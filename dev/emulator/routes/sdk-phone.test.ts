@@ -41,3 +41,35 @@ describe("the emulator's SMS login codes", () => {
     expect(await sentCodes()).toEqual({});
   });
 });
+
+const v3 = (path: string, body: object) =>
+  signedPost<{ uuid?: number }>(running.origin, `service_user/api/v3/${path}`, body);
+const player = { areaCode: "+86", phone: "13800000001" };
+
+describe("the emulator's phone logins and password reset", () => {
+  it("logs in once with the last code texted, and registers a number no player has", async () => {
+    expect((await v3("uuid/login/phone", { ...player, code: "123456" })).code).toBe(2003);
+    await sendCode(player);
+    expect((await v3("uuid/login/phone", { ...player, code: "654321" })).code).toBe(2003);
+    const login = await v3("uuid/login/phone", { ...player, code: "123456" });
+    expect([login.code, login.data.uuid]).toEqual([0, 10001]);
+    expect((await v3("uuid/login/phone", { ...player, code: "123456" })).code).toBe(2003);
+
+    const stranger = { areaCode: "+852", phone: "91234567" };
+    await sendCode(stranger);
+    const code = (await sentCodes())["+852 91234567"];
+    const registered = await v3("uuid/login/phone", { ...stranger, code });
+    expect([registered.code, registered.data.uuid]).toEqual([0, 10901]);
+  });
+
+  it("resets the password with a checked code, after which only the new one logs in", async () => {
+    expect((await v3("uuid/login/phonePwd", { ...player, pwd: "Lanting2026" })).code).toBe(0);
+    expect((await v3("sms/update/sendCode", { areaCode: "+86", phone: "13900000000" })).code).toBe(20001);
+    expect((await v3("sms/update/sendCode", player)).code).toBe(0);
+    expect((await v3("sms/check", { areaCode: "+86", telNo: player.phone, code: "000000" })).code).toBe(2003);
+    expect((await v3("sms/check", { areaCode: "+86", telNo: player.phone, code: "123456" })).code).toBe(0);
+    expect((await v3("uuid/info/setPwd", { ...player, code: "123456", password: "NewPass99" })).code).toBe(0);
+    expect((await v3("uuid/login/phonePwd", { ...player, pwd: "Lanting2026" })).code).toBe(2004);
+    expect((await v3("uuid/login/phonePwd", { ...player, pwd: "NewPass99" })).code).toBe(0);
+  });
+});

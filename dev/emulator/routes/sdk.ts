@@ -15,6 +15,7 @@ interface SeedUser {
   /** The plain phone of the SDK's phone logins; the profile holds it masked. */
   phone?: string;
   areaCode?: string;
+  password?: string;
   gameAppId: string;
   gameUid: string;
   uids: Record<string, string[]>;
@@ -33,6 +34,8 @@ interface SdkPlayer {
   answeredPhone?: { phone: string; areaCode: string };
   isRealName: boolean;
   unreadMail: number | string;
+  /** The password of the password login, when the player set one. */
+  password?: string;
   channelAccounts?: ChannelAccount[];
   /** The token a host gives for this tourist. */
   touristToken?: string;
@@ -59,6 +62,7 @@ function seededPlayer(user: SeedUser): SdkPlayer {
     phone: user.phone ?? "",
     areaCode: user.areaCode ?? "",
     answeredPhone: { phone: String(user.profile.telNo ?? ""), areaCode: String(user.profile.areaCode ?? "") },
+    password: user.password,
     isRealName: true,
     unreadMail: 0,
     channelAccounts: user.channelAccounts,
@@ -181,6 +185,65 @@ export function register(emulator: Emulator): void {
     return ok(null);
   };
   emulator.post(`${USER_V3}sms/login/sendCode`, sendCode);
+  emulator.post(`${USER_V3}sms/update/sendCode`, (request) => {
+    const { areaCode, phone } = bodyOf(request);
+    if (!users.some((user) => user.phone === phone && user.areaCode === areaCode)) {
+      return fail(20001, "该手机号未注册");
+    }
+    return sendCode(request);
+  });
+
+  /** Whether the code is the one last texted to the phone. */
+  const codeMatches = (areaCode: unknown, phone: unknown, code: unknown) =>
+    typeof code === "string" && code !== "" && sentCodes.get(phoneKey(areaCode, phone)) === code;
+
+  emulator.post(`${USER_V3}sms/check`, (request) => {
+    const { areaCode, telNo, code } = bodyOf(request);
+    return codeMatches(areaCode, telNo, code) ? ok(null) : fail(2003, "验证码错误");
+  });
+
+  // A code login of a number no player has yet registers a new player.
+  let nextUuid = 10901;
+  emulator.onReset(() => {
+    nextUuid = 10901;
+  });
+  emulator.post(`${USER_V3}uuid/login/phone`, (request) => {
+    const { areaCode, phone, code } = bodyOf(request);
+    if (!codeMatches(areaCode, phone, code)) return fail(2003, "验证码错误");
+    sentCodes.delete(phoneKey(areaCode, phone));
+    let user = users.find((candidate) => candidate.phone === phone && candidate.areaCode === areaCode);
+    if (!user) {
+      user = {
+        uuid: nextUuid++,
+        gameAppId: "123",
+        uids: {},
+        phone: String(phone),
+        areaCode: String(areaCode),
+        isRealName: false,
+        unreadMail: 0,
+      };
+      users.push(user);
+    }
+    return passport(user);
+  });
+
+  emulator.post(`${USER_V3}uuid/login/phonePwd`, (request) => {
+    const { areaCode, phone, pwd } = bodyOf(request);
+    const user = users.find((candidate) => candidate.phone === phone && candidate.areaCode === areaCode);
+    if (!user || user.password === undefined || user.password !== pwd) return fail(2004, "账号或密码错误");
+    return passport(user);
+  });
+
+  emulator.post(`${USER_V3}uuid/info/setPwd`, (request) => {
+    const { areaCode, phone, code, password } = bodyOf(request);
+    if (!codeMatches(areaCode, phone, code)) return fail(2003, "验证码错误");
+    const user = users.find((candidate) => candidate.phone === phone && candidate.areaCode === areaCode);
+    if (!user) return fail(20001, "该手机号未注册");
+    if (typeof password !== "string" || password === "") return fail(400, "密码不能为空");
+    sentCodes.delete(phoneKey(areaCode, phone));
+    user.password = password;
+    return ok(null);
+  });
 
   /** The passport answer of a login: the player's fresh tokens and its record. */
   const passport = (user: SdkPlayer): HandlerResult => {

@@ -55,3 +55,33 @@ export function unbindRequest(uuid: number): Promise<SdkApiResult> {
 export function sendLoginCodeRequest(areaCode: string, phone: string): Promise<SdkApiResult> {
   return sdkUserPostWithAuth("/sms/login/sendCode", { areaCode, phone });
 }
+
+/** Logs in with the phone and the code texted to it. */
+export function codeLoginRequest(areaCode: string, phone: string, code: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/login/phone", { areaCode, phone, code });
+}
+
+/** Logs in with the phone (or account) and its password. */
+export function passwordLoginRequest(areaCode: string, phone: string, pwd: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/login/phonePwd", { areaCode, phone, pwd });
+}
+
+/** Sends the SMS code of a password reset. */
+export function resetCodeRequest(areaCode: string, phone: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("sms/update/sendCode", { areaCode, phone });
+}
+
+/** Asks whether the code texted to the phone is the right one. */
+export function checkCodeRequest(areaCode: string, telNo: string, code: string): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/sms/check", { areaCode, telNo, code });
+}
+
+/** Sets a new password for the phone with the code the server confirmed. */
+export function setPasswordRequest(
+  areaCode: string,
+  phone: string,
+  code: string,
+  password: string,
+): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/uuid/info/setPwd", { areaCode, phone, code, password });
+}

@@ -8,7 +8,10 @@ import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
 import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
 import {
   bindAccountRequest,
+  codeLoginRequest,
+  passwordLoginRequest,
   refreshUuidToken,
+  resetCodeRequest,
   sendLoginCodeRequest,
   thirdLoginRequest,
   touristLoginRequest,
@@ -417,6 +420,53 @@ export class LoginManager {
     log(() => "开始发送登录验证码");
     this.setPhone(phone, areaCode);
     return sendLoginCodeRequest(areaCode, phone);
+  }
+
+  /** Announces the phone to the phone pages, then asks the server to text it a reset code. */
+  sendResetCode(phone: string, areaCode: string): Promise<SdkApiResult> {
+    log(() => "开始发送重置密码验证码");
+    this.setPhone(phone, areaCode);
+    return resetCodeRequest(areaCode, phone);
+  }
+
+  /** The SMS code login; the UID step goes on without being awaited. */
+  loginByCode(phone: string, areaCode: string, code: string): Promise<void> {
+    log(() => "开始处理手机验证码登录");
+    return this.phoneLogin(phone, areaCode, "手机验证码登录异常", () =>
+      codeLoginRequest(areaCode, phone, code),
+    );
+  }
+
+  /** The password login; the password goes nowhere but into its request. */
+  loginByPassword(phone: string, areaCode: string, password: string): Promise<void> {
+    log(() => "开始处理手机密码登录");
+    return this.phoneLogin(phone, areaCode, "手机密码登录异常", () =>
+      passwordLoginRequest(areaCode, phone, password),
+    );
+  }
+
+  /**
+   * A phone login: the phone is cleared while the request runs and announced again with the
+   * answer, which is how the code page knows to count down anew.
+   */
+  private async phoneLogin(
+    phone: string,
+    areaCode: string,
+    failure: string,
+    request: () => Promise<SdkApiResult>,
+  ): Promise<void> {
+    this.clearPhone();
+    try {
+      SdkLoadingOverlay.show({ message: translate("verifying") });
+      const result = await request();
+      SdkLoadingOverlay.hide();
+      this.setPhone(phone, areaCode);
+      void this.handleLoginSuccess(result.data);
+    } catch (error) {
+      log(() => `${failure}: ${String(error)}`);
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("login_failed");
+    }
   }
 
   /**

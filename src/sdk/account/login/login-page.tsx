@@ -4,7 +4,7 @@ import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { AgreementRow } from "../widgets/agreement-row";
-import { AreaCodePicker } from "../widgets/area-code-picker";
+import { PickerOverlay } from "../widgets/area-code-picker";
 import { LoginCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { LOGIN_METHOD_USES, LoginMethodButton } from "../widgets/login-method-button";
@@ -13,22 +13,6 @@ import { SdkPhoneField } from "../widgets/sdk-phone-field";
 import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
 import { LoginManager } from "./login-manager";
 import { LoginRootController } from "./login-root-controller";
-
-/** The card's drop-down: the area-code picker where the page places it. */
-export function PickerOverlay(props: {
-  visible: boolean;
-  top: number;
-  maxListHeight: number;
-  current: string;
-  onPick: (code: string) => void;
-}) {
-  if (!props.visible) return null;
-  return (
-    <div style={{ position: "absolute", left: 21, right: 21, top: props.top }}>
-      <AreaCodePicker current={props.current} maxListHeight={props.maxListHeight} onPick={props.onPick} />
-    </div>
-  );
-}
 
 function quickLogin(): void {
   sdkLog(() => "用户点击了便捷登录", "LoginRootView");

@@ -2,11 +2,10 @@ import { action, makeObservable, observable } from "mobx";
 import { sdkLog } from "../../../core/log/sdk-log";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
 import { showSdkErrorToast, showSdkInfoToast } from "../../../ui_kit/sdk-overlays/sdk-toast";
-import { RebuildableController } from "../shell/rebuildable-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
-import { TextController } from "../widgets/text-controller";
 import { showAgreementDialog } from "./agreement-dialog";
 import { errorWithCode, LoginManager, responseCodeText } from "./login-manager";
+import { PhoneFieldController } from "./phone-field-controller";
 
 const TAG = "LoginRootController";
 
@@ -18,31 +17,15 @@ export interface PhoneRouteArgs {
 
 /**
  * The domestic login page's state, registered by every root for the life of the process:
- * the typed phone, its area code and the agreement tick, which is never stored, so each
- * process start begins unticked.
+ * the phone field's and the agreement tick, which is never stored, so each process start
+ * begins unticked.
  */
-export class LoginRootController extends RebuildableController {
-  phone = "";
+export class LoginRootController extends PhoneFieldController {
   agreement = false;
-  areaCode = "+86";
-  pickerVisible = false;
-  phoneText = new TextController();
-  private readonly listener = (phone: string, areaCode: string) =>
-    this.syncPhoneAndCountryCode(phone, areaCode);
 
   constructor() {
-    super();
-    makeObservable(this, {
-      phone: observable,
-      agreement: observable,
-      areaCode: observable,
-      pickerVisible: observable,
-      syncPhoneAndCountryCode: action,
-      setAgreement: action,
-      setPickerVisible: action,
-      typePhone: action,
-      pickAreaCode: action,
-    });
+    super(TAG);
+    makeObservable(this, { agreement: observable, setAgreement: action });
   }
 
   /** A controller after its set-up, as the roots register it. */
@@ -52,45 +35,8 @@ export class LoginRootController extends RebuildableController {
     return controller;
   }
 
-  start(): void {
-    const manager = LoginManager.instance;
-    const known = manager.phone !== "" || manager.areaCode !== "";
-    this.phone = known ? manager.phone : "";
-    this.areaCode = known ? manager.areaCode : "+86";
-    this.phoneText.setText(this.phone);
-    manager.addPhoneListener(this.listener);
-  }
-
-  onClose(): void {
-    LoginManager.instance.removePhoneListener(this.listener);
-  }
-
-  syncPhoneAndCountryCode(phone: string, areaCode: string): void {
-    sdkLog(() => `LoginRootController syncPhoneAndCountryCode: ${phone}, ${areaCode}`, TAG);
-    this.phone = phone;
-    this.areaCode = areaCode;
-    // Rewritten only when it differs, so the caret stays where the player types.
-    if (this.phoneText.text !== phone) this.phoneText.setText(phone);
-    this.rebuild();
-  }
-
-  typePhone(text: string): void {
-    this.phone = text;
-    LoginManager.instance.setPhone(text, this.areaCode);
-  }
-
-  pickAreaCode(code: string): void {
-    this.areaCode = code;
-    this.pickerVisible = false;
-    LoginManager.instance.setPhone(this.phone, code);
-  }
-
   setAgreement(ticked: boolean): void {
     this.agreement = ticked;
-  }
-
-  setPickerVisible(visible: boolean): void {
-    this.pickerVisible = visible;
   }
 
   /** "register_or_login": the tick, the number, then the SMS code and the code page. */

@@ -6,10 +6,24 @@ import { LoginRootView } from "../login/login-page";
 import { LoginRootController } from "../login/login-root-controller";
 import { LoginSelectController } from "../login/login-select-controller";
 import { LoginSelectView } from "../login/login-select-page";
+import { PasswordLoginController } from "../login/password-login-controller";
+import { PasswordLoginView } from "../login/password-login-page";
+import { PhoneVerifyController } from "../login/phone-verify-controller";
+import { PhoneVerifyView } from "../login/phone-verify-page";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
+import {
+  ResetPasswordPhoneController,
+  ResetPasswordSetController,
+  ResetPasswordVerifyController,
+} from "../reset/reset-password-controllers";
+import {
+  ResetPasswordPhoneView,
+  ResetPasswordSetView,
+  ResetPasswordVerifyView,
+} from "../reset/reset-password-pages";
 import { WelcomeController } from "../welcome/welcome-controller";
 import { WelcomePage } from "../welcome/welcome-page";
-import { BackCardHeader, PasswordLoginHeader, TitleCardHeader } from "../widgets/card-headers";
+import { BackCardHeader, TitleCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS, type CardRoute } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
 import { lazyBinding, permanentBinding } from "./route-bindings";
@@ -37,11 +51,11 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/welcome", WelcomePage],
     ["/account_binding", AccountBindingDialog],
     ["/transparent", TransparentPage],
-    ["/login/password", cardFrame("/login/password", () => <PasswordLoginHeader />)],
-    ["/reset_password/phone", cardFrame("/reset_password/phone", backHeader)],
-    ["/reset_password/verify", cardFrame("/reset_password/verify", backHeader)],
-    ["/reset_password/set", cardFrame("/reset_password/set", backHeader)],
-    ["/phone/verify", cardFrame("/phone/verify", backHeader)],
+    ["/login/password", PasswordLoginView],
+    ["/reset_password/phone", ResetPasswordPhoneView],
+    ["/reset_password/verify", ResetPasswordVerifyView],
+    ["/reset_password/set", ResetPasswordSetView],
+    ["/phone/verify", PhoneVerifyView],
     [
       "/privacy_policy",
       cardFrame("/privacy_policy", () => <TitleCardHeader titleKey="privacy_policy_title" size={18} />),
@@ -54,12 +68,31 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/login_select", LoginSelectView],
     ["/uid_list", cardFrame("/uid_list", backHeader)],
   ];
-  const bindings: Record<string, () => void> = {
+  const bindings: Record<string, (args: unknown) => void> = {
     // The overseas roots register it at start; a card opened in another edition makes its own.
     "/account_binding": permanentBinding(AccountBindingController, AccountBindingController.started),
     // The roots register it at start; a page shown without a root makes its own.
     "/login": permanentBinding(LoginRootController, LoginRootController.started),
     "/login_select": lazyBinding(LoginSelectController, () => new LoginSelectController()),
+    "/login/password": permanentBinding(
+      PasswordLoginController,
+      PasswordLoginController.started,
+      (controller) => controller.opened(),
+    ),
+    "/phone/verify": permanentBinding(
+      PhoneVerifyController,
+      () => new PhoneVerifyController(),
+      (controller) => controller.arrive(),
+    ),
+    "/reset_password/phone": permanentBinding(
+      ResetPasswordPhoneController,
+      ResetPasswordPhoneController.started,
+    ),
+    "/reset_password/verify": lazyBinding(
+      ResetPasswordVerifyController,
+      ResetPasswordVerifyController.started,
+    ),
+    "/reset_password/set": lazyBinding(ResetPasswordSetController, ResetPasswordSetController.started),
     "/welcome": permanentBinding(WelcomeController, () => {
       const controller = new WelcomeController();
       controller.start();
