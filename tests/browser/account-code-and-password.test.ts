@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import {
-  emulatorOrigin,
   type HostSimSession,
   initAccountSdk,
   moduleFrame,
@@ -9,6 +8,7 @@ import {
   resetEmulator,
   screenshot,
   sdkCall,
+  sdkSwitches,
   visibleRoute,
 } from "./harness";
 
@@ -47,11 +47,7 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
   });
   beforeEach(async () => {
     await resetEmulator();
-    await fetch(`${emulatorOrigin()}/__emulator/sdk-init`, {
-      method: "POST",
-      body: JSON.stringify({ fixture: "allOff" }),
-      headers: { "Content-Type": "application/json" },
-    });
+    await sdkSwitches({ fixture: "allOff" });
   });
   afterAll(() => session.close());
 

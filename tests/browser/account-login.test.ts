@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import {
-  emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
   initAccountSdk,
@@ -10,6 +9,7 @@ import {
   resetEmulator,
   screenshot,
   sdkCall,
+  sdkSwitches,
   visibleRoute,
 } from "./harness";
 
@@ -22,11 +22,7 @@ describe("account SDK login in the host simulator", () => {
   beforeEach(async () => {
     await resetEmulator();
     // Every switch off: no real-name step and one game UID, logged in at once.
-    await fetch(`${emulatorOrigin()}/__emulator/sdk-init`, {
-      method: "POST",
-      body: JSON.stringify({ fixture: "allOff" }),
-      headers: { "Content-Type": "application/json" },
-    });
+    await sdkSwitches({ fixture: "allOff" });
   });
   afterAll(() => session.close());
 

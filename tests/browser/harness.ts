@@ -129,3 +129,12 @@ export const initAccountSdk = (session: HostSimSession, extra: Record<string, un
       ...extra,
     }),
   );
+
+/** The emulator's SDK switches until its next reset: a fixture of its own ("allOff") or an init envelope. */
+export async function sdkSwitches(answer: { fixture: string } | { envelope: object }): Promise<void> {
+  await fetch(`${emulatorOrigin()}/__emulator/sdk-init`, {
+    method: "POST",
+    body: JSON.stringify(answer),
+    headers: { "Content-Type": "application/json" },
+  });
+}

@@ -4,15 +4,14 @@ import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { AgreementRow } from "../widgets/agreement-row";
-import { PickerOverlay } from "../widgets/area-code-picker";
 import { LoginCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { LOGIN_METHOD_USES, LoginMethodButton } from "../widgets/login-method-button";
 import { SdkCardPage } from "../widgets/sdk-card-page";
-import { SdkPhoneField } from "../widgets/sdk-phone-field";
 import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
 import { LoginManager } from "./login-manager";
 import { LoginRootController } from "./login-root-controller";
+import { ControllerPhoneField, ControllerPicker } from "./phone-field-views";
 
 function quickLogin(): void {
   sdkLog(() => "用户点击了便捷登录", "LoginRootView");
@@ -27,15 +26,7 @@ export const LoginRootView = observer(function LoginRootView() {
   const submit = () => void controller.submitPhone();
   const body = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 32 }}>
-      <SdkPhoneField
-        controller={controller.phoneText}
-        onChanged={(text) => controller.typePhone(text)}
-        onAreaCodeTap={() => controller.setPickerVisible(true)}
-        areaCode={controller.areaCode}
-        maxLength={11}
-        keyboardAction="next"
-        onSubmit={submit}
-      />
+      <ControllerPhoneField controller={controller} maxLength={11} keyboardAction="next" onSubmit={submit} />
       <div style={{ height: 12 }} />
       <SdkPrimaryButton label={translate("register_or_login")} onTap={submit} width={287} radius={2} />
       <div style={{ width: 287, display: "flex", gap: 10, margin: "10px 0" }}>
@@ -61,15 +52,7 @@ export const LoginRootView = observer(function LoginRootView() {
       layout={CARD_LAYOUTS["/login"]}
       header={<LoginCardHeader />}
       body={body}
-      overlayLayer={
-        <PickerOverlay
-          visible={controller.pickerVisible}
-          top={75.5}
-          maxListHeight={188}
-          current={controller.areaCode}
-          onPick={(code) => controller.pickAreaCode(code)}
-        />
-      }
+      overlayLayer={<ControllerPicker controller={controller} top={75.5} maxListHeight={188} />}
     />
   );
 });

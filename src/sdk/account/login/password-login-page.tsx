@@ -3,15 +3,14 @@ import { useRef } from "react";
 import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { AgreementRow } from "../widgets/agreement-row";
-import { PickerOverlay } from "../widgets/area-code-picker";
 import { PasswordLoginHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
 import { SdkPasswordField } from "../widgets/sdk-password-field";
-import { SdkPhoneField } from "../widgets/sdk-phone-field";
 import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
 import { LoginManager } from "./login-manager";
 import { PasswordLoginController } from "./password-login-controller";
+import { ControllerPhoneField, ControllerPicker } from "./phone-field-views";
 
 /** "/login/password": drawn anew at each opening, so its password field starts empty. */
 export const PasswordLoginView = observer(function PasswordLoginView() {
@@ -22,11 +21,8 @@ export const PasswordLoginView = observer(function PasswordLoginView() {
   const submit = () => void controller.submit();
   const body = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <SdkPhoneField
-        controller={controller.phoneText}
-        onChanged={(text) => controller.typePhone(text)}
-        onAreaCodeTap={() => controller.setPickerVisible(true)}
-        areaCode={controller.areaCode}
+      <ControllerPhoneField
+        controller={controller}
         maxLength={18}
         keyboardAction="next"
         onSubmit={() => passwordFocus.current?.focus()}
@@ -62,15 +58,7 @@ export const PasswordLoginView = observer(function PasswordLoginView() {
       layout={CARD_LAYOUTS["/login/password"]}
       header={<PasswordLoginHeader />}
       body={body}
-      overlayLayer={
-        <PickerOverlay
-          visible={controller.pickerVisible}
-          top={44}
-          maxListHeight={218}
-          current={controller.areaCode}
-          onPick={(code) => controller.pickAreaCode(code)}
-        />
-      }
+      overlayLayer={<ControllerPicker controller={controller} top={44} maxListHeight={218} />}
     />
   );
 });

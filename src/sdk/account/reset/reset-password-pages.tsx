@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
+import { ControllerPhoneField, ControllerPicker } from "../login/phone-field-views";
 import { CodeCardPage } from "../login/phone-verify-page";
-import { PickerOverlay } from "../widgets/area-code-picker";
 import { BackCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { CardTitleLayer } from "../widgets/card-title-layer";
 import { SdkCardPage } from "../widgets/sdk-card-page";
 import { SdkPasswordField } from "../widgets/sdk-password-field";
-import { SdkPhoneField } from "../widgets/sdk-phone-field";
 import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
 import {
   ResetPasswordPhoneController,
@@ -22,14 +21,7 @@ export const ResetPasswordPhoneView = observer(function ResetPasswordPhoneView()
   void controller.revision;
   const body = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 47 }}>
-      <SdkPhoneField
-        controller={controller.phoneText}
-        onChanged={(text) => controller.typePhone(text)}
-        onAreaCodeTap={() => controller.setPickerVisible(true)}
-        areaCode={controller.areaCode}
-        maxLength={11}
-        keyboardAction="done"
-      />
+      <ControllerPhoneField controller={controller} maxLength={11} keyboardAction="done" />
       <div style={{ alignSelf: "stretch", margin: "12.5px 21px 0" }}>
         <SdkPrimaryButton
           label={translate("next_step")}
@@ -48,15 +40,7 @@ export const ResetPasswordPhoneView = observer(function ResetPasswordPhoneView()
         <CardTitleLayer title={translate("modify_password")} subtitle={translate("input_recovery_phone")} />
       }
       body={body}
-      overlayLayer={
-        <PickerOverlay
-          visible={controller.pickerVisible}
-          top={91}
-          maxListHeight={129.5}
-          current={controller.areaCode}
-          onPick={(code) => controller.pickAreaCode(code)}
-        />
-      }
+      overlayLayer={<ControllerPicker controller={controller} top={91} maxListHeight={129.5} />}
     />
   );
 });

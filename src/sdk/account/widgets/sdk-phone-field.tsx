@@ -22,7 +22,6 @@ export interface SdkPhoneFieldProps {
   onSubmit?: () => void;
   /** Any character on the e-mail keyboard; otherwise digits on the phone keyboard. */
   freeText?: boolean;
-  inputRef?: React.Ref<HTMLInputElement>;
 }
 
 /** Runs the keyboard action's callback on Enter. */
@@ -80,7 +79,6 @@ export const SdkPhoneField = observer(function SdkPhoneField(props: SdkPhoneFiel
         style={{ width: 0.5, alignSelf: "stretch", margin: "12px 0", background: LINE_GREY, flex: "none" }}
       />
       <input
-        ref={props.inputRef}
         className="sdk-phone-input"
         aria-label={hint}
         placeholder={hint}
