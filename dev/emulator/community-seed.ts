@@ -34,6 +34,10 @@ export type SeedPost = Record<string, unknown> & {
 
 const pick = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
 
+/** The post whose comment column holds the comment cases (dev/emulator/comment-seed.ts). */
+export const COMMENTED_POST_ID = 5007;
+export const COMMENTED_POST_COUNT = 61;
+
 export const seedImage = (name: string) => `/res/seed/${name}.svg`;
 
 function timeText(index: number): string {
@@ -118,6 +122,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
       };
     }
     Object.assign(post, seedSpecialPost(index, resourceOrigin));
+    if (id === COMMENTED_POST_ID) post.postDetail.commentCount = COMMENTED_POST_COUNT;
     if (index % 8 === 5) {
       post.forwardInfo = {
         postId: 5000,

@@ -138,3 +138,22 @@ export async function sdkSwitches(answer: { fixture: string } | { envelope: obje
     headers: { "Content-Type": "application/json" },
   });
 }
+
+/** Opens a post of the circle home by its id, scrolling the home to its tile, and waits for its detail's body. */
+export async function openHomePost(session: HostSimSession, id: number): Promise<void> {
+  const view = moduleFrame(session);
+  const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
+  const list = view.locator('[data-view="main"]').getByTestId("refresh-list").first();
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (let turn = 0; turn < 60 && !(await tile.isVisible()); turn++) {
+    await list.evaluate((element) => {
+      element.scrollTop += 200;
+    });
+    await session.page.waitForTimeout(100);
+  }
+  await tile.click();
+  await view.locator('[data-view="post-detail"]').last().getByTestId("post-info").waitFor();
+  await session.page.waitForTimeout(400);
+}

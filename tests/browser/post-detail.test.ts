@@ -6,6 +6,7 @@ import {
   communityRequests,
   emulatorOrigin,
   type HostSimSession,
+  openHomePost,
   openHostSim,
   resetEmulator,
   screenshot,
@@ -27,23 +28,7 @@ describe("post detail in the host simulator", () => {
   let view: FrameLocator;
   const detail = () => view.locator('[data-view="post-detail"]').last();
 
-  /** Opens a post of the circle home by its id and waits for its detail's body. */
-  async function openPost(id: number): Promise<void> {
-    const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
-    const list = view.locator('[data-view="main"]').getByTestId("refresh-list").first();
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    for (let turn = 0; turn < 60 && !(await tile.isVisible()); turn++) {
-      await list.evaluate((element) => {
-        element.scrollTop += 200;
-      });
-      await session.page.waitForTimeout(100);
-    }
-    await tile.click();
-    await detail().getByTestId("post-info").waitFor();
-    await session.page.waitForTimeout(400);
-  }
+  const openPost = (id: number) => openHomePost(session, id);
 
   async function closeDetail(): Promise<void> {
     await detail().getByRole("button", { name: "back" }).click();

@@ -30,6 +30,7 @@ import type { PostDetailCallbacks } from "./post-actions";
 import { PostBodyView } from "./post-body-view";
 import { PostDetailController } from "./post-detail-controller";
 import { PostDetailTopBar } from "./post-detail-top-bar";
+import { ReplyListPage } from "./reply-list-page";
 
 const COMMENT_PANEL_WIDTH = 220;
 /** The comment panel, the 8 between the panels and the panel's 10 on the right. */
@@ -376,8 +377,10 @@ const DetailBody = observer(function DetailBody({
           borderTopRightRadius: 8,
         }}
       >
-        {controller.detailType === PostDetailType.comment && (
+        {controller.shownDetailType === PostDetailType.comment ? (
           <CommentListView controller={controller} {...callbacks} />
+        ) : (
+          <ReplyListPage controller={controller} />
         )}
       </div>
     </div>

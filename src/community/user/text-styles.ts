@@ -11,3 +11,8 @@ export function titleTextStyle(): CSSProperties {
   void ThemeController.instance;
   return appTextStyle("#261313", 15, 500);
 }
+
+/** Titles of the comment column and of other compact headers: 13 pt, weight 500. */
+export function mediumTitleStyle(): CSSProperties {
+  return appTextStyle("#261313", 13, 500);
+}

@@ -20,8 +20,13 @@ export interface PagedListOptions<T> {
    * it. Keeping it means a network blip never takes away what a player was reading.
    */
   keepOnFailedRefresh?: boolean;
-  /** Runs in the same action as each page applied, after the items changed. */
-  onApplied?: (page: readonly T[], pageNumber: number) => void;
+  /**
+   * The number of items the server counts in the whole list: a further page that brings the
+   * list to exactly that many ends it, also when the page was full.
+   */
+  total?: () => number;
+  /** Runs in the same action as each page applied, after the items changed, with the page's answer. */
+  onApplied?: (page: readonly T[], pageNumber: number, result: HttpResult) => void;
 }
 
 /** How a page request ended: `message` is the server's text of a failure and empty otherwise. */
@@ -70,6 +75,7 @@ export class PagedList<T> {
       loading: observable,
       reset: action,
       remove: action,
+      prepend: action,
       settle: action,
     });
   }
@@ -111,6 +117,11 @@ export class PagedList<T> {
     return this.load(requested, this.latest.join(), false);
   }
 
+  /** An item made here (a comment just written), shown first. */
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
+  }
+
   /** An item a view reported gone (a deleted post). */
   remove(item: T): void {
     this.items = this.items.filter((each) => each !== item);
@@ -138,8 +149,9 @@ export class PagedList<T> {
       this.appliedPage = page;
       // A full page 1 opens the list again, also after the end was reached once.
       if (replace) this.hasMore = list.length >= this.pageSize;
-      else if (list.length < this.pageSize) this.hasMore = false;
-      this.options.onApplied?.(items, page);
+      else if (list.length < this.pageSize || this.items.length === this.options.total?.())
+        this.hasMore = false;
+      this.options.onApplied?.(items, page, result);
     });
     return { state: "applied", message: "" };
   }

@@ -11,11 +11,18 @@ export interface EmojiSpecialText {
   children: EmojiSpan[];
 }
 
-/** The text as spans: listed tokens become images, everything else stays text in order; no empty runs. */
-export function buildEmojiSpecialText(text: string, style: CSSProperties = {}): EmojiSpecialText {
+/**
+ * The text as spans: listed tokens become images, everything else stays text in order; no
+ * empty runs. `pattern` (global) says what counts as a token; the display pattern unless given.
+ */
+export function buildEmojiSpecialText(
+  text: string,
+  style: CSSProperties = {},
+  pattern: RegExp = emojiDisplayPattern,
+): EmojiSpecialText {
   const children: EmojiSpan[] = [];
   let last = 0;
-  for (const match of text.matchAll(emojiDisplayPattern)) {
+  for (const match of text.matchAll(pattern)) {
     const token = match[0];
     const start = match.index;
     if (start > last) children.push({ kind: "text", text: text.slice(last, start) });

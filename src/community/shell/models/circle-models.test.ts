@@ -151,10 +151,10 @@ describe("circle and home records", () => {
       },
     ],
     [
-      "a comment whose replies hold a bad element",
+      "a comment whose replies hold a bad element, which alone is skipped",
       () => new Comment(),
       { id: 1, like: "3", child: [reply(2), 7] },
-      { like: 0, child: [] },
+      { like: 0, child: [expect.objectContaining({ id: 2 })] },
     ],
     [
       "a comment snippet",

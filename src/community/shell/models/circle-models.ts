@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
@@ -184,6 +185,11 @@ export class Comment extends CommunityModel {
   titleName = "";
   child: Comment[] = [];
 
+  /** A comment read from a map; anything but a non-empty map leaves every default. */
+  static init(map: unknown): Comment {
+    return new Comment().fromJsonIfNotEmpty(map);
+  }
+
   /** The target of a comment written on the post itself. */
   static placeholder(): Comment {
     const comment = new Comment();
@@ -208,8 +214,18 @@ export class Comment extends CommunityModel {
     this.level = this.getInt("level");
     this.titleLevel = this.getInt("titleLevel");
     this.titleName = this.getString("titleName");
-    this.child = this.getModelList("child", () => new Comment());
+    this.child = readComments(this.raw.child);
   }
+}
+
+/**
+ * The comments of a list, replies nested to any depth. An element that is not an object is
+ * skipped, so one bad entry costs that entry and not the whole list; anything but a list
+ * gives none.
+ */
+export function readComments(list: unknown): Comment[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).map((element) => Comment.init(element));
 }
 
 /** One row of the current user's comment list. */
