@@ -42,8 +42,8 @@ describe("the emulator's SMS login codes", () => {
   });
 });
 
-const v3 = (path: string, body: object) =>
-  signedPost<{ uuid?: number }>(running.origin, `service_user/api/v3/${path}`, body);
+const v3 = <T = { uuid?: number }>(path: string, body: object) =>
+  signedPost<T>(running.origin, `service_user/api/v3/${path}`, body);
 const player = { areaCode: "+86", phone: "13800000001" };
 
 describe("the emulator's phone logins and password reset", () => {
@@ -71,5 +71,50 @@ describe("the emulator's phone logins and password reset", () => {
     expect((await v3("uuid/info/setPwd", { ...player, code: "123456", password: "NewPass99" })).code).toBe(0);
     expect((await v3("uuid/login/phonePwd", { ...player, pwd: "Lanting2026" })).code).toBe(2004);
     expect((await v3("uuid/login/phonePwd", { ...player, pwd: "NewPass99" })).code).toBe(0);
+  });
+});
+
+const tokensOf = async (user: number) =>
+  (await (await fetch(`${running.origin}/__emulator/sdk-tokens?user=${user}`)).json()) as {
+    uuidToken: string;
+    refreshToken: string;
+  };
+
+describe("the emulator's real-name check and unfreezing", () => {
+  it("passes an 18-character number, refuses others and answers 45 for the minor", async () => {
+    const { uuidToken, refreshToken } = await tokensOf(10104);
+    const auth = { Authorization: `Bearer ${uuidToken}` };
+    const check = (idCardNum: string) =>
+      signedPost(
+        running.origin,
+        "service_user/api/v3/idCard/realName",
+        { appId: "123", uuid: 10104, realName: "张三", idCardNum },
+        auth,
+      );
+    expect((await check("12345")).code).toBe(1);
+    expect((await check("110101201501011237")).code).toBe(45);
+    const refreshed = () => v3<{ isRealName?: boolean }>("uuid/login/refresh", { uuidToken, refreshToken });
+    expect((await refreshed()).data.isRealName).toBe(false);
+    expect((await check("11010119900101123X")).code).toBe(0);
+    expect((await refreshed()).data.isRealName).toBe(true);
+  });
+
+  it("answers the frozen player's logins 1010 until its token withdraws the deletion", async () => {
+    const { uuidToken, refreshToken } = await tokensOf(10103);
+    const frozen = await v3<{ token: string; uuid: number }>("uuid/login/refresh", {
+      uuidToken,
+      refreshToken,
+    });
+    expect([frozen.code, frozen.data.uuid]).toEqual(["1010", 10103]);
+    const cancel = (token: string) =>
+      signedPost(
+        running.origin,
+        "service_user/api/v3/passes/cancelLogout",
+        { uuid: 10103 },
+        { Authorization: `Bearer ${token}` },
+      );
+    expect((await cancel(uuidToken)).code).toBe(401);
+    expect((await cancel(frozen.data.token)).code).toBe(0);
+    expect((await v3("uuid/login/refresh", { uuidToken, refreshToken })).code).toBe(0);
   });
 });

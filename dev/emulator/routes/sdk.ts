@@ -36,6 +36,8 @@ interface SdkPlayer {
   unreadMail: number | string;
   /** The password of the password login, when the player set one. */
   password?: string;
+  /** A frozen account's logins answer "1010" with a token that can only withdraw its deletion. */
+  frozen?: boolean;
   channelAccounts?: ChannelAccount[];
   /** The token a host gives for this tourist. */
   touristToken?: string;
@@ -120,6 +122,7 @@ export function register(emulator: Emulator): void {
   const sentCodes = new Map<string, string>();
   let initAnswer: HandlerResult = ok();
   let switches: Record<string, unknown> = {};
+  let minorIdCard = "";
   let freeAccounts: ChannelAccount[] = [];
   const bindings = new Map<number, Binding[]>();
   let nextBinding = 0;
@@ -128,7 +131,9 @@ export function register(emulator: Emulator): void {
       initSwitches: Record<string, unknown>;
       sdkPlayers: SdkPlayer[];
       freeChannelAccounts: ChannelAccount[];
+      minorIdCard: string;
     }>("sdk.json");
+    minorIdCard = sdk.minorIdCard;
     freeAccounts = sdk.freeChannelAccounts;
     users = [
       ...emulator.fixture<{ users: SeedUser[] }>("users.json").users.map(seededPlayer),
@@ -247,6 +252,10 @@ export function register(emulator: Emulator): void {
 
   /** The passport answer of a login: the player's fresh tokens and its record. */
   const passport = (user: SdkPlayer): HandlerResult => {
+    if (user.frozen) {
+      const token = issueToken({ typ: "frozen", uuid: user.uuid, exp: nowSeconds() + HOUR_SECONDS });
+      return { envelope: { code: "1010", msg: "账号已冻结", data: { token, uuid: user.uuid } } };
+    }
     const tokens = sdkTokens(user);
     return ok({
       token: tokens.uuidToken,
@@ -340,6 +349,29 @@ export function register(emulator: Emulator): void {
     const kept = list.filter((binding) => binding.uuid !== body.uuid);
     if (kept.length === list.length) return fail(404, "绑定不存在");
     bindings.set(user.uuid, kept);
+    return ok(null);
+  });
+
+  // An 18-character id-card number passes, the fixture minor's gives 45.
+  emulator.post(`${USER_V3}idCard/realName`, (request) => {
+    const user = accountOf(request);
+    if (!user) return fail(401, "uuid token 无效或已过期");
+    const { uuid, realName, idCardNum } = bodyOf(request);
+    if (uuid !== user.uuid) return fail(400, "uuid 与登录账号不符");
+    if (typeof realName !== "string" || realName.trim() === "") return fail(1, "姓名不能为空");
+    if (idCardNum === minorIdCard) return fail(45, "未成年人");
+    if (typeof idCardNum !== "string" || !/^\d{17}[\dX]$/.test(idCardNum)) return fail(1, "身份证号码有误");
+    user.isRealName = true;
+    return ok(null);
+  });
+
+  // Only the token of a frozen login withdraws that account's deletion.
+  emulator.post(`${USER_V3}passes/cancelLogout`, (request) => {
+    const claims = claimsOf(bearerToken(request));
+    const user = claims?.typ === "frozen" ? byUuid(claims.uuid) : undefined;
+    if (!user?.frozen) return fail(401, "token 无效或已过期");
+    if (bodyOf(request).uuid !== user.uuid) return fail(400, "uuid 与冻结账号不符");
+    user.frozen = false;
     return ok(null);
   });
 

@@ -6,7 +6,7 @@ import { decodeJwtPayload } from "../session/jwt-payload";
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** The integer of a claim given as a number or as a text of digits. */
-function claimInteger(payload: JsonMap, key: string): number {
+export function claimInteger(payload: JsonMap, key: string): number {
   const text = convertJson(payload[key], "text")?.trim() ?? "";
   const value = Number(text);
   if (!INTEGER_TEXT.test(text) || !Number.isSafeInteger(value)) {

@@ -1,4 +1,6 @@
-import type { SdkApiResult } from "./sdk-api-result";
+import { SdkApiResult } from "./sdk-api-result";
+import { addSdkDeviceParams } from "./sdk-device-params";
+import { SdkHttpClient } from "./sdk-http-client";
 import { sdkUserPost, sdkUserPostV2WithAuth, sdkUserPostWithAuth } from "./sdk-requests";
 
 /** Renews the account token with its refresh token. */
@@ -84,4 +86,24 @@ export function setPasswordRequest(
   password: string,
 ): Promise<SdkApiResult> {
   return sdkUserPostWithAuth("/uuid/info/setPwd", { areaCode, phone, code, password });
+}
+
+/** The real-name check of the account for the game. */
+export function realNameRequest(
+  appId: string,
+  uuid: number,
+  realName: string,
+  idCardNum: string,
+): Promise<SdkApiResult> {
+  return sdkUserPostWithAuth("/idCard/realName", { appId, uuid, realName, idCardNum });
+}
+
+/** Withdraws a frozen account's deletion request, with the token its frozen login answered. */
+export function cancelLogoutRequest(uuid: number, frozenToken: string): Promise<SdkApiResult> {
+  return SdkHttpClient.instance.postV3(
+    "/service_user/api/v3//passes/cancelLogout",
+    addSdkDeviceParams({ uuid }),
+    new SdkApiResult(),
+    { Authorization: `Bearer ${frozenToken}` },
+  );
 }

@@ -19,6 +19,7 @@ export const LOGIN_SELECT_GAME_METHOD = "user_notificationNativeLoginSelectGame"
 export const OPEN_URL_METHOD = "user_notificationNativeOpenUrl";
 export const OPEN_URL_WITH_OTHER_METHOD = "user_notificationNativeOpenUrlWithOther";
 export const MAIL_NOTIFY_METHOD = "user_notificationNativeMailNotify";
+export const EXIT_PROCESS_METHOD = "user_notificationNativeExitProcess";
 
 const TAG = "UserChannel";
 
@@ -159,6 +160,11 @@ export class UserChannel {
   /** Tells the host the binding card was closed. */
   notifyClose(): Promise<unknown> {
     return this.notify(CLOSE_METHOD, {});
+  }
+
+  /** Asks the host to end the game's process with the exit code: a page cannot end it itself. */
+  async exitProcess(code: number): Promise<void> {
+    await this.notify(EXIT_PROCESS_METHOD, { code });
   }
 
   async notifyLoginSelectGame(): Promise<void> {

@@ -2,14 +2,16 @@ import { convertJson, isJsonMap, type JsonMap, tryParseJson } from "../../../cor
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logText } from "../../../core/log/redact";
 import { sdkLog } from "../../../core/log/sdk-log";
-import { CachedLoginAccount } from "../../../core/sdk/cached-login-account";
+import { CachedLoginAccount, claimInteger } from "../../../core/sdk/cached-login-account";
 import { HostStorage } from "../../../core/sdk/host-storage";
 import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
 import { AGREEMENT_KEY, LantingConfig } from "../../../core/sdk/lanting-config";
 import {
   bindAccountRequest,
+  cancelLogoutRequest,
   codeLoginRequest,
   passwordLoginRequest,
+  realNameRequest,
   refreshUuidToken,
   resetCodeRequest,
   sendLoginCodeRequest,
@@ -26,6 +28,7 @@ import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
 import { SdkSession } from "../../../core/sdk/sdk-session";
 import { type ChannelLoginName, UserChannel } from "../../../core/sdk/user-channel";
 import { ServiceLocator } from "../../../core/service-locator";
+import { decodeJwtPayload } from "../../../core/session/jwt-payload";
 import { settings } from "../../../core/settings";
 import { registry } from "../../../core/state/controller-registry";
 import { parseSecureWebAddress } from "../../../core/web-address";
@@ -319,6 +322,59 @@ export class LoginManager {
       SdkLoadingOverlay.hide();
       log(() => `uid 登录异常: ${String(error)}`);
     }
+  }
+
+  /** The UID list's "enter". */
+  selectUid(uid: string): Promise<void> {
+    log(() => `选择UID: ${uid}`);
+    return this.loginUid(uid);
+  }
+
+  /** The real-name form: a minor is logged out, a failure leaves the form for another try. */
+  async submitRealName(name: string, idCard: string): Promise<void> {
+    log(() => "开始处理实名认证");
+    try {
+      SdkLoadingOverlay.show({ message: translate("verifying") });
+      const session = SdkSession.instance;
+      const result = await realNameRequest(
+        SdkConfig.instance.appId,
+        session.uuid,
+        name,
+        idCard.toUpperCase(),
+      );
+      log(() => `实名认证结果: ${logText(result.data)}`);
+      SdkLoadingOverlay.hide();
+      const code = responseCodeText(result);
+      if (code === "45") {
+        showSdkErrorToast("minor_game_time_limit");
+        await this.logout();
+        this.backToLogin();
+        return;
+      }
+      if (code !== "0") {
+        showSdkErrorToast("real_name_verify_failed");
+        return;
+      }
+      showSdkSuccessToast("real_name_verify_success");
+      await this.fetchUidList();
+    } catch (error) {
+      log(() => `实名认证异常: ${String(error)}`);
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("real_name_verify_failed");
+    }
+  }
+
+  /**
+   * Withdraws a frozen account's deletion with the token of its frozen login. The account is
+   * the frozen one, which the session never held: the answer's uuid, else its token's.
+   */
+  async unfreezeAccount(token: string, data: JsonMap = {}): Promise<void> {
+    log(() => "执行解冻账号流程");
+    SdkLoadingOverlay.show();
+    const result = await cancelLogoutRequest(frozenAccountUuid(token, data), token);
+    SdkLoadingOverlay.hide();
+    if (result.code !== 0) errorWithCode(responseCodeText(result));
+    else showSdkSuccessToast("unfreeze_success");
   }
 
   // Pages.
@@ -685,6 +741,13 @@ export class LoginManager {
     }
   }
 
+  /** The recent-login page's other account: the phone login alone, and the one-tap login when announced. */
+  switchToPhoneLogin(): void {
+    log(() => "从最近登录界面进入手机号登录界面");
+    sdkNavigator.replaceAll("/login");
+    if (this.oneTapPending) void this.startChannelLogin("LOGIN_ALI_PHONE");
+  }
+
   /** The overseas views' other login: the domestic phone login card, which can go back. */
   openOtherLogin(): void {
     log(() => "开始处理其他登录方式");
@@ -805,7 +868,7 @@ export class LoginManager {
   }
 
   /** A frozen account: the dialog offers to cancel the account's logout request. */
-  handleAccountFrozen(_token: string, _data: JsonMap): void {
+  handleAccountFrozen(token: string, data: JsonMap): void {
     log(() => "_handleAccountFrozen");
     SdkLoadingOverlay.hide();
     void showSdkDialog({
@@ -813,7 +876,19 @@ export class LoginManager {
       message: "account_frozen_message",
       confirmText: "unfreeze_account",
       cancelText: "cancel",
+      onConfirm: () => void this.unfreezeAccount(token, data),
     });
+  }
+}
+
+/** The frozen account's uuid: the frozen answer's, else its token's claim; 0 when neither reads. */
+function frozenAccountUuid(token: string, data: JsonMap): number {
+  const answered = convertJson(data.uuid, "int");
+  if (answered !== undefined) return answered;
+  try {
+    return claimInteger(decodeJwtPayload(token), "uuid");
+  } catch {
+    return 0;
   }
 }
 

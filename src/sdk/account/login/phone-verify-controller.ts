@@ -7,9 +7,6 @@ import { PhoneCodeController } from "./phone-code-controller";
 /** Two code logins, or two resends, start at least this far apart. */
 export const CODE_GAP_MS = 1000;
 
-/** The code logins' log shows how many digits were typed, never the code itself. */
-export const hiddenCode = (code: string) => "*".repeat(code.length);
-
 /**
  * "/phone/verify": kept for the process once made. Its set-up completes on the first visit
  * that knows a phone; after that the phone announcements keep it in step.
@@ -48,7 +45,7 @@ export class PhoneVerifyController extends PhoneCodeController {
     this.verifying = true;
     this.lastVerifyAt = now;
     const manager = LoginManager.instance;
-    this.log(`进行登录code: ${hiddenCode(this.code)} 手机号: ${manager.phone}`);
+    this.log(`进行登录code: ${this.code} 手机号: ${manager.phone}`);
     try {
       await manager.loginByCode(manager.phone, manager.areaCode, this.code);
       this.clearCode();

@@ -14,7 +14,6 @@ import { errorWithCode, LoginManager, responseCodeText } from "../login/login-ma
 import type { PhoneRouteArgs } from "../login/login-root-controller";
 import { PhoneCodeController } from "../login/phone-code-controller";
 import { PhoneFieldController } from "../login/phone-field-controller";
-import { hiddenCode } from "../login/phone-verify-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { CODE_LENGTH } from "../widgets/sdk-code-input";
 
@@ -83,7 +82,7 @@ export class ResetPasswordVerifyController extends PhoneCodeController {
     this.verifying = true;
     const manager = LoginManager.instance;
     const code = this.code;
-    this.log(`Verifying code: ${hiddenCode(code)} for phone: ${manager.phone}`);
+    this.log(`Verifying code: ${code} for phone: ${manager.phone}`);
     try {
       SdkLoadingOverlay.show({ message: translate("verifying") });
       const result = await checkCodeRequest(manager.areaCode, manager.phone, code);

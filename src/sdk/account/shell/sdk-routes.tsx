@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType } from "react";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
 import { AccountBindingController } from "../binding/account-binding-controller";
 import { AccountBindingDialog } from "../binding/account-binding-dialog";
@@ -11,6 +11,11 @@ import { PasswordLoginView } from "../login/password-login-page";
 import { PhoneVerifyController } from "../login/phone-verify-controller";
 import { PhoneVerifyView } from "../login/phone-verify-page";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
+import { PrivacyPolicyView } from "../privacy/privacy-policy-page";
+import { RealNameController } from "../real-name/real-name-controller";
+import { RealNameView } from "../real-name/real-name-page";
+import { RecentLoginController } from "../recent/recent-login-controller";
+import { RecentLoginView } from "../recent/recent-login-page";
 import {
   ResetPasswordPhoneController,
   ResetPasswordSetController,
@@ -21,27 +26,15 @@ import {
   ResetPasswordSetView,
   ResetPasswordVerifyView,
 } from "../reset/reset-password-pages";
+import { UidListController } from "../uid/uid-list-controller";
+import { UidListView } from "../uid/uid-list-page";
 import { WelcomeController } from "../welcome/welcome-controller";
 import { WelcomePage } from "../welcome/welcome-page";
-import { BackCardHeader, TitleCardHeader } from "../widgets/card-headers";
-import { CARD_LAYOUTS, type CardRoute } from "../widgets/card-layouts";
-import { SdkCardPage } from "../widgets/sdk-card-page";
 import { lazyBinding, permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
 /** Every SDK page fades in over this time. */
 export const SDK_FADE_IN_MS = 200;
-
-/** A card route's frame and header, until its page fills the body. */
-function CardFrame({ route, header }: { route: CardRoute; header?: () => ReactNode }) {
-  return <SdkCardPage route={route} layout={CARD_LAYOUTS[route]} header={header?.()} body={null} />;
-}
-
-const cardFrame =
-  (route: CardRoute, header?: () => ReactNode): ComponentType<PageProps> =>
-  () => <CardFrame route={route} header={header} />;
-
-const backHeader = () => <BackCardHeader />;
 
 function buildSdkRoutes(): RouteDefinition[] {
   const pages: [string, ComponentType<PageProps>][] = [
@@ -56,17 +49,11 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/reset_password/verify", ResetPasswordVerifyView],
     ["/reset_password/set", ResetPasswordSetView],
     ["/phone/verify", PhoneVerifyView],
-    [
-      "/privacy_policy",
-      cardFrame("/privacy_policy", () => <TitleCardHeader titleKey="privacy_policy_title" size={18} />),
-    ],
-    ["/recent_login", cardFrame("/recent_login")],
-    [
-      "/real_name_verify",
-      cardFrame("/real_name_verify", () => <TitleCardHeader titleKey="real_name_verify_title" size={15} />),
-    ],
+    ["/privacy_policy", PrivacyPolicyView],
+    ["/recent_login", RecentLoginView],
+    ["/real_name_verify", RealNameView],
     ["/login_select", LoginSelectView],
-    ["/uid_list", cardFrame("/uid_list", backHeader)],
+    ["/uid_list", UidListView],
   ];
   const bindings: Record<string, (args: unknown) => void> = {
     // The overseas roots register it at start; a card opened in another edition makes its own.
@@ -93,6 +80,9 @@ function buildSdkRoutes(): RouteDefinition[] {
       ResetPasswordVerifyController.started,
     ),
     "/reset_password/set": lazyBinding(ResetPasswordSetController, ResetPasswordSetController.started),
+    "/recent_login": lazyBinding(RecentLoginController, RecentLoginController.started),
+    "/uid_list": lazyBinding(UidListController, UidListController.started),
+    "/real_name_verify": lazyBinding(RealNameController, () => new RealNameController()),
     "/welcome": permanentBinding(WelcomeController, () => {
       const controller = new WelcomeController();
       controller.start();
