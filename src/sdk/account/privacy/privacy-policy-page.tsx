@@ -6,6 +6,7 @@ import { sdkNavigator } from "../shell/sdk-navigator";
 import { TitleCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
+import { SdkChoiceButton } from "../widgets/sdk-choice-button";
 import { BRAND_RED, GREY_TEXT } from "../widgets/sdk-colours";
 
 /** "accept": the consent is kept (its storing not awaited), then the first login page. */
@@ -41,16 +42,6 @@ function Link({ textKey, onTap }: { textKey: string; onTap: () => void }) {
   );
 }
 
-const choice = {
-  flex: 1,
-  height: 30,
-  borderRadius: 2,
-  fontSize: 16,
-  fontFamily: "inherit",
-  padding: 0,
-  cursor: "pointer",
-} as const;
-
 /** "/privacy_policy": the first-run consent; no login page shows before it is accepted. */
 export function PrivacyPolicyView() {
   const manager = LoginManager.instance;
@@ -81,20 +72,14 @@ export function PrivacyPolicyView() {
         {translate("privacyViewText2")}
       </div>
       <div style={{ display: "flex", gap: 16, margin: "10px 15px 0" }}>
-        <button
-          type="button"
-          onClick={rejectPrivacy}
-          style={{ ...choice, background: "#FFFFFF", border: `0.5px solid ${BRAND_RED}`, color: BRAND_RED }}
-        >
-          {translate("reject")}
-        </button>
-        <button
-          type="button"
-          onClick={acceptPrivacy}
-          style={{ ...choice, background: BRAND_RED, border: "none", color: "#FFFFFF" }}
-        >
-          {translate("accept")}
-        </button>
+        <SdkChoiceButton
+          label={translate("reject")}
+          onTap={rejectPrivacy}
+          filled={false}
+          height={30}
+          fontSize={16}
+        />
+        <SdkChoiceButton label={translate("accept")} onTap={acceptPrivacy} filled height={30} fontSize={16} />
       </div>
     </div>
   );

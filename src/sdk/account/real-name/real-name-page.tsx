@@ -5,7 +5,8 @@ import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-imag
 import { TitleCardHeader } from "../widgets/card-headers";
 import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { SdkCardPage } from "../widgets/sdk-card-page";
-import { BRAND_RED, DARK_TEXT, GREY_TEXT } from "../widgets/sdk-colours";
+import { SdkChoiceButton } from "../widgets/sdk-choice-button";
+import { DARK_TEXT, GREY_TEXT } from "../widgets/sdk-colours";
 import { SdkIconTextField } from "../widgets/sdk-icon-text-field";
 import type { TextController } from "../widgets/text-controller";
 import { RealNameController } from "./real-name-controller";
@@ -26,16 +27,6 @@ const Field = observer(function Field(props: {
     />
   );
 });
-
-const button = {
-  width: 140,
-  height: 44,
-  borderRadius: 2,
-  fontSize: 14,
-  fontFamily: "inherit",
-  padding: 0,
-  cursor: "pointer",
-} as const;
 
 /** "/real_name_verify": the form a domestic player fills in before the game. */
 export function RealNameView() {
@@ -63,20 +54,22 @@ export function RealNameView() {
         maxLength={18}
       />
       <div style={{ marginTop: 20, display: "flex", justifyContent: "space-between", gap: 15 }}>
-        <button
-          type="button"
-          onClick={() => void controller.back()}
-          style={{ ...button, background: "#FFFFFF", border: `0.5px solid ${BRAND_RED}`, color: BRAND_RED }}
-        >
-          {translate("real_name_verify_back")}
-        </button>
-        <button
-          type="button"
-          onClick={() => void controller.submit()}
-          style={{ ...button, background: BRAND_RED, border: "none", color: "#FFFFFF" }}
-        >
-          {translate("real_name_verify_submit")}
-        </button>
+        <SdkChoiceButton
+          label={translate("real_name_verify_back")}
+          onTap={() => void controller.back()}
+          filled={false}
+          width={140}
+          height={44}
+          fontSize={14}
+        />
+        <SdkChoiceButton
+          label={translate("real_name_verify_submit")}
+          onTap={() => void controller.submit()}
+          filled
+          width={140}
+          height={44}
+          fontSize={14}
+        />
       </div>
     </div>
   );
