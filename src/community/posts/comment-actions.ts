@@ -1,11 +1,13 @@
 import { runInAction } from "mobx";
 import { PostDetailType } from "../../core/enums";
 import { logDebug } from "../../core/log/logger";
+import type { JsonInteger } from "../../core/models/community-model";
 import { CurrentUser } from "../../core/session/current-user";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
 import type { Comment } from "../shell/models/circle-models";
+import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
 import { SHOW_MORE_TAG } from "./post-actions";
 import { isEmptyId, type PostDetailController } from "./post-detail-controller";
 
@@ -92,17 +94,49 @@ export function leaveReplyPage(controller: PostDetailController): void {
   controller.setDetailType(PostDetailType.comment);
 }
 
-/** The bottom bar's entry and the empty list's action: a new comment on the post. */
-export function openCommentInput(_controller: PostDetailController): void {
-  logDebug("发表评论");
+/** A comment on the post: blanks alone without a picture send nothing; the text goes trimmed. */
+export async function sendComment(
+  controller: PostDetailController,
+  text: string,
+  pictureUrl: string | null,
+): Promise<void> {
+  const message = await write(controller, text, pictureUrl, 0);
+  if (message === null) return;
+  if (message !== "") {
+    showToast(message);
+    return;
+  }
+  showToast(translate("commentSuccess"));
+  void refreshUserInfo();
+  void refreshOwnHomeInfo();
 }
 
-/** A tap on a comment's or a reply's text: an answer to it, under its top-level comment. */
-export function startReply(controller: PostDetailController, target: Comment, topLevel: Comment): void {
-  controller.setCurrentComment(target);
-  logDebug("回复评论!");
-  if (isEmptyId(topLevel.id)) return;
+/** An answer to `currentComment`; a picture alone goes as a comment's would. */
+export async function sendReply(
+  controller: PostDetailController,
+  text: string,
+  pictureUrl: string | null,
+): Promise<void> {
+  const message = await write(controller, text, pictureUrl, controller.currentComment.id);
+  if (message !== null) showToast(message || translate("commentSuccess"));
 }
 
-/** The reply page's bar: an answer to the comment the page shows. */
-export function openReplyPageInput(_controller: PostDetailController): void {}
+/** The service's answer, or null when there is nothing to send. */
+function write(
+  controller: PostDetailController,
+  text: string,
+  pictureUrl: string | null,
+  parentId: JsonInteger,
+): Promise<string | null> {
+  const content = text.trim();
+  if (content === "" && !pictureUrl) return Promise.resolve(null);
+  const post = controller.post.body;
+  // The post's author goes as commenterBy also for a reply to someone else, as the service expects.
+  return controller.writeComment({
+    commenterBy: post.publicUser,
+    content,
+    img: pictureUrl,
+    objId: post.id,
+    parentId,
+  });
+}

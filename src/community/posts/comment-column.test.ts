@@ -8,7 +8,7 @@ import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { Comment, readComments } from "../shell/models/circle-models";
 import { PostItem } from "../shell/models/post-item";
-import { toggleCommentLike } from "./comment-actions";
+import { sendComment, sendReply, toggleCommentLike } from "./comment-actions";
 import { PostDetailController, sortTypeOfTab, tabOfSortType } from "./post-detail-controller";
 
 let running: RunningEmulator;
@@ -296,5 +296,118 @@ describe("readComments", () => {
     const comment = Comment.init({});
     expect([comment.id, comment.content, comment.child, comment.raw]).toEqual([0, "", [], {}]);
     expect(Comment.init({ id: 3, tUserName: "晚风" }).raw.tUserName).toBe("晚风");
+  });
+});
+
+describe("writing", () => {
+  const writes = () => sentRequests(running).filter((request) => request.path === `${SVCAPP}comment/write`);
+
+  async function answer(fields: Record<string, unknown>): Promise<void> {
+    await fetch(`${running.origin}/__emulator/answer`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: `${SVCAPP}comment/write`, ...fields }),
+    });
+  }
+
+  const loaded = async () => {
+    const controller = controllerOf(5007, 61);
+    await controller.loadComments();
+    return controller;
+  };
+
+  it("puts a new comment first with every member in order, trimmed, and counts it", async () => {
+    const controller = await loaded();
+    await sendComment(controller, "  新评论[开心]  ", null);
+    expect(writes().map((request) => request.members)).toEqual([
+      {
+        commenter: "30001",
+        commenterBy: AUTHOR,
+        content: "新评论[开心]",
+        img: null,
+        meta: "",
+        objId: 5007,
+        objType: 1,
+        parentId: 0,
+        appId: "",
+      },
+    ]);
+    expect(controller.comments[0]?.content).toBe("新评论[开心]");
+    expect([controller.commentCount, controller.post.stats.commentCount]).toEqual([62, 62]);
+    expect(toasts).toEqual(["评论成功"]);
+    await controller.loadComments();
+    expect(controller.commentCount).toBe(62);
+  });
+
+  it("puts a reply to a reply first under its top-level comment, raising only that comment's count", async () => {
+    const controller = await loaded();
+    const parent = controller.comments.find((comment) => comment.replyCnt === 5)!;
+    const others = controller.comments.filter((comment) => comment !== parent).map((c) => c.replyCnt);
+    const answered = parent.child[2]!;
+    controller.setCurrentComment(answered);
+    await sendReply(controller, "我也觉得", null);
+    expect(writes().at(-1)?.members.parentId).toBe(Number(answered.id));
+    expect([parent.child[0]?.content, parent.replyCnt]).toEqual(["我也觉得", 6]);
+    expect(controller.comments.filter((comment) => comment !== parent).map((c) => c.replyCnt)).toEqual(
+      others,
+    );
+    expect(controller.commentCount).toBe(62);
+  });
+
+  it("counts a reply whose comment is not loaded, after a filter change, without inserting it", async () => {
+    const controller = await loaded();
+    const target = controller.comments.find((comment) => comment.commenter !== AUTHOR)!;
+    await controller.filterBy(1);
+    const shown = controller.comments.map((comment) => comment.child.length);
+    controller.setCurrentComment(target);
+    await sendReply(controller, "回复", null);
+    expect(controller.comments.map((comment) => comment.child.length)).toEqual(shown);
+    expect([controller.commentCount, controller.post.stats.commentCount]).toEqual([3, 62]);
+  });
+
+  it("shows a refusal and changes nothing", async () => {
+    const controller = await loaded();
+    await fault("comment/write", { code: 500, msg: "评论太频繁" });
+    await sendComment(controller, "好", null);
+    expect(toasts).toEqual(["评论太频繁"]);
+    expect([controller.comments.length, controller.commentCount]).toEqual([30, 61]);
+  });
+
+  it("inserts nothing for an answer without the comment, but counts it", async () => {
+    const controller = await loaded();
+    const first = controller.comments[0];
+    await answer({ code: 0 });
+    await sendComment(controller, "好", null);
+    expect(controller.comments[0]).toBe(first);
+    expect(controller.commentCount).toBe(62);
+    expect(toasts).toEqual(["评论成功"]);
+  });
+
+  it.each([
+    ["blanks alone", "   ", null, null],
+    [
+      "a picture alone",
+      "",
+      "https://cdn.example.com/p.png",
+      { content: "", img: "https://cdn.example.com/p.png" },
+    ],
+  ])("sends %s as a comment and as a reply accordingly", async (_, text, picture, expected) => {
+    const controller = await loaded();
+    controller.setCurrentComment(controller.comments[0]!);
+    await sendComment(controller, text, picture);
+    await sendReply(controller, text, picture);
+    const sent = writes().map((request) => request.members);
+    if (expected === null) expect(sent).toEqual([]);
+    else expect(sent).toMatchObject([{ ...expected, parentId: 0 }, { ...expected }]);
+  });
+
+  it("leaves a reply sent from the reply page out of its list until the list is loaded again", async () => {
+    const controller = await loaded();
+    controller.setCurrentComment(controller.comments.find((comment) => comment.replyCnt === 2)!);
+    await controller.loadReplies();
+    await sendReply(controller, "新回复", null);
+    expect(controller.replies).toHaveLength(2);
+    await controller.loadReplies();
+    expect(controller.replies.map((reply) => reply.content)[0]).toBe("新回复");
   });
 });

@@ -11,9 +11,9 @@ import {
   type CommentLevel,
   isOwnComment,
   openReplyPage,
-  startReply,
   toggleCommentLike,
 } from "./comment-actions";
+import { startReply } from "./comment-input";
 import {
   CircleAvatar,
   CommentLikeButton,

@@ -10,7 +10,7 @@ import { RefreshList } from "../../ui_kit/refresh-list/refresh-list";
 import { EmptyStateView } from "../../ui_kit/views/empty-state-view";
 import { GifLoadingView } from "../../ui_kit/views/gif-loading-view";
 import { ServerErrorView } from "../../ui_kit/views/server-error-view";
-import { openCommentInput } from "./comment-actions";
+import { openCommentInput } from "./comment-input";
 import { CommentItem } from "./comment-item";
 import { CommentSortBar } from "./comment-sort-bar";
 import { collectPost, likePost, type PostDetailCallbacks } from "./post-actions";

@@ -56,3 +56,24 @@ export function requestDeleteComment(id: JsonInteger): Promise<HttpResult> {
 export function requestLikeComment(objId: JsonInteger, state: number, type: number): Promise<HttpResult> {
   return communityPost("comment/likeComment", null, { objId, state, type, userId: uid() });
 }
+
+export interface CommentWrite {
+  commenterBy: string;
+  content: string;
+  img: string | null;
+  objId: JsonInteger;
+  parentId: JsonInteger;
+}
+
+export function requestWriteComment(write: CommentWrite): Promise<HttpResult> {
+  return communityPost("comment/write", null, {
+    commenter: uid(),
+    commenterBy: write.commenterBy,
+    content: write.content,
+    img: write.img,
+    meta: "",
+    objId: write.objId,
+    objType: POST_OBJECT,
+    parentId: write.parentId,
+  });
+}

@@ -9,10 +9,12 @@ import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { Comment, readComments } from "../shell/models/circle-models";
 import { PostItem } from "../shell/models/post-item";
 import {
+  type CommentWrite,
   requestCommentList,
   requestDeleteComment,
   requestLikeComment,
   requestReplyList,
+  requestWriteComment,
 } from "./comment-requests";
 import { requestPostDetail, requestVoteOption } from "./post-requests";
 
@@ -278,6 +280,38 @@ export class PostDetailController {
     this.commentCount = Math.max(0, this.commentCount + change);
     const stats = this.post.stats;
     stats.commentCount = Math.max(0, stats.commentCount + change);
+  }
+
+  /**
+   * Writes a comment (parentId 0) or a reply; "" on success, else the server's message. A new
+   * comment goes first in the list, a reply first under the top-level comment it answers
+   * (directly or through one of its replies); the reply page's list waits for its next load.
+   * An answer without the written record inserts nothing; the next load brings it.
+   */
+  async writeComment(write: CommentWrite): Promise<string> {
+    const result = await requestWriteComment(write);
+    logDebug(`${this.logTag} 发布评论: ${dataText(result)}`);
+    if (result.code !== 0) return result.msg;
+    const info = result.dataValue("info", {}, "map");
+    runInAction(() => {
+      if (Object.keys(info).length > 0) this.insertWritten(Comment.init(info), write.parentId);
+      this.addToCounters(1);
+      this.update();
+    });
+    return "";
+  }
+
+  private insertWritten(written: Comment, parentId: JsonInteger): void {
+    if (isEmptyId(parentId)) {
+      this.commentList.prepend(written);
+      return;
+    }
+    const receiver = this.comments.find(
+      (comment) => sameId(comment.id, parentId) || comment.child.some((reply) => sameId(reply.id, parentId)),
+    );
+    if (!receiver) return;
+    receiver.child = [written, ...receiver.child];
+    receiver.replyCnt += 1;
   }
 
   /**

@@ -13,9 +13,9 @@ import {
   type CommentLevel,
   isOwnComment,
   leaveReplyPage,
-  openReplyPageInput,
   toggleCommentLike,
 } from "./comment-actions";
+import { openReplyPageInput } from "./comment-input";
 import { ColumnLayer, commentListFooter } from "./comment-list-view";
 import {
   CircleAvatar,

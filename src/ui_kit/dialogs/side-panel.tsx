@@ -90,6 +90,19 @@ export interface SidePanelDialogOptions {
 
 export const DEFAULT_SIDE_PANEL_BARRIER = "rgba(0, 0, 0, 0.5)";
 
+/** Opens a route over the app's pages that the back operation closes; resolves with its result. */
+function openRoute<R>(render: (route: PanelRoute) => ReactNode): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    const route: PanelRoute = new PanelRoute((result) => {
+      entry.remove();
+      resolve(result as R | undefined);
+    });
+    const entry = new OverlayEntry(render(route), OverlayTier.route);
+    openRoutes.push(route);
+    OverlayLayer.root.insert(entry);
+  });
+}
+
 /**
  * Opens a panel at the centre of the right edge over the app's pages; resolves with the
  * value the panel is closed with (none for a barrier tap).
@@ -99,24 +112,49 @@ export function showSidePanelDialog<R = unknown>(
   panel: ReactNode,
   { barrierDismissible = true }: SidePanelDialogOptions = {},
 ): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    const route: PanelRoute = new PanelRoute((result) => {
-      entry.remove();
-      resolve(result as R | undefined);
-    });
-    const entry = new OverlayEntry(
-      <SidePanelRoute
-        route={route}
-        barrierColour={barrierColour ?? DEFAULT_SIDE_PANEL_BARRIER}
-        barrierDismissible={barrierDismissible}
+  return openRoute<R>((route) => (
+    <SidePanelRoute
+      route={route}
+      barrierColour={barrierColour ?? DEFAULT_SIDE_PANEL_BARRIER}
+      barrierDismissible={barrierDismissible}
+    >
+      {panel}
+    </SidePanelRoute>
+  ));
+}
+
+const FadeRoute = observer(function FadeRoute({
+  route,
+  children,
+}: {
+  route: PanelRoute;
+  children: ReactNode;
+}) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <PageBackContext.Provider value={() => route.close()}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: route.closing ? "none" : "auto",
+          opacity: entered && !route.closing ? 1 : 0,
+          transition: `opacity ${SIDE_PANEL_TRANSITION_MS}ms ${CURVE}`,
+        }}
       >
-        {panel}
-      </SidePanelRoute>,
-      OverlayTier.route,
-    );
-    openRoutes.push(route);
-    OverlayLayer.root.insert(entry);
-  });
+        {children}
+      </div>
+    </PageBackContext.Provider>
+  );
+});
+
+/** A full page over everything the app shows, fading in; the back operation closes it as it does a panel. */
+export function showFadeRoute<R = unknown>(page: ReactNode): Promise<R | undefined> {
+  return openRoute<R>((route) => <FadeRoute route={route}>{page}</FadeRoute>);
 }
 
 export interface SidePanelOptions extends SidePanelDialogOptions {

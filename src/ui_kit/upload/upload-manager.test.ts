@@ -1,35 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeStorage } from "../../../tests/support/fake-storage";
 import { UploadTaskStatus } from "../../core/enums";
 import { ConsoleLog, setLineSink } from "../../core/log/console-log";
 import { ServiceLocator } from "../../core/service-locator";
 import { settings } from "../../core/settings";
 import { mediaFileAt } from "../media/media-file";
 import { fileExtension } from "./file-extension";
-import type { PutController } from "./put-controller";
-import type { PutResult, StorageClient } from "./storage-client";
+import type { PutResult } from "./storage-client";
 import { UploadManager, type UploadServices } from "./upload-manager";
 import type { UploadTask } from "./upload-task";
 import type { VoucherResult } from "./upload-voucher";
-
-interface PendingPut {
-  token: string;
-  controller: PutController;
-  type?: string;
-  finish(result: PutResult): void;
-}
-
-/** A storage client whose uploads end only when a test ends them. */
-class FakeStorage implements StorageClient {
-  readonly puts: PendingPut[] = [];
-
-  putData(_data: Uint8Array, token: string, controller: PutController): Promise<PutResult> {
-    return new Promise((finish) => this.puts.push({ token, controller, finish }));
-  }
-
-  formUpload(_file: unknown, token: string, type: string, controller: PutController): Promise<PutResult> {
-    return new Promise((finish) => this.puts.push({ token, controller, type, finish }));
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = (key: string): PutResult => ({ ok: true, key, hash: `hash-${key}` });
