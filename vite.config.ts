@@ -46,6 +46,9 @@ function developmentSettings(): Record<string, string> {
     VITE_NO_LOGO_APP_IDS: "d4000000000000000000000000000001,d4000000000000000000000000000002",
     // The emulator's games name packages on this host; nothing ever fetches them.
     VITE_GAME_DOWNLOAD_HOSTS: "dl.lanting-games.test",
+    // The emulator's mock payment page stands in for the gateway and the payment pages.
+    VITE_ALIPAY_GATEWAY_ADDRESS: `${emulatorOrigin}/__emulator/pay`,
+    VITE_PAYMENT_HOSTS: new URL(emulatorOrigin).host,
   };
 }
 

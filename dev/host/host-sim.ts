@@ -28,11 +28,45 @@ const appsView = document.querySelector<HTMLTextAreaElement>("#apps")!;
 const launchList = document.querySelector<HTMLOListElement>("#launches")!;
 
 const paymentPage = document.querySelector<HTMLIFrameElement>("#payment-page")!;
+const webView = document.querySelector<HTMLElement>("#web-view")!;
+const webViewPage = document.querySelector<HTMLIFrameElement>("#web-view-page")!;
+const webViewAddress = document.querySelector<HTMLElement>("#web-view-address")!;
 
 const core = new HostCore(render);
 
+/**
+ * The community's "openWeb": the host's web view over the module. The app is in the
+ * background meanwhile; closing the view (its control, or the payment's close page) resumes it.
+ */
+function openWebView(address: string): void {
+  webViewAddress.textContent = address;
+  webViewPage.src = address;
+  webView.hidden = false;
+  core.emit(COMMUNITY, { lifecycle: "paused" });
+}
+
+function closeWebView(): void {
+  if (webView.hidden) return;
+  webView.hidden = true;
+  webViewPage.removeAttribute("src");
+  core.emit(COMMUNITY, { lifecycle: "resumed" });
+}
+
+document.querySelector("#web-view-close")!.addEventListener("click", closeWebView);
+window.addEventListener("message", (event) => {
+  if (
+    event.source === webViewPage.contentWindow &&
+    (event.data as { type?: unknown })?.type === "lanting-pay-closed"
+  )
+    closeWebView();
+});
+
 // The payment SDK hands its payment page to the host, which shows it beside the game.
 core.onCall = (call) => {
+  if (call.channel === COMMUNITY && call.method === "openWeb" && typeof call.arg === "string") {
+    openWebView(call.arg);
+    return;
+  }
   if (call.channel !== PAYMENT || (call.method !== "openWeb" && call.method !== "openBrowser")) return;
   try {
     const { url } = JSON.parse(String(call.arg)) as { url?: unknown };
@@ -132,6 +166,8 @@ async function start(entryPoint: string): Promise<void> {
   core.log.length = 0;
   paymentPage.hidden = true;
   paymentPage.removeAttribute("src");
+  webView.hidden = true;
+  webViewPage.removeAttribute("src");
   await loadFrame();
   core.connect(frame);
   const module = (frame.contentWindow as unknown as ModuleWindow).lantingModule;

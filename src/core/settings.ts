@@ -64,6 +64,10 @@ export interface Settings {
   noLogoAppIds: readonly string[];
   /** Hosts whose https game packages the downloader may fetch; any other package address is refused. */
   gameDownloadHosts: readonly string[];
+  /** The Alipay open-platform gateway an Alipay order string is appended to (after "?"). */
+  alipayGatewayAddress: string;
+  /** The hosts ("host" or "host:port") whose payment pages the host's web view may open. */
+  paymentHosts: readonly string[];
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -119,6 +123,8 @@ function readSettings(): Settings {
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
     gameDownloadHosts: list("VITE_GAME_DOWNLOAD_HOSTS").map((host) => host.toLowerCase()),
+    alipayGatewayAddress: text("VITE_ALIPAY_GATEWAY_ADDRESS"),
+    paymentHosts: list("VITE_PAYMENT_HOSTS").map((host) => host.toLowerCase()),
   };
 }
 

@@ -1,37 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { COMMUNITY } from "../../dev/host/presets";
 import {
-  emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
-  moduleFrame,
+  type moduleFrame,
   openHostSim,
   resetEmulator,
   screenshot,
-  startCommunity,
 } from "./harness";
-
-const hook = (name: string, body: unknown) =>
-  fetch(`${emulatorOrigin()}/__emulator/${name}`, { method: "POST", body: JSON.stringify(body) });
-
-/** The community started and logged in, with the channel token a host sends, on the shop tab. */
-async function openItemMall(session: HostSimSession) {
-  await startCommunity(session);
-  await session.page.evaluate(
-    (channel) => window.hostSim.invoke(channel, "setChannelToken", "dev-channel-token"),
-    COMMUNITY,
-  );
-  const frame = moduleFrame(session);
-  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "shop" }).click();
-  const mall = frame.locator('[data-shop-section="0"]');
-  await mall.locator("[data-product-card]").first().waitFor();
-  return { frame, mall };
-}
-
-const cardIds = (mall: ReturnType<HostSimSession["page"]["locator"]>) =>
-  mall
-    .locator("[data-product-card]")
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-product-card")));
+import { cardIds, hook, openItemMall } from "./shop-session";
 
 describe("the item mall in the host simulator", () => {
   let session: HostSimSession;
@@ -108,5 +84,110 @@ describe("the item mall in the host simulator", () => {
 
     await checkout.getByRole("button", { name: "close" }).click();
     await checkout.waitFor({ state: "detached" });
+  });
+});
+
+describe("paying an item in the host simulator", () => {
+  let session: HostSimSession;
+
+  beforeEach(async () => {
+    await resetEmulator();
+    session = await openHostSim();
+    await session.page.clock.install({ time: Date.now() });
+  });
+
+  afterEach(() => session.close());
+
+  /** The checkout of product 5009 (all three methods) with one method chosen, paid. */
+  async function payWith(
+    frame: ReturnType<typeof moduleFrame>,
+    mall: ReturnType<HostSimSession["page"]["locator"]>,
+    method: string,
+  ) {
+    await mall.locator('[data-product-card="5009"]').click();
+    await mall.locator('[data-purchase-panel="5009"] [data-buy-button="enabled"]').click();
+    const checkout = frame.locator("[data-checkout=shopItem]");
+    await checkout.getByRole("button", { name: method }).click();
+    await checkout.getByRole("button", { name: "去支付" }).click();
+    return checkout;
+  }
+
+  const orderChecks = async () =>
+    (await emulatorRequests()).filter((request) => request.path.endsWith("shopApp/order/getOrderInfo"))
+      .length;
+  const webView = () => session.page.locator("#web-view");
+
+  it("pays through the gateway page the host opens and announces the payment once", async () => {
+    const { frame, mall } = await openItemMall(session);
+    const checkout = await payWith(frame, mall, "支付宝");
+    await webView().waitFor();
+    await checkout.waitFor({ state: "detached" });
+    await expect(session.page.locator("#web-view-address").innerText()).resolves.toMatch(
+      /\/__emulator\/pay\?alipay_root_cert_sn=.*out_trade_no=\d{19}/,
+    );
+    const gateway = session.page.frameLocator("#web-view-page");
+    await gateway.getByText("开发环境模拟支付页").waitFor();
+    await screenshot(session.page, "item-payment-gateway");
+    await gateway.getByRole("button", { name: "确认支付" }).click();
+    await webView().waitFor({ state: "hidden" });
+    await frame.getByRole("alertdialog", { name: "购买成功" }).waitFor({ timeout: 8000 });
+    await screenshot(session.page, "item-payment-paid");
+    const checks = await orderChecks();
+    await session.page.clock.runFor(60_000);
+    await session.page.waitForTimeout(300);
+    expect(await orderChecks()).toBe(checks);
+    expect(await frame.getByRole("alertdialog", { name: "购买成功" }).count()).toBe(1);
+  });
+
+  it("pays with platform coins at once and the balance drops", async () => {
+    const { frame, mall } = await openItemMall(session);
+    const bar = frame.locator('[data-top-bar="shop"]');
+    await bar.getByText("66.5").waitFor();
+    await payWith(frame, mall, "澜庭币");
+    await frame
+      .getByRole("alertdialog", { name: "购买成功" })
+      .getByText("购买成功！游戏商品请前往游戏内查收。")
+      .waitFor();
+    await bar.getByText("41", { exact: true }).waitFor();
+    expect(await webView().isVisible()).toBe(false);
+    await screenshot(session.page, "item-payment-coins");
+  });
+
+  it("keeps asking after a cancelled payment until the 32nd check", async () => {
+    const { frame, mall } = await openItemMall(session);
+    await payWith(frame, mall, "微信支付");
+    const page = session.page.frameLocator("#web-view-page");
+    await page.getByRole("button", { name: "取消支付" }).click();
+    // The page goes to the close address, which closes the web view.
+    await webView().waitFor({ state: "hidden" });
+    // From here on the poller's timer moves only with the test's clock.
+    const now = await session.page.evaluate(() => Date.now());
+    await session.page.clock.pauseAt(now + 100);
+    for (let check = 1; check <= 32; check += 1) {
+      await session.page.clock.runFor(5000);
+      await expect.poll(orderChecks).toBe(check);
+      // The answer reaches the module before the next tick, which skips an order still being asked.
+      await session.page.waitForTimeout(100);
+    }
+    await session.page.clock.runFor(15_000);
+    await session.page.waitForTimeout(300);
+    expect(await orderChecks()).toBe(32);
+    expect(await frame.getByRole("alertdialog", { name: "购买成功" }).count()).toBe(0);
+  });
+
+  it("opens no page for a payment address on another host", async () => {
+    await hook("answer", {
+      path: "service_shop/api/v1/shopApp/order/pay/create",
+      data: { payInf: JSON.stringify({ data: { sign: "https://evil.example/pay" } }) },
+    });
+    const { frame, mall } = await openItemMall(session);
+    const checkout = await payWith(frame, mall, "微信支付");
+    await frame.getByText("支付异常，无效的连接，请稍后再试").waitFor();
+    expect(await checkout.isVisible()).toBe(true);
+    expect(await webView().isVisible()).toBe(false);
+    const opened = await session.page.evaluate(() =>
+      window.hostSim.calls().filter((call) => call.method === "openWeb"),
+    );
+    expect(opened).toEqual([]);
   });
 });

@@ -95,3 +95,95 @@ describe("the item mall's local order", () => {
     expect((await localOrder(body)).code).toBe(code);
   });
 });
+
+describe("paying item-mall and coin orders", () => {
+  type Answer = { code: number; msg: string; data: Record<string, unknown> };
+  const post = (path: string, body: object) =>
+    signedPost(running.origin, path, body, {
+      Authorization: `Bearer ${communityToken()}`,
+    }) as Promise<Answer>;
+  const shopPost = (path: string, body: object) =>
+    post(`service_shop/api/v1/shopApp/${path}`, { shopUid: "30001", ...body });
+  const newOrder = async (productId: number) =>
+    String((await shopPost("order/local/create", { productId, idToken: "t" })).data.orderId);
+  // The payment names no shopUid: the token names the user.
+  const payOrder = (orderId: string, payment: number) =>
+    post("service_shop/api/v1/shopApp/order/pay/create", {
+      idToken: "t",
+      orderId,
+      payment,
+      successJumpUrl: "",
+      failJumpUrl: "",
+    });
+  const coins = async () => Number((await shopPost("forward/userBaseInf", { passesId: 10001 })).data.coin);
+  const settle = (orderId: string, paid: boolean) =>
+    fetch(`${running.origin}/__emulator/pay-settle`, {
+      method: "POST",
+      body: JSON.stringify({ orderId, paid }),
+    });
+
+  it("takes the coins of a coin payment once and refuses too few", async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const orderId = await newOrder(5009);
+    expect((await payOrder(orderId, 1)).code).toBe(0);
+    expect(await coins()).toBe(41);
+    expect((await shopPost("order/getOrderInfo", { orderId })).data).toMatchObject({
+      payStatus: 1,
+      payment: 0,
+    });
+    expect((await payOrder(orderId, 1)).code).toBe(2005);
+    expect((await payOrder(await newOrder(5009), 1)).code).toBe(0);
+    expect((await payOrder(await newOrder(5009), 1)).code).toBe(2006);
+    expect(await coins()).toBe(15.5);
+  });
+
+  it("answers an Alipay order string and a mock page that settle the order, and cancels an awaiting one", async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const alipay = await newOrder(5009);
+    const payInf = JSON.parse(String((await payOrder(alipay, 2)).data.payInf)) as { data: { sign: string } };
+    expect(payInf.data.sign).toMatch(new RegExp(`^alipay_root_cert_sn=[^&]+&.*out_trade_no=${alipay}&`));
+    const page = await fetch(`${running.origin}/__emulator/pay?${payInf.data.sign}`);
+    expect(await page.text()).toContain(alipay);
+    await settle(alipay, true);
+    expect((await shopPost("order/getOrderInfo", { orderId: alipay })).data.payStatus).toBe(1);
+
+    const wechat = await newOrder(5009);
+    const sign = (JSON.parse(String((await payOrder(wechat, 4)).data.payInf)) as { data: { sign: string } })
+      .data.sign;
+    expect(sign).toBe(`${running.origin}/__emulator/pay?orderId=${wechat}`);
+    await settle(wechat, false);
+    expect((await shopPost("order/getOrderInfo", { orderId: wechat })).data.payStatus).toBe(3);
+    expect((await shopPost("order/cancel", { orderId: wechat })).code).toBe(2010);
+
+    const waiting = await newOrder(5009);
+    expect((await shopPost("order/cancel", { orderId: waiting })).code).toBe(0);
+    expect((await payOrder(waiting, 2)).code).toBe(2007);
+    const list = (status: number) => shopPost("order/orderList", { status, page: 1, limit: 30 });
+    expect((await list(2)).data.count).toBe(1);
+    expect((await list(1)).data.list).toEqual([expect.objectContaining({ orderId: alipay })]);
+    expect((await shopPost("order/getOrderInfo", { orderId: waiting, shopUid: "39999" })).code).toBe(403);
+  });
+
+  it("prices a coin web order from its package and credits the coins once it is paid", async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const web = (body: object) =>
+      post("service_pay/api/v2/client/order/create/web", {
+        appId: "0",
+        payChannel: "AlipayH5",
+        uuid: 10001,
+        successJumpUrl: "",
+        failJumpUrl: "",
+        ...body,
+      });
+    expect((await web({ productId: "302", price: 1 })).code).toBe(4002);
+    expect((await web({ productId: "1", price: 0 })).code).toBe(4001);
+    expect((await web({ productId: "302", price: 30, uuid: 10002 })).code).toBe(403);
+    const { code, data } = await web({ productId: "302", price: 30 });
+    expect(code).toBe(0);
+    const orderId = String(data.orderId);
+    expect(data.sign).toBe(`${running.origin}/__emulator/pay?orderId=${orderId}`);
+    await settle(orderId, true);
+    await settle(orderId, true);
+    expect(await coins()).toBe(366.5);
+  });
+});

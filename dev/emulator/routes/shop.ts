@@ -1,5 +1,6 @@
 import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
-import { DEV_TOKEN_SIGNATURE } from "./user";
+import { type PayableOrder, payableOrders, payPageOf } from "./mock-payments";
+import { accountStore, DEV_TOKEN_SIGNATURE } from "./user";
 
 /**
  * The shop's loads over the seeded shop: item-mall and bean-mall products, coin packages,
@@ -9,6 +10,11 @@ import { DEV_TOKEN_SIGNATURE } from "./user";
 const SHOP = "service_shop/api/v1/";
 const COMMUNITY = "service_songyu_app/svcapp/";
 const USER_SERVICE = "service_user/api/v2/";
+const PAY_SERVICE = "service_pay/api/v2/";
+/** An order may be paid for 30 minutes from its creation. */
+const PAYMENT_WINDOW_MS = 1_800_000;
+/** The order pages' filters: 0 every order, 1 paid, 2 cancelled, 4 awaiting payment. */
+const ORDER_FILTERS = [0, 1, 2, 4];
 
 type Body = Record<string, unknown>;
 type Seed = Record<string, unknown>;
@@ -35,15 +41,14 @@ export interface EmulatedShopOrder extends Seed {
 
 interface State {
   seed: ShopSeed;
-  /** The item-mall orders by orderId, in the order they were created. */
-  orders: Map<string, EmulatedShopOrder>;
   nextOrder: bigint;
+  nextPayOrder: number;
   /** How many products each mall serves; beyond the seed the list repeats under new ids. */
   mallCount: number;
   beanCount: number;
 }
 
-interface CommunityLogin {
+export interface CommunityLogin {
   uid: string;
   uuid: number;
 }
@@ -149,7 +154,45 @@ export function shopOrderAnswer(order: EmulatedShopOrder): Seed {
   return answer;
 }
 
+/** An item-mall order as the mock payment page sees it. */
+interface ShopPayable extends PayableOrder {
+  kind: "shop";
+  order: EmulatedShopOrder;
+  /** The order's `payment` once paid: 0 platform coins, 1 WeChat Pay, 2 Alipay. */
+  methodCode: number;
+}
+
+function settleShopOrder(order: EmulatedShopOrder, paid: boolean, payment: number, now: number): void {
+  if (order.payStatus !== 4) return;
+  order.payment = payment;
+  markUpdated(order, paid ? 1 : 3, now);
+}
+
+function markUpdated(order: EmulatedShopOrder, payStatus: number, now: number): void {
+  order.payStatus = payStatus;
+  order.updateTime = now;
+  order.updateAt = new Date(now).toISOString().replace(/\.\d{3}Z$/, "Z");
+}
+
 export function register(emulator: Emulator): void {
+  const orders = payableOrders(emulator);
+  const shopPayable = (order: EmulatedShopOrder): ShopPayable => {
+    const payable: ShopPayable = {
+      kind: "shop",
+      order,
+      orderId: order.orderId,
+      owner: order.shopUid,
+      productName: String(order.productName),
+      price: order.price,
+      channel: "支付宝",
+      methodCode: 2,
+      jumpUrl: "",
+      info: () => shopOrderAnswer(order),
+      settle: (paid) => settleShopOrder(order, paid, payable.methodCode, emulator.now()),
+    };
+    return payable;
+  };
+
   let state!: State;
   emulator.onReset(() => {
     const seed = emulator.fixture<ShopSeed>("shop.json");
@@ -157,8 +200,8 @@ export function register(emulator: Emulator): void {
       seed,
       mallCount: seed.mallProducts.length,
       beanCount: seed.beanProducts.length,
-      orders: new Map(),
       nextOrder: 7_260_000_000_000_000_001n,
+      nextPayOrder: 9001,
     };
   });
 
@@ -221,8 +264,107 @@ export function register(emulator: Emulator): void {
       price,
       userTicketId: String(body.userTicketId ?? ""),
     };
-    state.orders.set(orderId, order);
+    orders.set(orderId, shopPayable(order));
     return ok(shopOrderAnswer(order));
+  });
+
+  /** The caller's own item-mall order, or the refusal; a body that names a shopUid must name the caller. */
+  const ownOrder = (body: Body, login: CommunityLogin): EmulatedShopOrder | HandlerResult => {
+    if (body.shopUid !== undefined && body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
+    const payable = orders.get(String(body.orderId ?? ""));
+    if (payable?.kind !== "shop" || payable.owner !== login.uid) return fail(404, "订单不存在");
+    return (payable as ShopPayable).order;
+  };
+  const isRefusal = (value: EmulatedShopOrder | HandlerResult): value is HandlerResult => "envelope" in value;
+
+  withLogin(`${SHOP}shopApp/order/pay/create`, (body, login, request) => {
+    if (typeof body.idToken !== "string" || body.idToken === "") return fail(401, "idToken 不能为空");
+    const order = ownOrder(body, login);
+    if (isRefusal(order)) return order;
+    if (order.payStatus === 1) return fail(2005, "订单已支付");
+    if (order.payStatus !== 4) return fail(2007, "订单已取消");
+    if (emulator.now() - order.createTime > PAYMENT_WINDOW_MS) return fail(2008, "订单已超时");
+    const payment = int(body, "payment", 0);
+    if (![1, 2, 4].includes(payment) || (order.paymentStatus & payment) !== payment)
+      return fail(2009, "不支持的支付方式");
+    const payable = orders.get(order.orderId) as ShopPayable;
+    payable.jumpUrl = typeof body.successJumpUrl === "string" ? body.successJumpUrl : "";
+    if (payment === 1) {
+      if (!accountStore.changeCoins(emulator, login.uuid, -order.price)) return fail(2006, "澜庭币余额不足");
+      settleShopOrder(order, true, 0, emulator.now());
+      return ok({ orderId: order.orderId, payInf: "" });
+    }
+    payable.channel = payment === 4 ? "微信支付" : "支付宝";
+    payable.methodCode = payment === 4 ? 1 : 2;
+    if (payment === 4) {
+      return ok({
+        orderId: order.orderId,
+        payInf: JSON.stringify({ data: { sign: payPageOf(request, order.orderId) } }),
+      });
+    }
+    const sign = `alipay_root_cert_sn=dev-root-cert&app_id=2021000000000000&out_trade_no=${order.orderId}&total_amount=${order.price.toFixed(2)}&sign=dev-signature`;
+    return ok({ orderId: order.orderId, payInf: JSON.stringify({ data: { sign } }) });
+  });
+
+  withLogin(`${SHOP}shopApp/order/orderList`, (body, login) => {
+    if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
+    const status = int(body, "status", 0);
+    if (!ORDER_FILTERS.includes(status)) return fail(400, "status 无效");
+    const own = [...orders.values()]
+      .filter((item): item is ShopPayable => item.kind === "shop" && item.owner === login.uid)
+      .map((item) => item.order)
+      .filter((order) => status === 0 || order.payStatus === status)
+      .reverse();
+    return ok({ count: own.length, list: page(own, body).map(shopOrderAnswer) });
+  });
+
+  withLogin(`${SHOP}shopApp/order/cancel`, (body, login) => {
+    const order = ownOrder(body, login);
+    if (isRefusal(order)) return order;
+    if (order.payStatus !== 4) return fail(2010, "订单无法取消");
+    markUpdated(order, 2, emulator.now());
+    return ok(null);
+  });
+
+  // The pay service's web order of a coin package or of a custom number of coins (productId "1").
+  emulator.post(`${PAY_SERVICE}client/order/create/web`, (request) => {
+    const login = communityLoginOf(request);
+    if (!login) return fail(401, "community token 无效或已过期");
+    const body = bodyOf(request);
+    if (body.uuid !== login.uuid) return fail(403, "uuid 与 token 不符");
+    const price = Number(body.price);
+    const productId = String(body.productId ?? "");
+    let coins: number;
+    let productName: string;
+    if (productId === "1") {
+      if (!Number.isInteger(price) || price < 1 || price > 999_999) return fail(4001, "自定义金额无效");
+      coins = price;
+      productName = `${price}澜庭币`;
+    } else {
+      const item = state.seed.coinPackages.find((pack) => String(pack.shopId) === productId);
+      if (!item) return fail(404, "套餐不存在");
+      if (Number(item.price) !== price) return fail(4002, "价格与套餐不符");
+      coins = Number(item.coinCount);
+      productName = `${coins}澜庭币`;
+    }
+    const orderId = `LTW${state.nextPayOrder++}`;
+    let status = 0;
+    const payable: PayableOrder = {
+      kind: "pay",
+      orderId,
+      productName,
+      price,
+      channel: body.payChannel === "WeChatH5" ? "微信支付" : "支付宝",
+      jumpUrl: typeof body.successJumpUrl === "string" ? body.successJumpUrl : "",
+      info: () => ({ orderId, status }),
+      settle: (paid) => {
+        if (status !== 0) return;
+        status = paid ? 1 : 3;
+        if (paid) accountStore.changeCoins(emulator, login.uuid, coins);
+      },
+    };
+    orders.set(orderId, payable);
+    return ok({ orderId, sign: payPageOf(request, orderId) });
   });
 
   withLogin(`${COMMUNITY}grow/product/list`, (body, login, request) => {

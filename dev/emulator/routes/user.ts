@@ -97,6 +97,32 @@ type CommunityHandler = (body: Body, login: CommunityLogin, request: RecordedReq
 /** The seeded users of each emulator, as they are now (uids created since the reset included). */
 const seededUsers = new WeakMap<Emulator, () => SeedUser[]>();
 
+/**
+ * The emulator's one account store: the seeded users as they are now, whose coin balance
+ * (`shop.coin`) and bean balance (`profile.beanCount`) the user, shop and pay routes read
+ * and change.
+ */
+export const accountStore = {
+  coins(emulator: Emulator, uuid: number): number {
+    return Number(accountOf(emulator, uuid)?.shop.coin ?? 0);
+  },
+  /** Adds (or with a negative amount takes) coins; false, changing nothing, when too few are left. */
+  changeCoins(emulator: Emulator, uuid: number, amount: number): boolean {
+    const user = accountOf(emulator, uuid);
+    if (!user) return false;
+    const next = Math.round((Number(user.shop.coin ?? 0) + amount) * 100) / 100;
+    if (next < 0) return false;
+    user.shop = { ...user.shop, coin: next };
+    return true;
+  },
+};
+
+function accountOf(emulator: Emulator, uuid: number): SeedUser | undefined {
+  return seededUsers
+    .get(emulator)?.()
+    .find((user) => user.uuid === uuid);
+}
+
 /** The community user a community token names: its uid and app id. */
 function communityUserOf(emulator: Emulator, request: RecordedRequest): CommunityLogin | undefined {
   const claims = acceptedClaims(bearerToken(request));

@@ -10,7 +10,7 @@ import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
-import type { ShopOrder } from "../shell/models/shop-models";
+import { moneyText, type ShopOrder } from "../shell/models/shop-models";
 import { goPay } from "./payment-dispatch";
 import { twoLineName } from "./shop-card-parts";
 
@@ -26,9 +26,6 @@ export const PAYMENT_METHODS = [
 ] as const;
 
 export const COIN_PAYMENT = 1;
-
-/** The amounts of the checkout and the order pages: two decimals. */
-export const moneyText = (value: number): string => value.toFixed(2);
 
 const ORANGE_RED = "#E53917";
 const DARK = "#261313";
@@ -190,11 +187,7 @@ function OrderPanel({ page }: { page: CheckoutPage }) {
           boxSizing: "border-box",
         }}
       >
-        <PriceLine
-          label={translate("productTotalPrice")}
-          value={moneyText(order.originPrice)}
-          colour={DARK}
-        />
+        <PriceLine label={translate("productTotalPrice")} value={order.originPriceText} colour={DARK} />
         {order.activityPrice > 0 && (
           <PriceLine
             label={translate("productDiscount")}
@@ -223,7 +216,7 @@ function OrderPanel({ page }: { page: CheckoutPage }) {
           <span style={{ fontSize: 12, color: GREY }}>{translate("actualPayment")}</span>
           <span style={{ fontFamily: lantingNumberFont, color: DARK }}>
             <span style={{ fontSize: 12 }}>￥</span>
-            <span style={{ fontSize: 18, fontWeight: 500 }}>{moneyText(order.price)}</span>
+            <span style={{ fontSize: 18, fontWeight: 500 }}>{order.priceText}</span>
           </span>
         </div>
       </div>

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeCommunityHttp, settle } from "../../../tests/support/fake-community-http";
+import { mountOverlays } from "../../../tests/support/mounted-overlays";
 import { clock } from "../../core/clock";
 import { HostConfig } from "../../core/host/host-config";
 import { UserTicket } from "../../core/models/user-models";
@@ -9,9 +10,6 @@ import { ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
-import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
-import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
-import { OverlayLayer } from "../../ui_kit/overlays/overlay-layer";
 import { CommunityRootController } from "../shell/community-root-controller";
 import { OrderCreateParams, ShopOrder, ShopProduct } from "../shell/models/shop-models";
 import { paymentHeaderOf, paymentOptionsOf, showCheckout } from "./checkout-page";
@@ -282,11 +280,7 @@ describe("the local order and the checkout", () => {
   const LOCAL_ORDER = "service_shop/api/v1/shopApp/order/local/create";
 
   beforeEach(() => {
-    OverlayController.instance.attach({
-      overlay: OverlayLayer.root,
-      tabPage: { showOverlay: () => {}, hideOverlay: () => {} },
-    });
-    render(<OverlayHost />);
+    mountOverlays();
     http = fakeCommunityHttp();
     vi.spyOn(ShopController.instance, "reload").mockResolvedValue();
     runInAction(() => {

@@ -2,11 +2,16 @@ import { action, makeObservable, observableRef } from "mobx";
 import { ShopStauts } from "../../core/enums";
 import { postAppEvent } from "../../core/events/app-event-stream";
 import { WalletChangedEvent } from "../../core/events/app-events";
+import { HttpResult } from "../../core/http/http-result";
+import { payServicePost as payServiceRequest } from "../../core/http/service-requests";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
+import type { JsonInteger } from "../../core/models/community-model";
 import { type Service, ServiceLocator } from "../../core/service-locator";
+import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { PagedList } from "../../core/state/paged-list";
+import { translate } from "../../ui_kit/i18n/translate";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
 import {
   BeanProduct,
@@ -24,10 +29,17 @@ import {
   requestCoinPackages,
   requestLocalOrder,
   requestMallProducts,
+  requestPayOrder,
   SHOP_PAGE_SIZE,
 } from "./shop-requests";
 
 const COIN_PACKAGES = "澜庭币套餐列表";
+/** The pay service's product id of a custom number of coins. */
+export const CUSTOM_COIN_PRODUCT = 1;
+
+/** A price an order may carry: finite, above 0, with at most two decimals. */
+const isOrderPrice = (price: number) =>
+  Number.isFinite(price) && price > 0 && Math.abs(Math.round(price * 100) - price * 100) < 1e-6;
 
 /** The comparisons of the sort tabs; Array.sort is stable, so equal keys keep the loaded order. */
 const MALL_ORDER: Record<number, (a: ShopProduct, b: ShopProduct) => number> = {
@@ -216,6 +228,46 @@ export class ShopController implements Service {
     showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
     this.topBarChanged();
     void this.reload();
+  }
+
+  /** The payment of an item-mall order with one payment code. */
+  createPayOrder(
+    orderId: string,
+    payment: number,
+    successJumpUrl: string,
+    failJumpUrl: string,
+  ): Promise<HttpResult> {
+    return requestPayOrder(orderId, payment, successJumpUrl, failJumpUrl);
+  }
+
+  /**
+   * The pay service's web order of a coin package (productId 1: a custom amount). Only a
+   * finite price above 0 with at most two decimals is sent, and a custom amount of at least
+   * 1; anything else sends nothing and answers `orderErrorPleaseReturn`. The packages are
+   * reloaded whatever the answer, so limits follow.
+   */
+  async createCoinWebOrder(
+    payment: number,
+    productId: JsonInteger,
+    price: number,
+    { successJumpUrl = "", failJumpUrl = "" }: { successJumpUrl?: string; failJumpUrl?: string } = {},
+  ): Promise<HttpResult> {
+    if (!isOrderPrice(price) || (Number(productId) === CUSTOM_COIN_PRODUCT && price < 1)) {
+      return new HttpResult(-1, translate("orderErrorPleaseReturn"));
+    }
+    const body = {
+      appId: "0",
+      price,
+      payChannel: (payment & 4) !== 0 ? "WeChatH5" : "AlipayH5",
+      productId: String(productId),
+      uuid: CurrentUser.instance.uuid,
+      successJumpUrl,
+      failJumpUrl,
+    };
+    logDebug(`支付参数 ${stringifyJson(body)}`);
+    const result = await payServiceRequest("client/order/create/web", communityBearerHeader(), body);
+    void this.loadCoinPackages();
+    return result;
   }
 
   /** The shop data after an order changed; the three loads run side by side. */

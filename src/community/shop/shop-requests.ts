@@ -64,3 +64,43 @@ export function requestLocalOrder(params: JsonMap): Promise<HttpResult> {
     idToken: hostIdToken(),
   });
 }
+
+/** The user's item-mall orders of one status (0 all, 1 paid, 2 cancelled, 4 awaiting payment). */
+export function requestShopOrderList(status: number): Promise<HttpResult> {
+  return shopApiRequest("shopApp/order/orderList", communityBearerHeader(), {
+    shopUid: CurrentUser.instance.uid,
+    status,
+    page: 1,
+    limit: SHOP_PAGE_SIZE,
+  });
+}
+
+export function requestShopOrderInfo(orderId: string): Promise<HttpResult> {
+  return shopApiRequest("shopApp/order/getOrderInfo", communityBearerHeader(), {
+    shopUid: CurrentUser.instance.uid,
+    orderId,
+  });
+}
+
+export function requestShopOrderCancel(orderId: string): Promise<HttpResult> {
+  return shopApiRequest("shopApp/order/cancel", communityBearerHeader(), {
+    shopUid: CurrentUser.instance.uid,
+    orderId,
+  });
+}
+
+/** The payment of an item-mall order with one payment code; both jump addresses are where the page ends. */
+export function requestPayOrder(
+  orderId: string,
+  payment: number,
+  successJumpUrl: string,
+  failJumpUrl: string,
+): Promise<HttpResult> {
+  return shopApiRequest("shopApp/order/pay/create", communityBearerHeader(), {
+    idToken: hostIdToken(),
+    orderId,
+    payment,
+    successJumpUrl,
+    failJumpUrl,
+  });
+}

@@ -8,6 +8,9 @@ const SECRET_KEYS = [
   "X-Signature",
   // The host's id token, sent with shop and bean orders.
   "idToken",
+  // Payment texts: a web payment's signed order and the shop's payment information.
+  "sign",
+  "payInf",
   // Personal data of the user's profile.
   "telNo",
   "phone",

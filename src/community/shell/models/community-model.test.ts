@@ -170,7 +170,7 @@ describe("the community records", () => {
     fc.assert(
       fc.property(wireObject, (value) => {
         const record = create().fromJsonIfNotEmpty(value);
-        const back = create().fromJsonIfNotEmpty(parseJson(record.toString()));
+        const back = create().fromJsonIfNotEmpty(parseJson(stringifyJson(record.toJson())));
         if (record instanceof OrderCreateParams) {
           // Its writer gives the order parameters rather than the object it was read from.
           expect({ ...back, raw: {} }).toEqual({ ...record, raw: {} });

@@ -4,7 +4,8 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import type { UserTicket } from "../../../core/models/user-models";
-import { parseDateTime } from "./parse-date-time";
+import { readClockTime } from "./clock-time-text";
+import { formatMinuteTime, parseDateTime } from "./parse-date-time";
 
 // Where a field has two defaults, the field's initial value is the one of an empty object and
 // the reader's fallback the one of a read object that lacks the key.
@@ -200,7 +201,30 @@ export class CoinPackage extends CommunityModel {
   }
 }
 
-/** An order of the item mall. */
+/** The time an order may be paid in, from its creation. */
+export const PAYMENT_WINDOW_MS = 1_800_000;
+
+const STATUS_TEXTS: Record<number, string> = {
+  1: "支付成功",
+  2: "支付失败",
+  3: "支付取消",
+  5: "支付中",
+};
+
+const PAYMENT_METHOD_TEXTS: Record<number, string> = {
+  1: "微信支付",
+  2: "支付宝支付",
+  3: "支付宝支付",
+  4: "支付宝支付",
+  5: "微信支付",
+};
+
+/** Amounts of the checkout and the order pages: exactly two decimals. */
+export const moneyText = (value: number): string => value.toFixed(2);
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** An order of the item mall; every derived text is read anew from the fields and the clock. */
 export class ShopOrder extends CommunityModel {
   orderId = "";
   gameName = "";
@@ -221,6 +245,61 @@ export class ShopOrder extends CommunityModel {
   paymentStatus = 0;
   productImg = "";
   imageList = "";
+
+  /** What is left of the payment window as "mm:ss", or "" once it has passed. */
+  get countdownText(): string {
+    const elapsed = clock.now() - this.createTime;
+    if (elapsed > PAYMENT_WINDOW_MS) return "";
+    const remaining = PAYMENT_WINDOW_MS - elapsed;
+    return `${two(Math.floor(remaining / 60_000) % 60)}:${two(Math.floor(remaining / 1000) % 60)}`;
+  }
+
+  get isAwaitingPayment(): boolean {
+    return this.payStatus === 4 && this.countdownText !== "";
+  }
+
+  get statusText(): string {
+    if (this.payStatus === 4) return this.countdownText === "" ? "订单超时" : "等待支付";
+    return STATUS_TEXTS[this.payStatus] ?? "订单异常";
+  }
+
+  get paymentMethodText(): string {
+    return PAYMENT_METHOD_TEXTS[this.payment] ?? "澜庭币支付";
+  }
+
+  /** createAt in local time, or createTime when createAt is empty or no date-time. */
+  get createTimeText(): string {
+    const created = this.createAt === "" ? undefined : parseDateTime(this.createAt);
+    return formatMinuteTime(created ? created.getTime() : this.createTime);
+  }
+
+  /**
+   * Empty while awaiting payment; else updateAt's own digits (not moved to local time), or
+   * updateTime when updateAt is empty or no date-time.
+   */
+  get paymentTimeText(): string {
+    if (this.isAwaitingPayment) return "";
+    const updated = this.updateAt === "" ? undefined : readClockTime(this.updateAt);
+    if (updated) return `${updated.year}-${updated.month}-${updated.day} ${updated.hour}:${updated.minute}`;
+    return formatMinuteTime(this.updateTime);
+  }
+
+  get platformText(): string {
+    if (this.platform === 1) return `${this.gameName} Android`;
+    return this.platform === 2 ? `${this.gameName} iOS` : "";
+  }
+
+  get priceText(): string {
+    return moneyText(this.price);
+  }
+
+  get originPriceText(): string {
+    return moneyText(this.originPrice);
+  }
+
+  override toString(): string {
+    return stringifyJson({ orderId: this.orderId, productName: this.productName });
+  }
 
   protected read(): void {
     logDebug(`设置订单信息 = ${stringifyJson(this.raw)}`);

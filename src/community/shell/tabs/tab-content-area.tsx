@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GameTabPage } from "../../games/game-tab-page";
 import { ActivityTabPage } from "../../shop/activity-tab-page";
+import { PendingOrderPoller } from "../../shop/pending-order-poller";
 import { ShopTabBody } from "../../shop/shop-tab-body";
 import { CirclePage } from "../circle/circle-page";
 import { MainTabController } from "./main-tab-controller";
@@ -11,6 +12,8 @@ import { MainTabController } from "./main-tab-controller";
  * and an error in one leaves the others working. */
 export const TabContentArea = observer(function TabContentArea() {
   const controller = MainTabController.instance;
+  // The poller exists from the main page on, so a payment page's order is watched at once.
+  useState(() => PendingOrderPoller.instance);
   const pages: ReactNode[] = [
     <CirclePage key="0" />,
     <ActivityTabPage key="1" />,

@@ -1,0 +1,24 @@
+import { COMMUNITY } from "../../dev/host/presets";
+import { emulatorOrigin, type HostSimSession, moduleFrame, startCommunity } from "./harness";
+
+export const hook = (name: string, body: unknown) =>
+  fetch(`${emulatorOrigin()}/__emulator/${name}`, { method: "POST", body: JSON.stringify(body) });
+
+/** The community started and logged in, with the channel token a host sends, on the shop tab. */
+export async function openItemMall(session: HostSimSession) {
+  await startCommunity(session);
+  await session.page.evaluate(
+    (channel) => window.hostSim.invoke(channel, "setChannelToken", "dev-channel-token"),
+    COMMUNITY,
+  );
+  const frame = moduleFrame(session);
+  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "shop" }).click();
+  const mall = frame.locator('[data-shop-section="0"]');
+  await mall.locator("[data-product-card]").first().waitFor();
+  return { frame, mall };
+}
+
+export const cardIds = (mall: ReturnType<HostSimSession["page"]["locator"]>) =>
+  mall
+    .locator("[data-product-card]")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-product-card")));
