@@ -148,6 +148,26 @@ function unsellable(product: Seed, now: number): HandlerResult | undefined {
   return undefined;
 }
 
+/**
+ * What the coupon of a local order takes off, as the shop checks it again: held and usable by
+ * the user, reached by the price, and the platform's or, where the product allows game
+ * coupons, the product's game's. A refusal's message otherwise; 0 without a coupon.
+ */
+function couponDeduction(product: Seed, ticketId: string, held: Seed[]): number | string {
+  if (ticketId === "") return 0;
+  const ticket = held.find((item) => item._id === ticketId);
+  if (!ticket) return "礼券不存在或已使用";
+  const price = Number(product.price);
+  if (price < Number(ticket.consumption ?? 0)) return "未达到礼券使用门槛";
+  const appId = String(ticket.appId ?? "");
+  if (appId !== "" && (product.canUseGameTicket !== true || appId !== product.appId))
+    return "该礼券不适用于此商品";
+  if (Number(ticket.ticketType) !== 2) return Math.min(price, Number(ticket.amount));
+  const off = Math.round(price * (1 - Number(ticket.amount) / 10) * 100) / 100;
+  const cap = Number(ticket.deductionsLimit ?? 0);
+  return cap > 0 ? Math.min(off, cap) : off;
+}
+
 /** An order as the shop's answers carry it (the owner's uid left out). */
 export function shopOrderAnswer(order: EmulatedShopOrder): Seed {
   const { shopUid: _owner, ...answer } = order;
@@ -235,6 +255,8 @@ export function register(emulator: Emulator): void {
       datedProduct(item, emulator.now()),
     );
 
+  const heldTickets = (uuid: number): Seed[] => state.seed.userTickets[String(uuid)]?.["2"] ?? [];
+
   withLogin(`${SHOP}shopApp/order/local/create`, (body, login, request) => {
     if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
     if (typeof body.idToken !== "string" || body.idToken === "") return fail(401, "idToken 不能为空");
@@ -242,8 +264,10 @@ export function register(emulator: Emulator): void {
     if (!product) return fail(404, "商品不存在");
     const refusal = unsellable(product, emulator.now());
     if (refusal) return refusal;
-    const price = Number(product.price);
     const originPrice = Number(product.originPrice);
+    const coupon = couponDeduction(product, String(body.userTicketId ?? ""), heldTickets(login.uuid));
+    if (typeof coupon === "string") return fail(2011, coupon);
+    const price = Math.max(0, Math.round((Number(product.price) - coupon) * 100) / 100);
     const orderId = String(state.nextOrder++);
     const order: EmulatedShopOrder = {
       orderId,
@@ -260,7 +284,7 @@ export function register(emulator: Emulator): void {
       paymentStatus: Number(product.payment),
       originPrice,
       activityPrice: originPrice > price ? Math.round((originPrice - price) * 100) / 100 : 0,
-      deductionPrice: 0,
+      deductionPrice: coupon,
       price,
       userTicketId: String(body.userTicketId ?? ""),
     };

@@ -12,6 +12,7 @@ import { screenMetrics } from "../shell/screen-metrics";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { useRebuildCallback } from "../shell/views/use-rebuild-callback";
 import { CoinPackageCard } from "./coin-package-card";
+import { CoinPackageDetailPanel } from "./coin-package-panel";
 import { ShopController } from "./shop-controller";
 import {
   SHOP_GRID_GAP,
@@ -75,7 +76,7 @@ export const CoinRechargeSection = observer(function CoinRechargeSection() {
         contentWidth={width}
         onTap={(index) => logDebug(`点击下标 ${index}`)}
       />
-      <div style={{ height, display: "flex", justifyContent: "space-between" }}>
+      <div style={{ height, display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
         <div style={{ width: shopGridWidth(width), height }}>
           <RefreshList
             onRefresh={refresh}
@@ -92,8 +93,11 @@ export const CoinRechargeSection = observer(function CoinRechargeSection() {
             }
           />
         </div>
-        {/* The chosen cell's purchase panel takes this place. */}
-        <div style={{ width: shopPanelWidth(width), height }} />
+        <CoinPackageDetailPanel
+          width={shopPanelWidth(width)}
+          item={selectedIndex === packages.length ? CUSTOM : (packages[selectedIndex] as CoinPackage)}
+          custom={selectedIndex === packages.length}
+        />
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { formatMinuteTime } from "../shell/models/parse-date-time";
 import { OrderCreateParams, type ShopProduct } from "../shell/models/shop-models";
+import { showCouponChooser } from "./coupon-chooser-sheet";
 import { splitCouponsForProduct } from "./coupon-split";
 import { discountFigure } from "./item-product-texts";
 import { twoLineName } from "./shop-card-parts";
@@ -55,11 +56,11 @@ export function orderParamsOf(product: ShopProduct, coupon: UserTicket | undefin
   });
 }
 
-function openCouponChooser(product: ShopProduct): void {
+function openCouponChooser(product: ShopProduct, choose: (coupon: UserTicket | undefined) => void): void {
   logDebug("选择礼券");
   if (product.isSoldOut) return;
-  // The chooser sheet opens here with the usable and unusable coupons of the product.
-  splitCouponsForProduct(product);
+  const usable = splitCouponsForProduct(product);
+  showCouponChooser(usable, product.tickets, choose);
 }
 
 function buy(product: ShopProduct, coupon: UserTicket | undefined): void {
@@ -270,7 +271,7 @@ function BuyButton(props: { product: ShopProduct; coupon: UserTicket | undefined
 
 /** The selected product's panel beside the item-mall grid: sale window, coupon row and buy button. */
 export function ItemPurchasePanel({ product, width }: { product: ShopProduct; width: number }) {
-  const [coupon] = useChosenCoupon(product);
+  const [coupon, choose] = useChosenCoupon(product);
   const row = couponRowText(product, coupon);
   return (
     <div
@@ -305,7 +306,7 @@ export function ItemPurchasePanel({ product, width }: { product: ShopProduct; wi
       </div>
       <TapBox
         label={translate("coupon")}
-        onTap={() => openCouponChooser(product)}
+        onTap={() => openCouponChooser(product, choose)}
         height={35}
         decoration={{ ...greyBox, display: "flex", alignItems: "center", padding: "0 10px", flexShrink: 0 }}
         child={

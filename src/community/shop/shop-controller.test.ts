@@ -95,7 +95,14 @@ describe("the shop's start-up loads", () => {
     // 306 belongs to another game; 304 has its one purchase used, so it goes last.
     expect(controller.coinPackages.map((item) => item.shopId)).toEqual([301, 302, 303, 305, 304]);
     const user = CurrentUser.instance;
-    expect(user.availableTickets.map((ticket) => ticket._id)).toEqual(["ut-1", "ut-2", "ut-3"]);
+    expect(user.availableTickets.map((ticket) => ticket._id)).toEqual([
+      "ut-1",
+      "ut-2",
+      "ut-3",
+      "ut-7",
+      "ut-8",
+      "ut-9",
+    ]);
     expect(user.usedTickets.map((ticket) => ticket._id)).toEqual(["ut-4"]);
     expect(user.unavailableTickets.map((ticket) => ticket._id)).toEqual(["ut-5", "ut-6"]);
     expect(calls).toEqual(["mall", "bean", "coin", "topBar", "mall", "topBar"]);
@@ -114,7 +121,7 @@ describe("the shop's start-up loads", () => {
     expect(shop().mallProducts).toEqual([]);
     expect(shop().coinPackages).toEqual([]);
     expect(shop().beanProducts).toHaveLength(6);
-    expect(CurrentUser.instance.availableTickets).toHaveLength(3);
+    expect(CurrentUser.instance.availableTickets).toHaveLength(6);
     expect(calls).toEqual(["bean", "topBar", "mall", "topBar"]);
   });
 });
