@@ -52,8 +52,9 @@ interface MailSeed {
   uid: string;
   senders: SeedSender[];
   followers: number;
-  /** The sender whose follow message comes twice. */
+  /** The sender whose follow message comes twice, the second time as message `twiceAt`. */
   twiceSender: string;
+  twiceAt: number;
   likes: number;
   comments: { count: number; unread: number; attachments: string[]; contents: string[] };
   unreadFollowers: number;
@@ -74,11 +75,14 @@ type Body = Record<string, unknown>;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Local "yyyy-MM-dd HH:mm:ss", or with "T" between date and time: the service sends both. */
+// The service writes its times in the players' zone, UTC+8, without a zone.
+const PLAYERS_OFFSET_MS = 8 * 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC+8, or with "T" between date and time: the service sends both. */
 function timeText(time: number, withT: boolean): string {
-  const d = new Date(time);
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${date}${withT ? "T" : " "}${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(time + PLAYERS_OFFSET_MS);
+  const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return `${date}${withT ? "T" : " "}${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 const originOf = (request: RecordedRequest) => `http://${request.headers.host ?? "127.0.0.1"}`;
@@ -103,13 +107,11 @@ function seedMessages(seed: MailSeed): Message[] {
   });
   for (let n = 0; n < seed.followers; n++) {
     const from =
-      n === seed.followers - 1
-        ? (seed.senders.find((s) => s.uid === seed.twiceSender) as SeedSender)
-        : sender(n);
+      n === seed.twiceAt ? (seed.senders.find((s) => s.uid === seed.twiceSender) as SeedSender) : sender(n);
     messages.push({
       ...base(LABELS.FOLLOWER, from, 3 + n * 47, n >= seed.unreadFollowers),
       title: "关注了你",
-      content: "",
+      content: "来打个招呼吧[打招呼]",
       attachment: "",
       url: "",
     });

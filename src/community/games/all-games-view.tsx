@@ -3,9 +3,9 @@ import { useEffect, useState } from "react";
 import { translate } from "../../ui_kit/i18n/translate";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { screenMetrics } from "../shell/screen-metrics";
+import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { gameCenterController } from "./game-center-controller";
 import { openGameDetailPage } from "./game-detail-page";
-import { pageContentWidth } from "./game-layout";
 import { GameRowItem } from "./game-row-list";
 
 /** Top bar, sub-tab bar and the box's own padding above the grid. */

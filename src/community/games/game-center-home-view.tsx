@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { BannerCarousel } from "./banner-carousel";
 import { ExcellentActivityCard } from "./excellent-activity-card";
 import { gameCenterController } from "./game-center-controller";
 import { openGameDetail } from "./game-detail-page";
-import { clipRounded8, pageContentWidth } from "./game-layout";
+import { clipRounded8 } from "./game-layout";
 import { StationTabCard } from "./station-tab-card";
 
 /** The game tab's home: adverts and the activity card on the left, the groups of games on the right. */

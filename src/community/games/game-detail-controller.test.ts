@@ -3,8 +3,8 @@ import { freshCommunity } from "../../../tests/support/fresh-community";
 import { GameInfo } from "../../core/models/game-info";
 import { registry } from "../../core/state/controller-registry";
 import { recordScreenMetrics } from "../shell/screen-metrics";
+import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { GameDetailController, gameDetailController } from "./game-detail-controller";
-import { pageContentWidth } from "./game-layout";
 
 const game = (fields: Partial<GameInfo>) => new GameInfo(fields);
 

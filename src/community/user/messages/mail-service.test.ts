@@ -1,23 +1,15 @@
 // @vitest-environment node
 
 import { readFileSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import forge from "node-forge";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../../../../dev/emulator/emulator";
 import { type RunningEmulator, startEmulator } from "../../../../dev/emulator/server";
+import { mailEmulatorClient } from "../../../../tests/support/mail-emulator-session";
 import { stringifyJson } from "../../../core/json/parse-json";
-import { CoreRequestInterceptor } from "../../../core/services/core-request-interceptor";
-import { CoreResponseInterceptor } from "../../../core/services/core-response-interceptor";
-import { serviceClientConfig } from "../../../core/services/service-client-config";
 import { NETWORK_ERROR_MESSAGE } from "../../../core/services/service-result";
-import { SignedServiceClient } from "../../../core/services/signed-service-client";
-import { UserStore } from "../../../core/services/user-store";
 import { md5Hex } from "../../../core/signing/md5-hex";
-import { nodeStoragePorts } from "../../../core/storage/node-storage-ports";
-import { installStoragePorts } from "../../../core/storage/storage-ports";
 import { CommunityUserApi, MailApi } from "./mail-api";
 import { MailService, RelationService } from "./mail-service";
 
@@ -27,14 +19,8 @@ const privateKey = forge.pki.privateKeyFromPem(
 const signedMd5 = (signature: string) =>
   (JSON.parse(privateKey.decrypt(forge.util.decode64(signature), "RSAES-PKCS1-V1_5")) as { md5: string }).md5;
 
-const communityToken = () =>
-  `e30.${Buffer.from(
-    JSON.stringify({ typ: "community", uid: "30001", uuid: 10001, aud: "3", exp: Date.now() / 1000 + 3600 }),
-  ).toString("base64url")}.dev-signature`;
-
 let running: RunningEmulator;
-let folder: string;
-let client: SignedServiceClient;
+let closeClient: () => Promise<void>;
 let mail: MailService;
 let relations: RelationService;
 
@@ -51,26 +37,14 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  await post("reset", {});
-  folder = await mkdtemp(join(tmpdir(), "mail-service-"));
-  installStoragePorts(nodeStoragePorts(folder));
-  const store = new UserStore();
-  store.uuid = 10001;
-  store.uuidToken = "uuid-token";
-  store.setCommunityToken(communityToken());
-  client = new SignedServiceClient({
-    baseUrl: `${running.origin}/env/service-prod/`,
-    connectTimeoutMs: 5_000,
-    receiveTimeoutMs: 5_000,
-    interceptors: [new CoreRequestInterceptor(() => store), new CoreResponseInterceptor(() => store)],
-  });
-  serviceClientConfig.requestLogOn = false;
+  const { client, close } = await mailEmulatorClient(running);
+  closeClient = close;
   mail = new MailService(new MailApi(client));
   relations = new RelationService(new CommunityUserApi(client));
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
-  await rm(folder, { recursive: true, force: true });
+  await closeClient();
 });
 
 /** The members a request carried besides the common parameters. */
