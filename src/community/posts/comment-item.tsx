@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { objectKey } from "../../core/state/object-key";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
@@ -223,7 +224,7 @@ export const CommentItem = observer(function CommentItem({
         </div>
         {previews.map((reply) => (
           <ReplyPreview
-            key={reply.id.toString()}
+            key={objectKey(reply, "reply")}
             {...actions}
             reply={reply}
             expanded={expanded}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PageStatus } from "../../core/enums";
 import { logDebug } from "../../core/log/logger";
+import { objectKey } from "../../core/state/object-key";
 import { translate } from "../../ui_kit/i18n/translate";
 import { useRefreshController } from "../../ui_kit/refresh-list/refresh-context";
 import type { FooterState } from "../../ui_kit/refresh-list/refresh-controller";
@@ -125,7 +126,7 @@ export const CommentListView = observer(function CommentListView({
             }}
             footer={commentListFooter}
             child={controller.comments.map((comment) => (
-              <CommentItem key={comment.id.toString()} controller={controller} comment={comment} />
+              <CommentItem key={objectKey(comment, "comment")} controller={controller} comment={comment} />
             ))}
           />
         )}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { PageStatus } from "../../core/enums";
+import { objectKey } from "../../core/state/object-key";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { hideTabOverlay, showTabOverlay } from "../../ui_kit/overlays/overlay-controller";
@@ -145,7 +146,7 @@ export const ReplyListPage = observer(function ReplyListPage({
             <>
               <Entry controller={controller} target={top} level={1} />
               {controller.replies.map((reply) => (
-                <Entry key={reply.id.toString()} controller={controller} target={reply} level={2} />
+                <Entry key={objectKey(reply, "reply")} controller={controller} target={reply} level={2} />
               ))}
             </>
           }
