@@ -105,22 +105,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
       },
       subjectList: [{ id: topic.id, name: topic.name }],
     };
-    if (index % 7 === 3) {
-      post.vote = {
-        voteId: 900 + index,
-        count: 1,
-        content: "你最喜欢哪个新角色？",
-        endTime: "2027-01-31 23:59:59",
-        totalCount: 128,
-        partCount: 120,
-        totalVote: [
-          { text: "青岚", optionId: 1, count: 64 },
-          { text: "墨羽", optionId: 2, count: 40 },
-          { text: "白榆", optionId: 3, count: 24 },
-        ],
-        userVote: [],
-      };
-    }
+    if (index % 7 === 3) post.vote = seedVote(900 + index, Math.floor(index / 7) % 5);
     Object.assign(post, seedSpecialPost(index, resourceOrigin));
     if (id === COMMENTED_POST_ID) post.postDetail.commentCount = COMMENTED_POST_COUNT;
     if (index % 8 === 5) {
@@ -138,6 +123,57 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
     }
     return post;
   });
+}
+
+/**
+ * The votes of every seventh post, in turn: single choice open to the user, three of five
+ * options, ended, one the user took part in, and one nobody has voted in yet.
+ */
+function seedVote(voteId: number, variant: number): Record<string, unknown> {
+  const option = (text: string, optionId: number, count: number) => ({ text, optionId, count });
+  const characters = [option("青岚", 1, 64), option("墨羽", 2, 40), option("白榆", 3, 24)];
+  const common = { voteId, content: "你最喜欢哪个新角色？", endTime: "2027-01-31 23:59:59", userVote: [] };
+  switch (variant) {
+    case 1:
+      return {
+        ...common,
+        content: "周末想玩哪些玩法？",
+        count: 3,
+        totalCount: 30,
+        partCount: 12,
+        totalVote: ["主线", "副本", "钓鱼", "家园", "竞技"].map((text, n) =>
+          option(text, n + 1, [9, 7, 6, 5, 3][n]!),
+        ),
+      };
+    case 2:
+      return {
+        ...common,
+        count: 1,
+        endTime: "2025-06-30 23:59:59",
+        totalCount: 128,
+        partCount: 128,
+        totalVote: characters,
+      };
+    case 3:
+      return {
+        ...common,
+        count: 1,
+        totalCount: 128,
+        partCount: 128,
+        totalVote: characters,
+        userVote: [characters[1]],
+      };
+    case 4:
+      return {
+        ...common,
+        count: 2,
+        totalCount: 0,
+        partCount: 0,
+        totalVote: characters.map((each) => ({ ...each, count: 0 })),
+      };
+    default:
+      return { ...common, count: 1, totalCount: 128, partCount: 120, totalVote: characters };
+  }
 }
 
 /** A body written in the publishing editor's styles: pictures, links, emoji and a list. */

@@ -1,6 +1,7 @@
 import { type SeedComment, type SeedThread, seedCommentBy, seedThreads } from "../comment-seed";
-import { type SeedBase, seedPosts } from "../community-seed";
+import type { SeedBase } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
+import { postStores } from "./posts";
 import { withCommunityTokenOf } from "./user";
 
 /**
@@ -8,7 +9,6 @@ import { withCommunityTokenOf } from "./user";
  * with the author filter, written, deleted and liked. Changes last until the next reset.
  */
 const COMMUNITY = "service_songyu_app/svcapp/";
-const FIRST_POST_ID = 5000;
 /** Replies a comment's list entry carries. */
 const CHILD_IN_LIST = 3;
 const FIRST_WRITTEN_ID = 90_000_000;
@@ -44,13 +44,11 @@ export function register(emulator: Emulator): void {
     };
   });
 
-  /** The threads of a seeded post, generated on first use; undefined for a post that does not exist. */
+  /** The threads of a post the detail serves (seeded or published), made on first use; undefined for none. */
   const threadsOf = (postId: number, origin: string): SeedThread[] | undefined => {
     const known = state.threads.get(postId);
     if (known) return known;
-    const index = postId - FIRST_POST_ID;
-    if (!Number.isSafeInteger(index) || index < 0 || index > 100_000) return undefined;
-    const post = seedPosts(state.base, index + 1, origin)[index];
+    const post = postStores.get(emulator)?.post(postId, origin);
     if (!post) return undefined;
     const threads = seedThreads(state.base, post, Number(post.postDetail.commentCount ?? 0), origin);
     state.threads.set(postId, threads);
@@ -58,7 +56,7 @@ export function register(emulator: Emulator): void {
   };
 
   const authorOf = (postId: number): string =>
-    seedPosts(state.base, postId - FIRST_POST_ID + 1, "")[postId - FIRST_POST_ID]?.post.publicUser ?? "";
+    postStores.get(emulator)?.post(postId, "")?.post.publicUser ?? "";
 
   const shown = (comment: SeedComment, uid: string) => ({
     ...comment,

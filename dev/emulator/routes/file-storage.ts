@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Emulator, Handler, HandlerResult } from "../emulator";
+import { resourceFile } from "./resources";
 
 interface StoredObject {
   body: Buffer;
@@ -18,6 +19,22 @@ const UPLOADS = "uploads/";
 export const UPLOAD_HOST_PATH = "/qiniu";
 const BUCKET = "songyushe-emu";
 const MAX_PART_NUMBER = 10_000;
+/** How long after an upload the storage service's frames of it exist. */
+export const FRAMES_DELAY_MS = 800;
+const FRAME = /^\/res\/video\/([A-Za-z0-9_-]+)\/00000([1-6])\.jpg$/;
+
+/** A frame of an uploaded video: a JPEG of 16 : 9 with its number on it. */
+async function framePicture(hash: string, frame: number): Promise<Buffer> {
+  const hue = (hash.charCodeAt(0) * 37 + frame * 53) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="hsl(${hue}, 45%, 55%)"/>` +
+    `<circle cx="480" cy="110" r="60" fill="#ffffff" opacity="0.45"/>` +
+    `<path d="M0 290Q220 200 450 270T640 250V360H0Z" fill="#ffffff" opacity="0.28"/>` +
+    `<text x="40" y="320" font-family="sans-serif" font-size="44" fill="#ffffff">${frame}</text></svg>`;
+  const { default: sharp } = await import("sharp");
+  return sharp(Buffer.from(svg)).jpeg({ quality: 70 }).toBuffer();
+}
 
 interface MultipartUpload {
   token: string;
@@ -122,11 +139,18 @@ export function register(emulator: Emulator): void {
   const tokens = new Set<string>();
   const objects = new Map<string, StoredObject>();
   const uploads = new Map<string, MultipartUpload>();
+  /** When each object was stored, by its hash (real time: the frames appear while a test waits). */
+  const storedAt = new Map<string, number>();
   emulator.onReset(() => {
     tokens.clear();
     objects.clear();
     uploads.clear();
+    storedAt.clear();
   });
+  const store = (key: string, hash: string, object: StoredObject) => {
+    objects.set(key, object);
+    storedAt.set(hash, Date.now());
+  };
 
   emulator.post("/service_file/api/v1/get/upload/voucher", (request) => {
     const prefix = (request.body as { prefix?: unknown } | null)?.prefix;
@@ -148,7 +172,7 @@ export function register(emulator: Emulator): void {
     const hash = contentHash(file.body);
     const given = parts.find((part) => part.name === "key")?.body.toString("utf8");
     const key = given || `${UPLOADS}${hash}`;
-    objects.set(key, { body: file.body, contentType: file.contentType ?? "application/octet-stream" });
+    store(key, hash, { body: file.body, contentType: file.contentType ?? "application/octet-stream" });
     return { status: 200, body: JSON.stringify({ key, hash }), contentType: "application/json" };
   };
   // The direct multipart form upload of videos, and the provider's own form upload at its upload host.
@@ -210,7 +234,7 @@ export function register(emulator: Emulator): void {
     const key =
       encodedKey === "~" ? `${UPLOADS}${hash}` : Buffer.from(encodedKey!, "base64url").toString("utf8");
     const mimeType = (request.body as { mimeType?: unknown }).mimeType;
-    objects.set(key, {
+    store(key, hash, {
       body,
       contentType: typeof mimeType === "string" ? mimeType : "application/octet-stream",
     });
@@ -222,6 +246,19 @@ export function register(emulator: Emulator): void {
     const object = objects.get(request.path.slice("/res/".length));
     if (!object) return { status: 404, body: "not found", contentType: "text/plain" };
     return servedObject(object, request.headers.range);
+  });
+
+  // The frames the storage service extracts from an upload, a moment after it; beside them the
+  // player's own clips, which share the folder.
+  emulator.prefix("/res/video/", async (request) => {
+    const frame = FRAME.exec(request.path);
+    if (!frame) return resourceFile(request.path);
+    const [, hash, number] = frame;
+    const stored = storedAt.get(hash!);
+    if (stored === undefined || Date.now() - stored < FRAMES_DELAY_MS) {
+      return { status: 404, body: "not found", contentType: "text/plain" };
+    }
+    return { status: 200, body: await framePicture(hash!, Number(number)), contentType: "image/jpeg" };
   });
 
   emulator.hook("POST", "storage/expire-tokens", () => {

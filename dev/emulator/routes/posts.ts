@@ -17,8 +17,20 @@ interface PostChanges {
   collectCount?: number;
 }
 
+/** The posts of an emulator as the detail serves them, for the routes that publish and vote. */
+export interface PostStore {
+  base(): SeedBase;
+  post(id: number, origin: string): SeedPost | undefined;
+  /** Keeps a post created, edited or voted on; the detail serves it from now on. */
+  save(post: SeedPost): void;
+}
+
+export const postStores = new WeakMap<Emulator, PostStore>();
+
 interface State {
   base: SeedBase;
+  /** Posts published or changed since the reset, in place of the generated ones. */
+  saved: Map<number, SeedPost>;
   changes: Map<number, PostChanges>;
   deleted: Set<number>;
 }
@@ -54,6 +66,7 @@ export function register(emulator: Emulator): void {
   emulator.onReset(() => {
     state = {
       base: emulator.fixture<SeedBase>("community.json"),
+      saved: new Map(),
       changes: new Map(),
       deleted: new Set(),
     };
@@ -61,6 +74,8 @@ export function register(emulator: Emulator): void {
 
   /** Seeded post n is generated alike whatever the list's length, so a detail needs only the first n + 1. */
   const seededPost = (id: number, origin: string): SeedPost | undefined => {
+    const saved = state.saved.get(id);
+    if (saved) return state.deleted.has(id) ? undefined : saved;
     const index = id - FIRST_POST_ID;
     if (!Number.isSafeInteger(index) || index < 0 || index > 100_000 || state.deleted.has(id))
       return undefined;
@@ -68,6 +83,12 @@ export function register(emulator: Emulator): void {
   };
 
   const graph = followGraphOf(emulator);
+
+  postStores.set(emulator, {
+    base: () => state.base,
+    post: seededPost,
+    save: (post) => void state.saved.set(post.post.id, post),
+  });
 
   // The community level badges: "float/circlelevelN.png" (large) and "float/lvN.png" (small).
   emulator.prefix("/res/level/float/", (request) => {

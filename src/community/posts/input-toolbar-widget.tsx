@@ -47,7 +47,8 @@ const fieldStyle = (maxLines: number): CSSProperties => ({
   fontFamily: "inherit",
 });
 
-function PlainField({
+// An observer, so the controlled field shows each character as it is typed.
+const PlainField = observer(function PlainField({
   controller,
   hint,
   maxLines,
@@ -84,7 +85,7 @@ function PlainField({
       }}
     />
   );
-}
+});
 
 const TextField = observer(function TextField({
   state,

@@ -1,11 +1,9 @@
 import { logDebug } from "../../core/log/logger";
 import type { JsonInteger } from "../../core/models/community-model";
-import { showSidePanelDialog } from "../../ui_kit/dialogs/side-panel";
+import { showSidePanelDialog, TRANSPARENT_BARRIER } from "../../ui_kit/dialogs/side-panel";
 import { PostItem } from "../shell/models/post-item";
 import type { PostDetailCallbacks } from "./post-actions";
 import { PostDetailPage } from "./post-detail-page";
-
-export const TRANSPARENT_BARRIER = "rgba(0, 0, 0, 0)";
 
 /** How every page opens a post: its detail page as a side page over a transparent barrier. */
 export function openPostDetail(post: PostItem, callbacks: PostDetailCallbacks = {}): void {

@@ -8,8 +8,8 @@ import { parseWebAddress } from "../../core/web-address";
 import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { localizedAssetProvider } from "../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../ui_kit/images/use-asset-image-url";
+import { useBackgroundImage } from "../../ui_kit/images/use-background-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
 import { VideoItem } from "../../ui_kit/video/video-item";
 import { VideoPlayerView } from "../../ui_kit/video/video-player-view";
@@ -31,6 +31,7 @@ import { PostBodyView } from "./post-body-view";
 import { PostDetailController } from "./post-detail-controller";
 import { PostDetailTopBar } from "./post-detail-top-bar";
 import { ReplyListPage } from "./reply-list-page";
+import { VoteCard } from "./vote-card";
 
 const COMMENT_PANEL_WIDTH = 220;
 /** The comment panel, the 8 between the panels and the panel's 10 on the right. */
@@ -295,6 +296,14 @@ const ContentPanel = observer(function ContentPanel({
       </div>
       <PostBodyView post={post} />
       <TopicChips post={post} />
+      {post.vote.voteId !== 0 && post.vote.voteId !== 0n && (
+        <VoteCard
+          key={String(post.vote.voteId)}
+          vote={post.vote}
+          width={width}
+          onVote={(optionIds) => void voteAndReload(controller, optionIds)}
+        />
+      )}
       <CircleCard post={post} closePage={closePage} />
       <InfoRow post={post} />
     </div>
@@ -400,7 +409,7 @@ export const PostDetailPage = observer(function PostDetailPage({ post, ...callba
   const registeredTag = useRef(tag);
   useEffect(() => () => void registry.remove(PostDetailController, registeredTag.current), []);
 
-  const background = useAssetImageUrl(localizedAssetProvider("assets/background_default.png").key);
+  const background = useBackgroundImage("assets/background_default.png");
   const width = MainTabController.instance.contentWidth;
   const height = screenMetrics.screenSize.height;
   const safeRight = screenMetrics.safeAreaInsets.right;
@@ -410,9 +419,7 @@ export const PostDetailPage = observer(function PostDetailPage({ post, ...callba
       style={{
         height,
         paddingRight: safeRight,
-        backgroundImage: background.status === "shown" ? `url("${background.url}")` : undefined,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
+        ...background,
       }}
     >
       <div style={{ width, height, display: "flex", flexDirection: "column" }}>

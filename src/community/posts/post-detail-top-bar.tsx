@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import { PostPublishType } from "../../core/enums";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
@@ -15,14 +16,10 @@ import { userCentreHooks } from "../user/user-centre-hooks";
 import { VipAvatarFrame } from "../user/vip-avatar-frame";
 import { confirmDelete, followAuthor, isOwnPost } from "./post-actions";
 import type { PostDetailController } from "./post-detail-controller";
+import { openPublishPage } from "./publish/open-publish-page";
 import { openReportSheet } from "./report-sheet";
 
 export type PostMenuChoice = "edit" | "delete" | "forward" | "report";
-
-/** What the post's menu may open; the publish page connects here. */
-export const postMenuHooks = {
-  openPublish: (_controller: PostDetailController): void => {},
-};
 
 /** The menu's entries by viewer: the author edits and deletes, another user forwards (not a forward) and reports. */
 export function postMenuEntries(own: boolean, isForward: boolean): PopupMenuEntry[] {
@@ -153,7 +150,9 @@ export const PostDetailTopBar = observer(function PostDetailTopBar({
     const entries = postMenuEntries(isOwnPost(controller), controller.post.forwarded.postId !== 0);
     const choice = await showPopupMenu({ anchor, entries });
     if (choice === "delete") confirmDelete(controller, back, onDeleted);
-    else if (choice === "edit" || choice === "forward") postMenuHooks.openPublish(controller);
+    // Both open as an image post: the page itself turns an edited video post into one.
+    else if (choice === "edit" || choice === "forward")
+      openPublishPage(controller.post, PostPublishType.image);
     else if (choice === "report") openReportSheet(controller.post.body.id, 1);
   };
 

@@ -14,7 +14,7 @@ export const ClosedModule = {
   personal: "personal",
   plaza: "plaza",
   recharge: "recharge",
-  /** No topics tab on the follows panel. */
+  /** No topics tab on the follows panel, and no topics on the publish page. */
   topic: "topic",
   /** The bean mall's key; a list that names the bean mall otherwise switches nothing off. */
   lumaBean: "lumaBean",

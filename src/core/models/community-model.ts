@@ -4,7 +4,7 @@ import { isJsonNumber, type JsonMap } from "../json/json-value";
 /** An id as the server sent it: a number, or a bigint once it runs past 2^53. */
 export type JsonInteger = number | bigint;
 
-function exactOrNumber(value: bigint): JsonInteger {
+export function exactOrNumber(value: bigint): JsonInteger {
   const number = Number(value);
   return Number.isSafeInteger(number) ? number : value;
 }

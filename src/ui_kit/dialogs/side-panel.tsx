@@ -89,6 +89,8 @@ export interface SidePanelDialogOptions {
 }
 
 export const DEFAULT_SIDE_PANEL_BARRIER = "rgba(0, 0, 0, 0.5)";
+/** For side pages that leave the tab rail visible and undimmed. */
+export const TRANSPARENT_BARRIER = "rgba(0, 0, 0, 0)";
 
 /** Opens a route over the app's pages that the back operation closes; resolves with its result. */
 function openRoute<R>(render: (route: PanelRoute) => ReactNode): Promise<R | undefined> {

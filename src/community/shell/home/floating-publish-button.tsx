@@ -1,7 +1,7 @@
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../../ui_kit/views/tap-box";
-import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
+import { openPublishTypeSheet } from "../../posts/publish/publish-type-sheet";
 
 export const PUBLISH_BUTTON_PLACE = { right: 8, bottom: 75, width: 52, height: 61.5 } as const;
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { EmptyStateView } from "../../../ui_kit/views/empty-state-view";
-import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
+import { openPublishTypeSheet } from "../../posts/publish/publish-type-sheet";
 
 export interface PublishEmptyStateProps {
   width: number;

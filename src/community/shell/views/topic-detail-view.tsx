@@ -6,7 +6,7 @@ import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-imag
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
 import { TapBox } from "../../../ui_kit/views/tap-box";
-import { openPublishTypeSheet } from "../../posts/open-publish-type-sheet";
+import { openPublishTypeSheet } from "../../posts/publish/publish-type-sheet";
 import { CircleController } from "../circle/circle-controller";
 import { FloatingRefreshButton } from "../home/floating-refresh-button";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { registry } from "../../../core/state/controller-registry";
-import { showSidePanelDialog } from "../../../ui_kit/dialogs/side-panel";
+import { showSidePanelDialog, TRANSPARENT_BARRIER } from "../../../ui_kit/dialogs/side-panel";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../../ui_kit/views/tap-box";
-import { TRANSPARENT_BARRIER } from "../../posts/open-post-detail";
 import { MessageCentreController } from "../message-centre-controller";
 import { MessageCentrePage } from "./message-centre-page";
 
