@@ -58,6 +58,7 @@ export const MineStatus = defineEnum("MineStatus", [
   "logout",
   "realName",
   "setPassWord",
+  "wallet",
 ]);
 export type MineStatus = MemberOf<typeof MineStatus>;
 

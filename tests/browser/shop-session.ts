@@ -4,14 +4,19 @@ import { emulatorOrigin, type HostSimSession, moduleFrame, startCommunity } from
 export const hook = (name: string, body: unknown) =>
   fetch(`${emulatorOrigin()}/__emulator/${name}`, { method: "POST", body: JSON.stringify(body) });
 
-/** The community started and logged in, with the channel token a host sends, on the shop tab. */
-export async function openItemMall(session: HostSimSession) {
-  await startCommunity(session);
+/** The community started and logged in, with the channel token a host sends after the login. */
+export async function startWithChannelToken(session: HostSimSession, init?: string) {
+  await startCommunity(session, init);
   await session.page.evaluate(
     (channel) => window.hostSim.invoke(channel, "setChannelToken", "dev-channel-token"),
     COMMUNITY,
   );
-  const frame = moduleFrame(session);
+  return moduleFrame(session);
+}
+
+/** The community on the shop tab's item mall. */
+export async function openItemMall(session: HostSimSession) {
+  const frame = await startWithChannelToken(session);
   await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "shop" }).click();
   const mall = frame.locator('[data-shop-section="0"]');
   await mall.locator("[data-product-card]").first().waitFor();

@@ -27,6 +27,10 @@ interface ShopSeed {
   userTickets: Record<string, Record<string, Seed[]>>;
   adverts: Seed[];
   activities: Seed[];
+  /** The coupons offered for claiming; `currReceiveCount` is the seed user's own count. */
+  unclaimedTickets: Seed[];
+  /** Exchange codes and the coupon each gives, once. */
+  exchangeCodes: Record<string, Seed>;
 }
 
 /** An item-mall order as the shop keeps it; payStatus 4 awaits payment, 1 paid, 2 cancelled, 3 failed. */
@@ -43,6 +47,9 @@ interface State {
   seed: ShopSeed;
   nextOrder: bigint;
   nextPayOrder: number;
+  /** Exchange codes already used. */
+  usedCodes: Set<string>;
+  nextClaim: number;
   /** How many products each mall serves; beyond the seed the list repeats under new ids. */
   mallCount: number;
   beanCount: number;
@@ -222,6 +229,8 @@ export function register(emulator: Emulator): void {
       beanCount: seed.beanProducts.length,
       nextOrder: 7_260_000_000_000_000_001n,
       nextPayOrder: 9001,
+      usedCodes: new Set(),
+      nextClaim: 1,
     };
   });
 
@@ -409,6 +418,59 @@ export function register(emulator: Emulator): void {
     const isEffective = int(body, "isEffective", 0);
     if (![1, 2, 3].includes(isEffective)) return fail(400, "isEffective 无效");
     return ok({ list: state.seed.userTickets[String(login.uuid)]?.[String(isEffective)] ?? [] });
+  });
+
+  // The coupons to claim: every game's with "allTicket", else the platform's and that game's.
+  emulator.post(`${USER_SERVICE}ticket/unReceiveTickets`, (request) => {
+    const body = bodyOf(request);
+    if (typeof body.passesId !== "number") return fail(400, "passesId 无效");
+    const appId = typeof body.appId === "string" ? body.appId : "allTicket";
+    const list = state.seed.unclaimedTickets.filter(
+      (item) => appId === "allTicket" || item.appId === "" || item.appId === appId,
+    );
+    return ok({ list });
+  });
+
+  // The user comes from the token: a passesId of another user is refused.
+  withLogin(`${USER_SERVICE}ticket/receiveTicket`, (body, login) => {
+    if (body.passesId !== login.uuid) return fail(403, "passesId 与 token 不符");
+    const uuid = String(login.uuid);
+    state.seed.userTickets[uuid] = state.seed.userTickets[uuid] ?? {};
+    const held = state.seed.userTickets[uuid];
+    const give = (coupon: Seed) => {
+      held["2"] = [...(held["2"] ?? []), { ...coupon, _id: `ut-claim-${state.nextClaim++}` }];
+    };
+    if (typeof body.cdkCode === "string") {
+      const coupon = state.seed.exchangeCodes[body.cdkCode];
+      if (!coupon) return fail(3002, "兑换码无效");
+      if (state.usedCodes.has(body.cdkCode)) return fail(3003, "兑换码已被使用");
+      state.usedCodes.add(body.cdkCode);
+      give(coupon);
+      return ok(null);
+    }
+    const ticket = state.seed.unclaimedTickets.find(
+      (item) => String(item.ticketId) === String(body.ticketId),
+    );
+    if (!ticket) return fail(3001, "礼券不存在");
+    const limit = Number(ticket.receiveLimit);
+    const count = Number(ticket.currReceiveCount);
+    if (limit === 0 || count >= limit) return fail(3004, "礼券已领完");
+    ticket.currReceiveCount = count + 1;
+    give({
+      ticketId: ticket.ticketId,
+      appId: ticket.appId,
+      appName: ticket.appName,
+      ticketName: ticket.ticketName,
+      appUserId: "",
+      isGame: ticket.isGame,
+      useExpiryEnd: ticket.expiryEnd,
+      ticketType: ticket.ticketType,
+      amount: ticket.amount,
+      consumption: ticket.consumption,
+      deductionsLimit: ticket.deductionsLimit,
+      usageCount: 0,
+    });
+    return ok(null);
   });
 
   withLogin(`${SHOP}shopApp/advert/getAdverts`, (body, _login, request) => {

@@ -4,14 +4,17 @@ import { HostConfig } from "../../core/host/host-config";
 import type { HttpResult } from "../../core/http/http-result";
 import { stringifyJson } from "../../core/json/parse-json";
 import { ConsoleLog } from "../../core/log/console-log";
-import { logError, logInfo } from "../../core/log/logger";
+import { logDebug, logError, logInfo } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
+import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
 import { ActivityItem, Advert } from "../shell/models/circle-models";
 import { confirmOpenLink } from "../user/confirm-open-link";
 import { activityPageAddress } from "./activity-page-address";
 import { activityPhase, groupActivitiesByPhase } from "./activity-phases";
 import { requestActivities, requestAdverts, requestCurrentGameActivities } from "./activity-requests";
+import { showCouponRuleDialog } from "./coupon-rule-dialog";
 import { readList } from "./read-list";
+import { requestClaimTicket } from "./shop-requests";
 
 /** The activity tab's state: its sub-tab, the carousel's adverts, all activities and the current game's. */
 export class ActivityController implements Service {
@@ -41,6 +44,30 @@ export class ActivityController implements Service {
       setNavigation: action,
       switchSort: action,
     });
+  }
+
+  /**
+   * Claims a coupon (`ticketId`) or exchanges a code (`key`); true when the server took it,
+   * else its message is shown. A `ticketId` beyond 2^53 is sent with every digit.
+   */
+  async claimTicket({
+    ticketId = 0,
+    key = "",
+  }: {
+    ticketId?: number | bigint;
+    key?: string;
+  }): Promise<boolean> {
+    logDebug(`兑换礼券 key = ${key}  ticketId = ${ticketId}`);
+    showLoading();
+    const result = await requestClaimTicket(ticketId, key);
+    hideLoading();
+    if (result.code === 0) return true;
+    showToast(result.msg);
+    return false;
+  }
+
+  showCouponRuleDialog(): void {
+    showCouponRuleDialog();
   }
 
   setNavigation(navigation: NavigationActivityStatus): void {

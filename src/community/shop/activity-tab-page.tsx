@@ -10,6 +10,7 @@ import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { useRebuildCallback } from "../shell/views/use-rebuild-callback";
 import { ActivityController } from "./activity-controller";
 import { activityTabMeasures } from "./activity-tab-measures";
+import { CouponCenterPage } from "./coupon-center";
 import { CurrentGameActivityView } from "./current-game-activity-view";
 import { HotActivityView } from "./hot-activity-view";
 import { useRedrawOnRefresh } from "./use-redraw-on-refresh";
@@ -26,8 +27,7 @@ export const ActivityTabPage = observer(function ActivityTabPage() {
   useRedrawOnRefresh(redraw);
   const pages = [
     [NavigationActivityStatus.activity, <ActivityContentFrame key="activity" />],
-    // The coupon centre arrives with its own page; until then its place stays empty.
-    [NavigationActivityStatus.ticket, <div key="ticket" />],
+    [NavigationActivityStatus.ticket, <CouponCenterPage key="ticket" />],
   ] as const;
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>

@@ -4,6 +4,7 @@ import { UserTicket } from "../../core/models/user-models";
 import { translate, translateWithParams } from "../../ui_kit/i18n/translate";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
+import { CentredTabContent } from "../../ui_kit/overlays/tab-overlay-layer";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { realText } from "../../ui_kit/text/number-text";
 import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
@@ -61,13 +62,9 @@ export function openCouponDetailDialog(coupons: readonly GiftTicketInfo[]): void
   const overlays = OverlayController.instance;
   overlays.showTabOverlay(
     "rgba(17, 14, 14, 0.25)",
-    <div
-      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}
-    >
-      <div style={{ pointerEvents: "auto" }}>
-        <CouponDetailDialog coupons={coupons} onClose={() => overlays.hideOverlay(GIFT_TICKET_TAG)} />
-      </div>
-    </div>,
+    <CentredTabContent>
+      <CouponDetailDialog coupons={coupons} onClose={() => overlays.hideOverlay(GIFT_TICKET_TAG)} />
+    </CentredTabContent>,
   );
 }
 

@@ -5,6 +5,7 @@ import type { UserTicket } from "../../core/models/user-models";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
+import { CentredTabContent } from "../../ui_kit/overlays/tab-overlay-layer";
 import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { SHEET_CARD_WIDTH, UserTicketCard } from "./coupon-cards";
@@ -66,13 +67,9 @@ export function showCouponChooser(
   );
   overlays.showTabOverlay(
     DIM_BARRIER,
-    <div
-      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}
-    >
-      <div style={{ pointerEvents: "auto" }}>
-        <CouponChooserView sheet={sheet} />
-      </div>
-    </div>,
+    <CentredTabContent>
+      <CouponChooserView sheet={sheet} />
+    </CentredTabContent>,
   );
   return sheet;
 }

@@ -104,3 +104,16 @@ export function requestPayOrder(
     failJumpUrl,
   });
 }
+
+/** The coupons the user can claim: of every game ("allTicket") or of one. */
+export function requestUnclaimedTickets(appId: string): Promise<HttpResult> {
+  return userServicePost("ticket/unReceiveTickets", null, { appId, passesId: CurrentUser.instance.uuid });
+}
+
+/** Claims a coupon by id or exchanges a code; the body names only what is given. */
+export function requestClaimTicket(ticketId: number | bigint, cdkCode: string): Promise<HttpResult> {
+  const body: JsonMap = { passesId: CurrentUser.instance.uuid };
+  if (cdkCode !== "") body.cdkCode = cdkCode;
+  if (ticketId > 0) body.ticketId = ticketId;
+  return userServicePost("ticket/receiveTicket", bearerHeader(CurrentUser.instance.communityToken), body);
+}

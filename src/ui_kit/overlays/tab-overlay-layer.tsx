@@ -30,3 +30,14 @@ export function TabOverlayLayer({ barrierColour, content, onBarrierTap }: TabOve
     </div>
   );
 }
+
+/** Content centred on the tab layer; taps beside it reach the barrier. */
+export function CentredTabContent({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}
+    >
+      <div style={{ pointerEvents: "auto" }}>{children}</div>
+    </div>
+  );
+}
