@@ -1,14 +1,24 @@
+import { lazy, Suspense } from "react";
 import { logDebug } from "../../core/log/logger";
 import type { JsonInteger } from "../../core/models/community-model";
 import { showSidePanelDialog, TRANSPARENT_BARRIER } from "../../ui_kit/dialogs/side-panel";
 import { PostItem } from "../shell/models/post-item";
 import type { PostDetailCallbacks } from "./post-actions";
-import { PostDetailPage } from "./post-detail-page";
+
+// The detail page with its comments and editors loads at its first opening, not with the feed.
+const PostDetailPage = lazy(() =>
+  import("./post-detail-page").then((module) => ({ default: module.PostDetailPage })),
+);
 
 /** How every page opens a post: its detail page as a side page over a transparent barrier. */
 export function openPostDetail(post: PostItem, callbacks: PostDetailCallbacks = {}): void {
   logDebug("进入帖子详情");
-  void showSidePanelDialog(TRANSPARENT_BARRIER, <PostDetailPage post={post} {...callbacks} />);
+  void showSidePanelDialog(
+    TRANSPARENT_BARRIER,
+    <Suspense fallback={null}>
+      <PostDetailPage post={post} {...callbacks} />
+    </Suspense>,
+  );
 }
 
 /** Opens a post known only by its id and publisher; id 0 (an id text that is not a number) opens nothing. */
