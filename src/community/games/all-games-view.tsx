@@ -5,8 +5,8 @@ import { TapBox } from "../../ui_kit/views/tap-box";
 import { screenMetrics } from "../shell/screen-metrics";
 import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { gameCenterController } from "./game-center-controller";
-import { openGameDetailPage } from "./game-detail-page";
 import { GameRowItem } from "./game-row-list";
+import { openGameDetailPage } from "./open-game-detail";
 
 /** Top bar, sub-tab bar and the box's own padding above the grid. */
 const GRID_TOP = 44 + 34.5 + 23;

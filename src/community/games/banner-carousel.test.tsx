@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDocumentVisibility } from "../../../tests/support/document-visibility";
 import { BANNER_AUTOPLAY_MS, BANNER_TURN_MS, BannerCarousel } from "./banner-carousel";
 import { StationAdvert } from "./download-station-records";
-import { openGameDetailPage } from "./game-detail-page";
+import { openGameDetailPage } from "./open-game-detail";
 
-vi.mock("./game-detail-page", () => ({ openGameDetailPage: vi.fn() }));
+vi.mock("./open-game-detail", () => ({ openGameDetailPage: vi.fn() }));
 
 const adverts = ["g1", "g2", ""].map((ext, index) => new StationAdvert(`advert ${index}`, "", 2, ext, ""));
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,7 +1,7 @@
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { MySwiper } from "../shell/home/my-swiper";
 import type { StationAdvert } from "./download-station-records";
-import { openGameDetailPage } from "./game-detail-page";
+import { openGameDetailPage } from "./open-game-detail";
 
 export const BANNER_AUTOPLAY_MS = 3000;
 export const BANNER_TURN_MS = 800;

@@ -4,8 +4,8 @@ import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { BannerCarousel } from "./banner-carousel";
 import { ExcellentActivityCard } from "./excellent-activity-card";
 import { gameCenterController } from "./game-center-controller";
-import { openGameDetail } from "./game-detail-page";
 import { clipRounded8 } from "./game-layout";
+import { openGameDetail } from "./open-game-detail";
 import { StationTabCard } from "./station-tab-card";
 
 /** The game tab's home: adverts and the activity card on the left, the groups of games on the right. */

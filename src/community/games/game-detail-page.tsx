@@ -2,11 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { Env, VideoPlayerStyle } from "../../core/enums";
 import { openJumpUrl } from "../../core/host/host-features";
-import { logDebug } from "../../core/log/logger";
 import type { GameInfo } from "../../core/models/game-info";
 import { serviceClientConfig } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
-import { showSidePanelDialog } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { localizedAssetProvider } from "../../ui_kit/images/localized-asset-provider";
@@ -23,17 +21,7 @@ import { gameDetailController } from "./game-detail-controller";
 import { GamePillButton } from "./game-pill-button";
 import { GameIcon, GameRowList } from "./game-row-list";
 import { formatUpdateTime, gameSizeText } from "./game-texts";
-
-/** Opens a game's detail page in a panel from the right, over the pages without shading them. */
-export function openGameDetailPage(appId: string): void {
-  void showSidePanelDialog("transparent", <GameDetailPage appId={appId} />);
-}
-
-/** The jump from the home's game rows, with its log line. */
-export function openGameDetail(game: GameInfo): void {
-  logDebug(`跳转游戏详情！${game.appId}`);
-  openGameDetailPage(game.appId);
-}
+import { openGameDetailPage } from "./open-game-detail";
 
 const isOverseas = () => serviceClientConfig.env === Env.global || serviceClientConfig.env === Env.globalBeta;
 
