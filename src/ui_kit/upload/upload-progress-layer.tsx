@@ -74,7 +74,6 @@ export function ProgressRing({ progress, diameter, showPercent }: ProgressRingPr
   return (
     <div style={{ ...veil }} data-testid="upload-progress">
       <div style={{ position: "relative", width: diameter, height: diameter }}>
-        {/* biome-ignore lint/a11y/noSvgWithoutTitle: the ring is a progress bar with its value. */}
         <svg width={diameter} height={diameter} role="progressbar" aria-valuenow={Math.floor(value * 100)}>
           <circle
             cx={diameter / 2}

@@ -185,6 +185,19 @@ describe("PublishPage", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it("tells a refused vote in place of success, and still closes and opens the post", async () => {
+    http.respond("post/createPost", () => ({ data: { id: 6001 } }));
+    http.respond("vote/add", () => ({ code: 400, msg: "投票选项错误" }));
+    const { controller, close } = await openPage();
+    controller.setTitle("标题");
+    controller.setContent("内容");
+    controller.setVote("选哪个", 1, "2030-01-31T23:59:59+08:00", "A;B");
+    await act(async () => fireEvent.click(publishButton()));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual(["投票选项错误"]);
+    expect(http.last("vote/add").body.postId).toBe(6001);
+  });
+
   it("publishes, says so, closes and opens the new post", async () => {
     http.respond("post/createPost", () => ({ data: { id: 6001 } }));
     const { controller, close } = await openPage();

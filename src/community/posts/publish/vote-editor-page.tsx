@@ -25,7 +25,8 @@ const dayText = (date: Date) => dayjs(date).format("YYYY-MM-DD");
 
 function DatePickerDialog({ initial, onPicked }: { initial: Date; onPicked: (day: string | null) => void }) {
   const today = dayText(new Date());
-  const [day, setDay] = useState(dayText(initial) < today ? today : dayText(initial));
+  // The dialog opens on the deadline, or on today when that has passed.
+  const [day, setDay] = useState(() => [today, dayText(initial)].sort()[1]!);
 
   return (
     <div
