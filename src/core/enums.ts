@@ -59,6 +59,10 @@ export const MineStatus = defineEnum("MineStatus", [
   "realName",
   "setPassWord",
   "wallet",
+  "editInfo",
+  "setAvatar",
+  "setName",
+  "setSignature",
 ]);
 export type MineStatus = MemberOf<typeof MineStatus>;
 

@@ -80,9 +80,17 @@ export async function resetCommunityWithPosts(postCount: number): Promise<void> 
  * Starts the community app in the host simulator with the "init" argument (the development
  * preset unless given) and logs the seeded user in, as a host does.
  */
+/** The host's "login" argument for a seeded user, with the tokens the emulator issues for it. */
+export async function seededLogin(uuid: number): Promise<string> {
+  const response = await fetch(`${emulatorOrigin()}/__emulator/tokens?user=${uuid}`);
+  const tokens = (await response.json()) as { uuidToken: string; uidToken: string };
+  return JSON.stringify({ channelName: "", channelUid: "", channelToken: "", ...tokens });
+}
+
 export async function startCommunity(
   session: HostSimSession,
   init = PRESETS.find((preset) => preset.label === "init")?.arg() ?? "",
+  login = loginPreset(),
 ): Promise<void> {
   await session.page.evaluate(
     async ([channel, initArg, loginArg]) => {
@@ -90,7 +98,7 @@ export async function startCommunity(
       await window.hostSim.invoke(channel, "init", initArg);
       await window.hostSim.invoke(channel, "login", loginArg);
     },
-    [COMMUNITY, init, loginPreset()] as const,
+    [COMMUNITY, await init, login] as const,
   );
 }
 

@@ -31,6 +31,8 @@ interface ShopSeed {
   unclaimedTickets: Seed[];
   /** Exchange codes and the coupon each gives, once. */
   exchangeCodes: Record<string, Seed>;
+  /** By uuid: the games the user plays, each with its latest activity ("shopApp/activity/latest"). */
+  latestGames: Record<string, Seed[]>;
 }
 
 /** An item-mall order as the shop keeps it; payStatus 4 awaits payment, 1 paid, 2 cancelled, 3 failed. */
@@ -479,6 +481,14 @@ export function register(emulator: Emulator): void {
     );
     return ok({ list: adverts.map((item) => withOrigin(request, item, ["imageUrl"])) });
   });
+
+  withLogin(`${SHOP}shopApp/activity/latest`, (_body, login, request) =>
+    ok({
+      list: (state.seed.latestGames[String(login.uuid)] ?? []).map((item) =>
+        withOrigin(request, item, ["icon", "backgroundImage", "appCard"]),
+      ),
+    }),
+  );
 
   withLogin(`${SHOP}shopApp/activity/list`, (body, _login, request) => {
     const appId = typeof body.appId === "string" ? body.appId : "";

@@ -220,11 +220,19 @@ export function register(emulator: Emulator): void {
 
   withCommunityToken(`${COMMUNITY}user/userInit`, (_body, { user }) => ok({ circleId: user.circleId }));
 
-  withCommunityToken(`${COMMUNITY}user/getUserInfo`, (body, { user, uid }) =>
-    body.userId === uid
-      ? ok({ ...user.profile, id: Number(uid), userId: uid, appId: user.gameAppId })
-      : fail(403, "userId 与 token 不符"),
-  );
+  withCommunityToken(`${COMMUNITY}user/getUserInfo`, (body, { user, uid }, request) => {
+    if (body.userId !== uid) return fail(403, "userId 与 token 不符");
+    // Seeded avatars on the resource host are written as paths; the client gets full addresses.
+    const icon = String(user.profile.icon ?? "");
+    const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
+    return ok({
+      ...user.profile,
+      icon: icon.startsWith("/res/") ? `${origin}${icon}` : icon,
+      id: Number(uid),
+      userId: uid,
+      appId: user.gameAppId,
+    });
+  });
 
   withCommunityToken(`${SHOP}shopApp/forward/userBaseInf`, (body, { user }) =>
     body.passesId === user.uuid ? ok(user.shop) : fail(403, "passesId 与 token 不符"),

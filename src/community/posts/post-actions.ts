@@ -5,12 +5,13 @@ import { stringifyJson } from "../../core/json/parse-json";
 import { ConsoleLog } from "../../core/log/console-log";
 import { logDebug } from "../../core/log/logger";
 import { CurrentUser } from "../../core/session/current-user";
+import { registry } from "../../core/state/controller-registry";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
 import type { PostStats } from "../shell/models/post-item";
-import { mainTabHooks } from "../shell/tabs/main-tab-controller";
 import { requestConcernUser } from "../user/concern-user";
+import { MineController } from "../user/mine-controller";
 import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
 import type { PostDetailController } from "./post-detail-controller";
 import { requestCollectPost, requestDeletePost, requestSupportPost } from "./post-requests";
@@ -103,7 +104,9 @@ export async function followAuthor(controller: PostDetailController): Promise<vo
     controller.update();
   });
   if (await sendFollow(controller, 1)) {
-    void mainTabHooks.refreshUserCounts();
+    const mine = registry.maybeFind(MineController);
+    if (mine) void mine.loadUserCounts();
+    else logDebug("====> 未初始化");
     return;
   }
   runInAction(() => {

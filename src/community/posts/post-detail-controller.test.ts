@@ -7,13 +7,14 @@ import { onAppEvent } from "../../core/events/app-event-stream";
 import { PostCollectChangedEvent } from "../../core/events/app-events";
 import { HostConfig } from "../../core/host/host-config";
 import { settings } from "../../core/settings";
+import { registry } from "../../core/state/controller-registry";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { CircleController } from "../shell/circle/circle-controller";
 import { Section } from "../shell/models/circle-models";
 import { PostItem } from "../shell/models/post-item";
-import { mainTabHooks } from "../shell/tabs/main-tab-controller";
+import { MineController } from "../user/mine-controller";
 import { circleCardJumpIndex } from "./circle-card-jump";
 import { collectPost, deletePost, followAuthor, likePost } from "./post-actions";
 import { PostDetailController } from "./post-detail-controller";
@@ -166,7 +167,8 @@ describe("delete and follow", () => {
   });
 
   it("hides the follow button at once, brings it back on a refusal and reloads the counters on success", async () => {
-    const counts = vi.spyOn(mainTabHooks, "refreshUserCounts").mockResolvedValue();
+    const mine = registry.put(MineController, new MineController());
+    const counts = vi.spyOn(mine, "loadUserCounts").mockResolvedValue();
     const post = listPost();
     const controller = openController(post);
     const follow = followAuthor(controller);
@@ -185,6 +187,7 @@ describe("delete and follow", () => {
     });
     expect(toasts).toEqual(["关注成功"]);
     expect(counts).toHaveBeenCalledTimes(1);
+    registry.remove(MineController);
   });
 });
 

@@ -21,7 +21,7 @@ import { TapBox } from "../../ui_kit/views/tap-box";
 import type { PostItem } from "../shell/models/post-item";
 import { screenMetrics } from "../shell/screen-metrics";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
-import { userGameBackground } from "../shell/user-game-background";
+import { GameBackgroundImage } from "../shell/views/game-background-image";
 import { isPostOfOpenCircle, onCircleCardTap } from "./circle-card-jump";
 import { CommentListView } from "./comment-list-view";
 import { heroTag } from "./hero-tag";
@@ -157,29 +157,6 @@ function TopicChips({ post }: { post: PostItem }) {
         </span>
       ))}
     </div>
-  );
-}
-
-function GameBackgroundImage({ appId }: { appId: string }) {
-  const background = userGameBackground(appId);
-  const asset = useAssetImageUrl(background.kind === "asset" ? background.source.key : "");
-  const address =
-    background.kind === "network" ? background.address : asset.status === "shown" ? asset.url : "";
-  if (address === "") return null;
-  return (
-    <img
-      alt=""
-      src={address}
-      draggable={false}
-      style={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        objectFit: "cover",
-        objectPosition: "top right",
-      }}
-    />
   );
 }
 

@@ -3,15 +3,18 @@ import type { HttpResult } from "../../core/http/http-result";
 import { communityPost } from "../../core/http/service-requests";
 import { type JsonModel, readModelList } from "../../core/json/json-model";
 import { isJsonMap } from "../../core/json/json-value";
-import { logError } from "../../core/log/logger";
+import { logDebug, logError } from "../../core/log/logger";
 import { CommunityUserInfo, SongyuUserCountModel } from "../../core/models/user-models";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
+import { LatestRequest } from "../../core/state/latest-request";
 import { PagedList, type PageOutcome } from "../../core/state/paged-list";
-import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { OverlayController, showToast } from "../../ui_kit/overlays/overlay-controller";
 import { FollowUser } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
 import { Topic } from "../shell/models/topic";
+import { refreshMyTickets } from "../shop/my-tickets";
+import { rebuildAll, refreshUserInfoOnResume } from "./refresh-user-info-on-resume";
 
 /** The current user's page of one of the follow lists, with the bearer of the community token. */
 function requestOwnList(path: string, page: number, pageSize: number): Promise<HttpResult> {
@@ -31,7 +34,10 @@ function readList<M extends JsonModel>(create: () => M, what: string) {
   };
 }
 
-/** The mine tab's state, registered for the life of the app before any user is known. */
+/**
+ * The signed-in user's data for the mine tab and the pages it opens, registered for the life of
+ * the app. Its data is replaced by each load, and cleared only when another user logs in.
+ */
 export class MineController {
   counts = new SongyuUserCountModel();
   userInfo = new CommunityUserInfo();
@@ -50,34 +56,98 @@ export class MineController {
     parse: readList(() => new Topic(), "话题列表"),
   });
   levels: GrowLevelItem[] = [];
+  playingGamesCount = 0;
+
   /** Moved by `update`: every view that reads it draws again, also for changes inside list rows. */
   revision = 0;
+  /** The views bound to the controller that `update` runs besides. */
+  readonly rebuildCallbacks: (() => void)[] = [];
+  /** The uid the data was loaded for; empty while nothing was loaded. */
+  dataUid = "";
+  // Two loads of one kind close together (a tab change during the delayed load): the newer wins.
+  readonly userInfoRequests = new LatestRequest();
+  private readonly countRequests = new LatestRequest();
+  private readonly gameRequests = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
       counts: observableRef,
       userInfo: observableRef,
       levels: observableShallow,
+      playingGamesCount: observable,
       revision: observable,
       update: action,
+      clearForUser: action,
     });
   }
 
+  /** Rebuilds every view bound to the controller. */
   update(): void {
     this.revision += 1;
+    rebuildAll(this);
+  }
+
+  /** Whether the data belongs to a user other than the signed-in one. */
+  holdsOtherUser(): boolean {
+    return this.dataUid !== "" && this.dataUid !== CurrentUser.instance.uid;
+  }
+
+  /**
+   * Puts every field back to its value at creation and drops the answers still on their way,
+   * so a newly signed-in user never sees the previous user's name or counters.
+   */
+  clearForUser(): void {
+    this.counts = new SongyuUserCountModel();
+    this.userInfo = new CommunityUserInfo();
+    for (const list of [this.fansList, this.followsList, this.topicList]) list.reset();
+    this.levels = [];
+    this.playingGamesCount = 0;
+    this.dataUid = "";
+    for (const requests of [this.userInfoRequests, this.countRequests, this.gameRequests]) requests.begin();
+    this.update();
   }
 
   /** The current user's counters; a failure shows the server's message. Both end with `update`. */
   async loadUserCounts(): Promise<void> {
-    const result = await communityPost("user/getRUserCount", communityBearerHeader(), {
-      userId: CurrentUser.instance.uid,
-    });
+    const isCurrent = this.countRequests.begin();
+    const uid = CurrentUser.instance.uid;
+    const result = await CurrentUser.instance.loadUserCounts();
+    if (!isCurrent()) return;
     runInAction(() => {
-      if (result.code !== 0) showToast(result.msg);
-      else if (isJsonMap(result.data))
+      if (result.code !== 0) {
+        showToast(result.msg);
+      } else if (isJsonMap(result.data)) {
         this.counts = new SongyuUserCountModel().fromJsonIfNotEmpty(result.data);
+        this.dataUid = uid;
+      }
       this.update();
     });
+  }
+
+  /** The number of games the user plays, from the shop's latest activities. */
+  async loadPlayingGames(): Promise<void> {
+    const isCurrent = this.gameRequests.begin();
+    const uid = CurrentUser.instance.uid;
+    const result = await CurrentUser.instance.fetchUserGames();
+    if (!isCurrent()) return;
+    if (result.code !== 0) {
+      logError(`获取游戏列表错误 ${result.code} ${result.msg}`);
+      OverlayController.instance.toast(result.msg);
+      return;
+    }
+    runInAction(() => {
+      this.playingGamesCount = result.dataValue("list", [], "list").length;
+      this.dataUid = uid;
+      this.update();
+    });
+  }
+
+  /** The loads after a login, started together; the coupons rebuild the views once all three states are in. */
+  refreshAfterLogin(): void {
+    logDebug(`登录完成refreshData ${CurrentUser.instance.uid}`);
+    void refreshUserInfoOnResume(this);
+    void this.loadUserCounts();
+    void refreshMyTickets().then(() => this.update());
   }
 
   /** Page 1 (refresh) or the next page of the fans; a failure shows the server's message. */

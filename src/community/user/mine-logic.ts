@@ -1,6 +1,7 @@
+import type { MineStatus } from "../../core/enums";
 import { Env } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
-import { openBrowser } from "../../core/host/host-features";
+import { hostLogout, openBrowser } from "../../core/host/host-features";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { serviceClientConfig } from "../../core/services/service-client-config";
@@ -24,8 +25,28 @@ export function openCustomerServiceChat(): void {
   openBrowser(serviceChatAddress(serviceClientConfig.env));
 }
 
+/** Asks before handing the player to the host's login screen. */
+export function confirmSwitchAccount(): void {
+  logDebug("切换账号");
+  showConfirmDialog(translate("changeAccount"), translate("tips"), {
+    cancelText: translate("cancel"),
+    confirmText: translate("confirm"),
+    onConfirm: hostLogout,
+  });
+}
+
 /** The user centre's operations that other tabs' pages share. */
 export class MineLogic implements Service {
+  /** What a sub-page's close button runs; a side-panel host that wants it installs one. */
+  closePanelCallback: () => void = () => {};
+  /** The profile editor's logic (`UserSetLogic`), which the profile-edit pages install. */
+  userSetLogic: object | null = null;
+
+  /** Runs the close-panel callback; the status names the closing page and changes nothing. */
+  closePanel(_status: MineStatus): void {
+    this.closePanelCallback();
+  }
+
   /** Asks before leaving the app for the customer-service chat. */
   showContactServiceDialog(): void {
     logDebug("联系客服");

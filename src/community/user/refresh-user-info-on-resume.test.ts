@@ -4,6 +4,7 @@ import { HttpService } from "../../core/http/http-service";
 import { CommunityUserInfo } from "../../core/models/user-models";
 import { ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
+import { LatestRequest } from "../../core/state/latest-request";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { refreshUserInfoOnEveryResume, refreshUserInfoOnResume } from "./refresh-user-info-on-resume";
 
@@ -15,6 +16,13 @@ beforeEach(() => {
   vi.spyOn(OverlayController.instance, "toast").mockImplementation((message: string) => {
     toasts.push(message);
   });
+});
+
+const holder = (rebuildCallbacks: (() => void)[]) => ({
+  userInfo: new CommunityUserInfo(),
+  dataUid: "",
+  rebuildCallbacks,
+  userInfoRequests: new LatestRequest(),
 });
 
 const answering = (result: HttpResult) => vi.spyOn(HttpService.instance, "post").mockResolvedValue(result);
@@ -31,7 +39,7 @@ describe("refreshUserInfoOnResume", () => {
       },
       () => calls.push("second"),
     );
-    const mine = { userInfo: new CommunityUserInfo(), rebuildCallbacks };
+    const mine = holder(rebuildCallbacks);
     await refreshUserInfoOnResume(mine);
     expect(mine.userInfo.userName).toBe("松屿玩家");
     expect(CurrentUser.instance.userInfo.userName).toBe("松屿玩家");
@@ -43,7 +51,7 @@ describe("refreshUserInfoOnResume", () => {
     answering(new HttpResult(401, "登录已失效"));
     const before = new CommunityUserInfo();
     const rebuild = vi.fn();
-    const mine = { userInfo: before, rebuildCallbacks: [rebuild] };
+    const mine = { ...holder([rebuild]), userInfo: before };
     await refreshUserInfoOnResume(mine);
     expect(toasts).toEqual(["登录已失效"]);
     expect(mine.userInfo).toBe(before);
@@ -59,7 +67,7 @@ describe("refreshUserInfoOnEveryResume", () => {
 
   it("refreshes on each return to the foreground until the page stops it", async () => {
     const post = answering(new HttpResult(0, "success", { userId: "30001", userName: "松屿玩家" }));
-    const mine = { userInfo: new CommunityUserInfo(), rebuildCallbacks: [] };
+    const mine = holder([]);
     const stop = refreshUserInfoOnEveryResume(mine);
     setVisibility("hidden");
     expect(post).not.toHaveBeenCalled();

@@ -1,29 +1,41 @@
 import { runInAction } from "mobx";
 import { appLifecycle } from "../../core/host/app-lifecycle";
-import { stringifyJson } from "../../core/json/parse-json";
 import { CommunityUserInfo } from "../../core/models/user-models";
 import { CurrentUser } from "../../core/session/current-user";
+import type { LatestRequest } from "../../core/state/latest-request";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 
-/** What the resume refresh needs of the mine controller. */
+/** What the user-info reload needs of the mine controller. */
 export interface MineUserInfoHolder {
   userInfo: CommunityUserInfo;
+  /** The uid the holder's data was loaded for. */
+  dataUid: string;
   readonly rebuildCallbacks: readonly (() => void)[];
+  /** Two reloads close together: the answer of the newer one is kept. */
+  readonly userInfoRequests: LatestRequest;
 }
 
-/** Reloads the user's profile when the app comes back to the foreground. */
+/** Runs the holder's rebuild callbacks; a callback may register another, this run calls the ones present when it began. */
+export function rebuildAll(holder: Pick<MineUserInfoHolder, "rebuildCallbacks">): void {
+  for (const rebuild of [...holder.rebuildCallbacks]) rebuild();
+}
+
+/** Reloads the user's profile into the mine controller (and `CurrentUser`); a failure shows the server's message. */
 export async function refreshUserInfoOnResume(mine: MineUserInfoHolder): Promise<void> {
+  const isCurrent = mine.userInfoRequests.begin();
+  const uid = CurrentUser.instance.uid;
   const result = await CurrentUser.instance.fetchUserInfo();
+  if (!isCurrent()) return;
   if (result.code !== 0) {
     showToast(result.msg);
     return;
   }
-  const info = new CommunityUserInfo().parseText(stringifyJson(result.data));
+  const info = new CommunityUserInfo().fromJsonIfNotEmpty(result.data);
   runInAction(() => {
     mine.userInfo = info;
+    mine.dataUid = uid;
   });
-  // A callback may register another; this run calls the ones present when it began.
-  for (const rebuild of [...mine.rebuildCallbacks]) rebuild();
+  rebuildAll(mine);
 }
 
 /**

@@ -17,6 +17,15 @@ export function closeModule(): void {
   void callHostMethod("close", "");
 }
 
+/** Asks the host to log the player out; the host ends the login and shows its own login screen. */
+export function hostLogout(): void {
+  if (!HostConfig.instance.hasHostBridge) {
+    notImplemented();
+    return;
+  }
+  void callHostMethod("logout", "");
+}
+
 /** The address the host gets: the parsed address's own serialisation, never the raw text. */
 function webAddressText(address: string): string | null {
   return parseWebAddress(address)?.href ?? null;

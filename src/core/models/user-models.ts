@@ -72,6 +72,47 @@ export class CommunityUserInfo extends CommunityModel {
     this.titleName = this.getString("titleName");
     this.isConcern = this.getInt("isConcern");
   }
+
+  /** The debug-log text; the phone number, legal name and ID card are left out. */
+  debugText(): string {
+    return debugTextForm("CommunityUserInfo", [
+      ...USER_INFO_TEXT_FIELDS.map((key) => `${key}: ${this[key]}`),
+      ...USER_INFO_NUMBER_FIELDS.map((key) => `${key}:${this[key]}`),
+    ]);
+  }
+}
+
+const USER_INFO_TEXT_FIELDS = [
+  "appId",
+  "id",
+  "role",
+  "icon",
+  "background",
+  "iPInfo",
+  "iconFrame",
+  "personalSignature",
+  "privacy",
+  "sex",
+  "userId",
+  "userName",
+  "areaCode",
+] as const;
+
+const USER_INFO_NUMBER_FIELDS = [
+  "level",
+  "beanCount",
+  "expNext",
+  "communityLevel",
+  "communityExpCount",
+  "communityExpNext",
+  "communityUpExp",
+  "communityRechargeExp",
+  "isConcern",
+] as const;
+
+/** The layout of the models' debug texts: a heading, then one indented line per field inside braces. */
+function debugTextForm(name: string, lines: readonly string[]): string {
+  return [`[${name}] -`, "    {", ...lines.map((line) => `      ${line},`), "    }", "    "].join("\n");
 }
 
 /** The user's counters, built from the JSON text of its object with parseText. */
@@ -88,6 +129,14 @@ export class SongyuUserCountModel extends CommunityModel {
     this.fansCount = this.getInteger("fansCount");
     this.publicCount = this.getInteger("publicCount");
     this.supportCount = this.getInteger("supportCount");
+  }
+
+  debugText(): string {
+    const keys = ["browseCount", "concernCount", "fansCount", "publicCount", "supportCount"] as const;
+    return debugTextForm(
+      "SongyuUserCountModel",
+      keys.map((key) => `${key}: ${this[key]}`),
+    );
   }
 }
 

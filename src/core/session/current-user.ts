@@ -2,13 +2,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { bearerHeader, defaultHeaders } from "../http/default-headers";
 import type { HttpResult } from "../http/http-result";
 import { communityPost, shopApiRequest, userServicePost } from "../http/service-requests";
+import { isJsonMap } from "../json/json-value";
 import { stringifyJson } from "../json/parse-json";
 import { ConsoleLog } from "../log/console-log";
 import {
   CommunityUserInfo,
   ShopUserMsgModel,
   SongyuUserCountModel,
-  type UserGameModel,
+  UserGameModel,
   type UserTicket,
 } from "../models/user-models";
 import { type Service, ServiceLocator } from "../service-locator";
@@ -29,6 +30,11 @@ interface Renewal {
   uid: string;
   appId: string;
   result: Promise<HttpResult>;
+}
+
+/** The games of a "shopApp/activity/latest" list; an element that is no object is skipped. */
+export function userGamesOf(list: readonly unknown[]): UserGameModel[] {
+  return list.filter(isJsonMap).map((item) => new UserGameModel().fromJsonIfNotEmpty(item));
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -168,6 +174,34 @@ export class CurrentUser implements Service {
       runInAction(() => {
         this.shopUser = shopUser;
       });
+    }
+    return result;
+  }
+
+  /** "user/getRUserCount": the user's counters; an answer without an object keeps the old ones. */
+  async loadUserCounts(): Promise<HttpResult> {
+    const result = await communityPost("user/getRUserCount", bearerHeader(this.communityToken), {
+      userId: this.uid,
+    });
+    if (result.code === 0 && isJsonMap(result.data)) {
+      const counts = new SongyuUserCountModel().fromJsonIfNotEmpty(result.data);
+      runInAction(() => {
+        this.counts = counts;
+      });
+      currentUserLog.debug(`用户统计 ${counts.debugText()}`);
+    }
+    return result;
+  }
+
+  /** "shopApp/activity/latest": the games the user plays, each with its latest activity. */
+  async fetchUserGames(): Promise<HttpResult> {
+    const result = await shopApiRequest("shopApp/activity/latest", bearerHeader(this.communityToken), null);
+    if (result.code === 0) {
+      const games = userGamesOf(result.dataValue("list", [], "list"));
+      runInAction(() => {
+        this.games = games;
+      });
+      currentUserLog.debug(`游戏列表 ${stringifyJson(games.map((game) => game.toJson()))}`);
     }
     return result;
   }

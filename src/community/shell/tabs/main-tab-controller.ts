@@ -10,6 +10,7 @@ import { type Service, ServiceLocator } from "../../../core/service-locator";
 import { serviceClientConfig } from "../../../core/services/service-client-config";
 import { CurrentUser } from "../../../core/session/current-user";
 import { ShopController } from "../../shop/shop-controller";
+import { refreshUserCounts, refreshUserInfo } from "../../user/refresh-user-info";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { screenMetrics } from "../screen-metrics";
 
@@ -25,12 +26,6 @@ export interface MainTabItem {
 
 const ICON_NAMES = ["songyushe", "activity", "shop", "game", "mine"] as const;
 const noop = () => {};
-
-/** Hooks the main tab switch calls in the user centre once its pages exist. */
-export const mainTabHooks = {
-  refreshUserInfo: (async () => {}) as () => Promise<void>,
-  refreshUserCounts: (async () => {}) as () => Promise<void>,
-};
 
 /** The main-tab state: the current tab, the tab list by the tab rules, the tab geometry and the tab overlay. */
 export class MainTabController implements Service {
@@ -96,15 +91,15 @@ export class MainTabController implements Service {
 
   private async refreshMine(): Promise<void> {
     if (!this.root.isClosed(ClosedModule.personal)) {
-      await mainTabHooks.refreshUserInfo();
+      await refreshUserInfo();
       return;
     }
     if (CurrentUser.instance.uid === "") {
       logError("songyuUid is empty!");
       return;
     }
-    await mainTabHooks.refreshUserInfo();
-    await mainTabHooks.refreshUserCounts();
+    await refreshUserInfo();
+    await refreshUserCounts();
   }
 
   /** Opens a tab at a sub-page: the sub-page index travels in the refresh event. */

@@ -1,12 +1,23 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { HostConfig } from "../../../core/host/host-config";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GameTabPage } from "../../games/game-tab-page";
 import { ActivityTabPage } from "../../shop/activity-tab-page";
 import { PendingOrderPoller } from "../../shop/pending-order-poller";
 import { ShopTabBody } from "../../shop/shop-tab-body";
+import { MinePage } from "../../user/mine-page";
 import { CirclePage } from "../circle/circle-page";
+import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { MainTabController } from "./main-tab-controller";
+
+/** The full mine page, unless the host is restricted or the personal module is closed. */
+function showsMinePage(): boolean {
+  return (
+    !HostConfig.instance.isRestrictedHostApp &&
+    !CommunityRootController.instance.isClosed(ClosedModule.personal)
+  );
+}
 
 /** The current tab's page; every page stays mounted so its state survives tab switches,
  * and an error in one leaves the others working. */
@@ -18,7 +29,7 @@ export const TabContentArea = observer(function TabContentArea() {
     <CirclePage key="0" />,
     <ActivityTabPage key="1" />,
     <ShopTabBody key="2" />,
-    <div key="3" />,
+    showsMinePage() ? <MinePage key="3" /> : <div key="3" />,
   ];
   if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);
   const current = controller.currentTab.index;

@@ -1,0 +1,46 @@
+import { MineStatus } from "../../core/enums";
+import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
+import { translate } from "../../ui_kit/i18n/translate";
+import { mineListPanelHeight, minePanelHeight, minePanelWidth } from "./mine-panel-size";
+import { SubPageHeader } from "./sub-page-header";
+import { userCentreHooks } from "./user-centre-hooks";
+
+/** A side panel with its title only, for an entry whose page is not part of the app yet. */
+function openTitledPanel(title: string, width = 375, height = minePanelHeight()): void {
+  void showSidePanel(
+    <div style={{ height, display: "flex", flexDirection: "column" }}>
+      <SubPageHeader title={title} onBack={() => popSidePanel()} showSave={false} saveDisabled={false} />
+    </div>,
+    { width },
+  );
+}
+
+/**
+ * What the mine tab's entries open. Each page's own issue replaces its opener here; until then
+ * an entry opens a panel with its title, so a tap always shows where it leads.
+ */
+export const mineOpeners = {
+  /** Growth card: `LevelCentrePage` in a panel. */
+  openLevelCentre: (): void => openTitledPanel(translate("myGrowth")),
+  /** Coins and tickets cards: `WalletPage` given `MineStatus.wallet`. */
+  openWalletPanel: (_status: MineStatus = MineStatus.wallet): void => openTitledPanel(translate("myCoins")),
+  /** Edit button: `EditInfoPage` given `MineStatus.editInfo`. */
+  openEditInfoPanel: (_status: MineStatus = MineStatus.editInfo): void =>
+    openTitledPanel(translate("editProfile")),
+  /** Fans counter: `FansPage` of the uid. */
+  openFansPanel: (_uid: string): void => openTitledPanel(translate("fans")),
+  /** Follow counter: `FollowListPage` of the uid. */
+  openFollowsPanel: (_uid: string): void => openTitledPanel(translate("follow")),
+  /** "personalHomepage": the user's own `UserHomePage` over a transparent barrier. */
+  openPersonalHomepage: (uid: string): void => userCentreHooks.openUserHomePage(uid),
+  /** Playing-games line: `MyGamesPanel` of `minePanelWidth` and the screen height − 64. */
+  openMyGames: (): void =>
+    openTitledPanel(translate("playingGames"), minePanelWidth(), mineListPanelHeight()),
+  /** myOrders entry: `MyOrdersPage` of `minePanelWidth` and the screen height − 64. */
+  openMyOrders: (): void => openTitledPanel(translate("myOrders"), minePanelWidth(), mineListPanelHeight()),
+  /** Domestic contactService entry: `CustomerServicePanel` 375 wide given `MineStatus.customerService`. */
+  openCustomerService: (_status: MineStatus = MineStatus.customerService): void =>
+    openTitledPanel(translate("contactService")),
+  /** mySettings entry: `SettingsPage` of `minePanelWidth` and `minePanelHeight`. */
+  openSettings: (): void => openTitledPanel(translate("mySettings"), minePanelWidth(), minePanelHeight()),
+};
