@@ -8,7 +8,6 @@ import { parseWebAddress } from "../../core/web-address";
 import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { useAssetImageUrl } from "../../ui_kit/images/use-asset-image-url";
 import { useBackgroundImage } from "../../ui_kit/images/use-background-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
 import { VideoItem } from "../../ui_kit/video/video-item";
