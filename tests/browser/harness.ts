@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, chromium, type FrameLocator, type Page } from "playwright-core";
+import { type Browser, chromium, type FrameLocator, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
@@ -50,9 +50,11 @@ export async function openHostSim(
   return { browser, page, fetched, close: () => browser.close() };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** The page, or only the part under `part`, as test-results/screens/NAME.png. */
+export async function screenshot(page: Page, name: string, part?: Locator): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: resolve(SCREENS, `${name}.png`) });
+  const path = resolve(SCREENS, `${name}.png`);
+  await (part ? part.screenshot({ path }) : page.screenshot({ path }));
 }
 
 export async function emulatorRequests(): Promise<
@@ -147,20 +149,25 @@ export async function sdkSwitches(answer: { fixture: string } | { envelope: obje
   });
 }
 
-/** Opens a post of the circle home by its id, scrolling the home to its tile, and waits for its detail's body. */
-export async function openHomePost(session: HostSimSession, id: number): Promise<void> {
-  const view = moduleFrame(session);
-  const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
-  const list = view.locator('[data-view="main"]').getByTestId("refresh-list").first();
+/** Scrolls the circle home from its top until the target is on screen. */
+export async function scrollHomeTo(session: HostSimSession, target: Locator): Promise<void> {
+  const list = moduleFrame(session).locator('[data-view="main"]').getByTestId("refresh-list").first();
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
-  for (let turn = 0; turn < 60 && !(await tile.isVisible()); turn++) {
+  for (let turn = 0; turn < 60 && !(await target.isVisible()); turn++) {
     await list.evaluate((element) => {
       element.scrollTop += 200;
     });
     await session.page.waitForTimeout(100);
   }
+}
+
+/** Opens a post of the circle home by its id, scrolling the home to its tile, and waits for its detail's body. */
+export async function openHomePost(session: HostSimSession, id: number): Promise<void> {
+  const view = moduleFrame(session);
+  const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
+  await scrollHomeTo(session, tile);
   await tile.click();
   await view.locator('[data-view="post-detail"]').last().getByTestId("post-info").waitFor();
   await session.page.waitForTimeout(400);

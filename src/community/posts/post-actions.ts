@@ -9,7 +9,7 @@ import { registry } from "../../core/state/controller-registry";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
-import type { PostStats } from "../shell/models/post-item";
+import type { PostItem, PostStats } from "../shell/models/post-item";
 import { requestConcernUser } from "../user/concern-user";
 import { MineController } from "../user/mine-controller";
 import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
@@ -33,62 +33,88 @@ function toggleSupport(stats: PostStats): void {
   stats.supportCount += stats.isSupport === 1 ? 1 : -1;
 }
 
-function toggleCollect(stats: PostStats): void {
+function toggleCollect(stats: PostStats, withCount: boolean): void {
   stats.isCollect = stats.isCollect === 0 ? 1 : 0;
-  stats.collectCount += stats.isCollect !== 0 ? 1 : -1;
+  if (withCount) stats.collectCount += stats.isCollect !== 0 ? 1 : -1;
 }
 
 /**
- * Like or unlike at once, undone with the server's message when it refuses. Like the other
+ * Like or unlike at once, undone relative to the current values with the server's message
+ * when it refuses; after a like (not an unlike) the user's counters reload. Like the other
  * post actions it keeps no in-flight flag: each tap toggles and each answer is handled alone.
+ * Resolves with the new isSupport once the service took it.
  */
-export async function likePost(
-  controller: PostDetailController,
-  callbacks: PostDetailCallbacks = {},
-): Promise<void> {
+export async function toggleSupportOf(post: PostItem, redraw: () => void): Promise<number | undefined> {
   logDebug("点赞");
-  const stats = controller.post.stats;
+  const stats = post.stats;
   runInAction(() => {
     toggleSupport(stats);
-    controller.update();
+    redraw();
   });
   const isSupport = stats.isSupport;
-  const result = await requestSupportPost(isSupport, controller.post.body.id);
+  const result = await requestSupportPost(isSupport, post.body.id);
   logDebug(`点赞结果 ${resultLine(result.code, result.data)}`);
   if (result.code !== 0) {
     showToast(result.msg);
     runInAction(() => {
       toggleSupport(stats);
-      controller.update();
+      redraw();
     });
-    return;
+    return undefined;
   }
   if (isSupport === 1) {
     void refreshUserInfo();
     void refreshOwnHomeInfo();
   }
-  callbacks.onLikeChanged?.(isSupport);
+  return isSupport;
+}
+
+export async function likePost(
+  controller: PostDetailController,
+  callbacks: PostDetailCallbacks = {},
+): Promise<void> {
+  const isSupport = await toggleSupportOf(controller.post, () => controller.update());
+  if (isSupport !== undefined) callbacks.onLikeChanged?.(isSupport);
+}
+
+/**
+ * Collects or uncollects at once (the collection counter too where it is shown), flips the
+ * flag back with the server's message when it refuses, and toasts the outcome otherwise.
+ * Resolves with the new isCollect once the service took it.
+ */
+export async function toggleCollectOf(
+  post: PostItem,
+  { countShown, redraw }: { countShown: boolean; redraw: () => void },
+): Promise<number | undefined> {
+  logDebug("收藏");
+  const stats = post.stats;
+  const flip = () => toggleCollect(stats, countShown);
+  runInAction(() => {
+    flip();
+    redraw();
+  });
+  const isCollect = stats.isCollect;
+  const result = await requestCollectPost(isCollect, post.body.id);
+  logDebug(`收藏结果 ${resultLine(result.code, result.data)}`);
+  if (result.code !== 0) {
+    showToast(result.msg);
+    runInAction(flip);
+    return undefined;
+  }
+  showToast(translate(isCollect === 1 ? "collectSuccess" : "cancelCollect"));
+  return isCollect;
 }
 
 export async function collectPost(
   controller: PostDetailController,
   callbacks: PostDetailCallbacks = {},
 ): Promise<void> {
-  logDebug("收藏");
-  const stats = controller.post.stats;
-  runInAction(() => {
-    toggleCollect(stats);
-    controller.update();
+  const isCollect = await toggleCollectOf(controller.post, {
+    countShown: true,
+    redraw: () => controller.update(),
   });
-  const isCollect = stats.isCollect;
-  const result = await requestCollectPost(isCollect, controller.post.body.id);
-  logDebug(`收藏结果 ${resultLine(result.code, result.data)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
-    runInAction(() => toggleCollect(stats));
-  } else {
+  if (isCollect !== undefined) {
     postAppEvent(new PostCollectChangedEvent());
-    showToast(translate(isCollect === 1 ? "collectSuccess" : "cancelCollect"));
     callbacks.onCollectChanged?.(isCollect);
   }
   runInAction(() => controller.update());
@@ -122,18 +148,30 @@ export async function sendFollow(controller: PostDetailController, isConcern: nu
   return true;
 }
 
+/** The question before a post is deleted, from the detail's menu or a card's. */
+export function askToDeletePost(confirmText: string, onConfirm: () => void): void {
+  hideOverlay(SHOW_MORE_TAG);
+  showConfirmDialog(translate("confirmDeleteContent"), translate("tip"), {
+    cancelText: translate("cancel"),
+    confirmText,
+    onConfirm,
+  });
+}
+
 /** Asks before deleting; the confirm text is the fixed "确定". */
 export function confirmDelete(
   controller: PostDetailController,
   closePage: () => void,
   onDeleted?: () => void,
 ): void {
-  hideOverlay(SHOW_MORE_TAG);
-  showConfirmDialog(translate("confirmDeleteContent"), translate("tip"), {
-    cancelText: translate("cancel"),
-    confirmText: "确定",
-    onConfirm: () => void deletePost(controller, closePage, onDeleted),
-  });
+  askToDeletePost("确定", () => void deletePost(controller, closePage, onDeleted));
+}
+
+/** Deletes the post: true, after the success toast, when the service did; its message otherwise. */
+export async function deletePostOf(post: PostItem): Promise<boolean> {
+  const result = await requestDeletePost(post.body.id);
+  showToast(result.code === 0 ? translate("operationSuccess") : result.msg);
+  return result.code === 0;
 }
 
 export async function deletePost(
@@ -141,17 +179,16 @@ export async function deletePost(
   closePage: () => void,
   onDeleted?: () => void,
 ): Promise<void> {
-  const result = await requestDeletePost(controller.post.body.id);
-  if (result.code !== 0) {
-    showToast(result.msg);
-    return;
-  }
+  if (!(await deletePostOf(controller.post))) return;
   closePage();
-  showToast(translate("operationSuccess"));
   onDeleted?.();
 }
 
 /** Whether the signed-in user wrote the post. */
+export function isOwnPostItem(post: PostItem): boolean {
+  return post.body.publicUser === CurrentUser.instance.uid;
+}
+
 export function isOwnPost(controller: PostDetailController): boolean {
-  return controller.post.body.publicUser === CurrentUser.instance.uid;
+  return isOwnPostItem(controller.post);
 }

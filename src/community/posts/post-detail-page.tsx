@@ -30,6 +30,7 @@ import { PostBodyView } from "./post-body-view";
 import { PostDetailController } from "./post-detail-controller";
 import { PostDetailTopBar } from "./post-detail-top-bar";
 import { ReplyListPage } from "./reply-list-page";
+import { TopicChips } from "./topic-chips";
 import { VoteCard } from "./vote-card";
 
 const COMMENT_PANEL_WIDTH = 220;
@@ -119,44 +120,6 @@ function PostMedia({ post, width }: { post: PostItem; width: number }) {
   if (post.stats.postType === IMAGE_POST && post.images.length > 0)
     return <ImagePager images={post.images} width={width} />;
   return null;
-}
-
-function TopicChips({ post }: { post: PostItem }) {
-  if (post.subjects.length === 0) return null;
-  return (
-    <div
-      style={{
-        height: 30,
-        margin: "0 10px",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-      }}
-    >
-      {post.subjects.map((subject) => (
-        <span
-          key={String(subject.id)}
-          style={{
-            height: 18,
-            boxSizing: "border-box",
-            border: "0.5px solid #DCD6D2",
-            borderRadius: 9,
-            display: "inline-flex",
-            alignItems: "center",
-            flexShrink: 0,
-            padding: "0 5px",
-          }}
-        >
-          {localizedAssetImage("assets/songyu/guangchang/post_huati_icon.png", { width: 11.5, height: 12 })}
-          <span style={{ marginLeft: 4, fontSize: 10, color: "#B0A196", whiteSpace: "nowrap" }}>
-            {subject.name}
-          </span>
-        </span>
-      ))}
-    </div>
-  );
 }
 
 const whiteLine = (fontSize: number, fontWeight: number): CSSProperties => ({
@@ -271,7 +234,7 @@ const ContentPanel = observer(function ContentPanel({
         })}
       </div>
       <PostBodyView post={post} />
-      <TopicChips post={post} />
+      <TopicChips subjects={post.subjects} inset={10} />
       {post.vote.voteId !== 0 && post.vote.voteId !== 0n && (
         <VoteCard
           key={String(post.vote.voteId)}

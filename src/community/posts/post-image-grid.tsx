@@ -206,7 +206,8 @@ export const PostImageGrid = observer(function PostImageGrid({
   else if (n === 3) block = <div style={row}>{cells(3, (G - 37) / 3)}</div>;
   else if (n >= 4) {
     block = (
-      <div style={{ ...row, position: "relative", width: G }}>
+      // A card's column is narrower than G: the row gives up its spare width there, never a picture.
+      <div style={{ ...row, position: "relative", width: G, maxWidth: "100%" }}>
         {cells(3, (G - 37) / 3)}
         <MoreBadge more={n - 3} />
       </div>

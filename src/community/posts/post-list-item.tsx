@@ -1,50 +1,286 @@
-import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { type CSSProperties, useReducer, useRef } from "react";
+import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
+import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import type { PostItem } from "../shell/models/post-item";
-import { openPostDetail } from "./open-post-detail";
+import { ThemeController } from "../user/theme-controller";
+import { VipAvatarFrame } from "../user/vip-avatar-frame";
+import { OwnTap } from "./comment-parts";
+import { ForwardedPostCard } from "./forwarded-post-card";
+import { PostImageGrid } from "./post-image-grid";
+import { type PostListItemProps, PostListItemState } from "./post-list-item-state";
+import { TopicChips } from "./topic-chips";
 
-export interface PostListItemProps {
-  post: PostItem;
-  /** Called once the user has deleted the post from the card; the list removes it. */
-  onDeleted: () => void;
+const INSET = 15;
+const RADIUS = 8;
+const TEXT_LINE_HEIGHT = 1.5;
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+function gap(width: number) {
+  return <span style={{ width, flexShrink: 0 }} />;
 }
 
-/** The post card of the community lists: the title, the author and the first image. */
-export function PostListItem({ post }: PostListItemProps) {
-  const image = post.images[0];
+function Header({ post, state }: { post: PostItem; state: PostListItemState }) {
+  const { author, body } = post;
+  return (
+    <div style={{ position: "relative" }}>
+      {post.stats.isEssence === 1 && (
+        <span data-testid="essence-mark" style={{ position: "absolute", top: 0, right: 0, display: "flex" }}>
+          {localizedAssetImage("assets/songyu/ic_post_essence.png", { width: 152, height: 46 })}
+        </span>
+      )}
+      <div
+        style={{
+          position: "relative",
+          padding: `12px 0 0 ${INSET}px`,
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-start",
+        }}
+      >
+        <OwnTap>
+          <TapBox
+            label={author.userName}
+            onTap={() => state.openAuthor()}
+            decoration={{ display: "flex", alignItems: "center", minWidth: 0 }}
+            child={
+              <>
+                <VipAvatarFrame
+                  avatarUrl={author.userIcon}
+                  showOfficialLabel={author.isOfficial === 1}
+                  labelWidth={13}
+                  labelHeight={15}
+                  labelRight={-2}
+                  labelBottom={2}
+                  vipLevel={author.communityLevel}
+                  width={33}
+                  height={33}
+                />
+                {gap(6)}
+                <div
+                  style={{
+                    height: 28,
+                    minWidth: 0,
+                    display: "flex",
+                    flexDirection: "column",
+                    justifyContent: "space-between",
+                  }}
+                >
+                  <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+                    <span style={{ fontSize: 13, lineHeight: 1, color: "#261313", ...oneLine }}>
+                      {author.userName}
+                    </span>
+                    {author.medalImg !== "" && (
+                      <>
+                        {gap(3)}
+                        {localizedAssetImage("assets/songyu/10.png", { width: 16, height: 16 })}
+                      </>
+                    )}
+                    {author.titleLevel > 0 && (
+                      <>
+                        {gap(3)}
+                        <AdvisorTitleBadge rank={author.titleLevel} iconOnly />
+                      </>
+                    )}
+                    {author.communityLevel > 0 && (
+                      <>
+                        {gap(3)}
+                        {localizedAssetImage(`assets/mine/level/ic_flag_vip${author.communityLevel}.png`, {
+                          height: 12,
+                          fit: "contain",
+                        })}
+                      </>
+                    )}
+                  </span>
+                  <span style={{ fontSize: 10, lineHeight: 1, color: "#C8C5C5", ...oneLine }}>
+                    {body.timeDesc}
+                  </span>
+                </div>
+              </>
+            }
+          />
+        </OwnTap>
+        <OwnTap>
+          <div ref={state.moreButtonKey} style={{ marginTop: -17, flexShrink: 0 }}>
+            <TapBox
+              label="more"
+              onTap={() => void state.showMoreMenu()}
+              paddingLeft={30}
+              paddingTop={17}
+              paddingRight={INSET}
+              height={33 + 17}
+              child={localizedAssetImage("assets/songyu/more.png", { width: 17, height: 3.5 })}
+            />
+          </div>
+        </OwnTap>
+      </div>
+    </div>
+  );
+}
+
+function TitleAndText({ post }: { post: PostItem }) {
+  const isForward = post.forwarded.postId !== 0;
+  const fontSize = isForward ? 14 : 13;
+  const textStyle: CSSProperties = { fontSize, color: "#857F7F", lineHeight: TEXT_LINE_HEIGHT };
+  return (
+    <div style={{ padding: `10px ${INSET}px 0` }}>
+      {!isForward && (
+        <div
+          data-testid="post-title"
+          style={{
+            fontSize: 15,
+            fontWeight: 500,
+            color: "#261313",
+            lineHeight: TEXT_LINE_HEIGHT,
+            ...oneLine,
+          }}
+        >
+          {post.body.title}
+        </div>
+      )}
+      {post.body.text !== "" && (
+        // Lines break only where the text breaks, as many as two, each cut with an ellipsis.
+        <div
+          data-testid="post-text"
+          style={{
+            whiteSpace: "pre",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            maxHeight: `${2 * TEXT_LINE_HEIGHT}em`,
+            fontSize,
+            lineHeight: TEXT_LINE_HEIGHT,
+          }}
+        >
+          {buildEmojiTextSpan(post.body.text, textStyle, { imageSize: fontSize + 5 })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function VoteRow({ post }: { post: PostItem }) {
+  const open = post.vote.isOpenAt(new Date());
+  return (
+    <div
+      data-testid="vote-row"
+      style={{
+        margin: `8px ${INSET}px 0`,
+        height: 29,
+        padding: "0 8px",
+        borderRadius: 6,
+        background: "#F6F6F6",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {localizedAssetImage(open ? "assets/songyu/vote_a.png" : "assets/songyu/vote_d.png", {
+        width: 43,
+        height: 18,
+      })}
+      {gap(6)}
+      <span style={{ fontSize: 12, color: "#261313", ...oneLine }}>{post.vote.content}</span>
+    </div>
+  );
+}
+
+function Counter({ icon, count, colour }: { icon: string; count: number; colour: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center" }}>
+      {localizedAssetImage(icon, { width: 18, height: 25 })}
+      <span style={{ marginLeft: 3, fontSize: 11, color: colour }}>{count}</span>
+    </span>
+  );
+}
+
+function Counters({ post, state }: { post: PostItem; state: PostListItemState }) {
+  const { hot, commentCount, supportCount, isSupport } = post.stats;
+  const liked = isSupport === 1;
+  return (
+    <div
+      style={{
+        height: 38,
+        padding: `0 ${INSET}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <Counter icon="assets/songyu/view1.png" count={hot} colour="#C8C5C5" />
+      <span style={{ width: 120, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <Counter icon="assets/songyu/discuss1.png" count={commentCount} colour="#C8C5C5" />
+        <OwnTap>
+          <TapBox
+            label="like"
+            onTap={() => void state.toggleLike()}
+            child={
+              <Counter
+                icon={liked ? "assets/songyu/support_active1.png" : "assets/songyu/support2.png"}
+                count={supportCount}
+                colour={liked ? "#E53917" : "#C8C5C5"}
+              />
+            }
+          />
+        </OwnTap>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The post card of the community lists: the author, the texts, the pictures or the forwarded
+ * post, the topics, the vote and the counters. It shows the list's own `PostItem` and redraws
+ * itself after each change it or the detail opened from it makes to that object.
+ */
+export function PostListItem(props: PostListItemProps) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const moreButtonKey = useRef<HTMLDivElement>(null);
+  const state = new PostListItemState(props, rebuild, moreButtonKey);
+  const { post, flatTop = false } = props;
+  const topRadius = flatTop ? 0 : RADIUS;
   return (
     <div data-post-id={post.body.id.toString()}>
       <TapBox
         label={post.body.title}
-        onTap={() => openPostDetail(post)}
-        decoration={{ background: "#FFFFFF", borderRadius: 8, overflow: "hidden", display: "block" }}
+        onTap={() => state.openDetail()}
+        decoration={{
+          position: "relative",
+          display: "block",
+          overflow: "hidden",
+          background: ThemeController.instance.panelColour,
+          borderRadius: `${topRadius}px ${topRadius}px ${RADIUS}px ${RADIUS}px`,
+        }}
         child={
           <>
-            {image && <NetworkImageView address={image} width="100%" height={140} fit="cover" />}
-            <div style={{ padding: "10px 10px 12px" }}>
-              <div
-                style={{
-                  fontSize: 14,
-                  fontWeight: 500,
-                  color: "#261313",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
+            <Header post={post} state={state} />
+            <TitleAndText post={post} />
+            {post.images.length > 0 && <PostImageGrid images={post.images} postType={post.stats.postType} />}
+            {post.forwarded.postId !== 0 && (
+              <OwnTap>
+                <div style={{ margin: `9.5px ${INSET}px 0` }}>
+                  <ForwardedPostCard forward={post.forwarded} />
+                </div>
+              </OwnTap>
+            )}
+            {post.subjects.length > 0 && (
+              <div style={{ marginTop: 6 }}>
+                <TopicChips
+                  subjects={post.subjects}
+                  inset={INSET}
+                  onTap={(subject) => state.openTopic(subject)}
+                />
+              </div>
+            )}
+            {post.vote.content !== "" && <VoteRow post={post} />}
+            <Counters post={post} state={state} />
+            {post.stats.isSubjectTop === 1 && (
+              <span
+                data-testid="topic-top-mark"
+                style={{ position: "absolute", top: 0, left: 0, display: "flex" }}
               >
-                {post.body.title}
-              </div>
-              <div style={{ marginTop: 6, display: "flex", alignItems: "center", gap: 6 }}>
-                <span style={{ borderRadius: "50%", overflow: "hidden", display: "flex" }}>
-                  <NetworkImageView address={post.author.userIcon} width={20} height={20} fit="cover" />
-                </span>
-                <span
-                  style={{ fontSize: 12, color: "#857F7F", overflow: "hidden", textOverflow: "ellipsis" }}
-                >
-                  {post.author.userName}
-                </span>
-              </div>
-            </div>
+                {localizedAssetImage("assets/songyu/huati/icon_top.png", { width: 38, height: 29 })}
+              </span>
+            )}
           </>
         }
       />

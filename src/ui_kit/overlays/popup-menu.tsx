@@ -23,8 +23,12 @@ const itemStyle = (height: number): CSSProperties => ({
   whiteSpace: "nowrap",
 });
 
+/** Menus keep this far from the screen's edges, moving off their anchor where they must. */
+const SCREEN_MARGIN = 8;
+const SEPARATOR_HEIGHT = 0.5;
+
 /**
- * A menu directly under its anchor; resolves with the chosen entry's value, or undefined when
+ * A menu directly under its anchor, kept on the screen; resolves with the chosen entry's value, or undefined when
  * it closes by a tap beside it.
  */
 export function showPopupMenu({
@@ -33,6 +37,14 @@ export function showPopupMenu({
   width = 112,
   itemHeight = 37,
 }: PopupMenuOptions): Promise<string | undefined> {
+  const height = entries.reduce(
+    (sum, item) => sum + (item.kind === "item" ? itemHeight : SEPARATOR_HEIGHT),
+    0,
+  );
+  const within = (start: number, size: number, screen: number) =>
+    Math.max(SCREEN_MARGIN, Math.min(start, screen - size - SCREEN_MARGIN));
+  const left = within(anchor.left, width, window.innerWidth);
+  const top = within(anchor.bottom, height, window.innerHeight);
   return new Promise((resolve) => {
     const close = (value?: string) => {
       entry.remove();
@@ -51,8 +63,8 @@ export function showPopupMenu({
           role="menu"
           style={{
             position: "fixed",
-            left: anchor.left,
-            top: anchor.bottom,
+            left,
+            top,
             width,
             background: "#FFFFFF",
             borderRadius: 4,
@@ -64,7 +76,7 @@ export function showPopupMenu({
             .map((item, index) => ({ item, key: item.kind === "item" ? item.value : `separator${index}` }))
             .map(({ item, key }) =>
               item.kind === "separator" ? (
-                <div key={key} style={{ height: 0.5, margin: "0 9px", background: "#EAEAEA" }} />
+                <div key={key} style={{ height: SEPARATOR_HEIGHT, margin: "0 9px", background: "#EAEAEA" }} />
               ) : (
                 <div
                   key={key}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from "mobx";
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { PostItem } from "../models/post-item";
 
 /** Another user's homepage shown inside the circle page. */
@@ -18,5 +18,13 @@ export class UserHomeState {
       userId: observable,
       userName: observable,
     });
+  }
+
+  /** Takes a post deleted elsewhere out of the homepage's list, by identity, and redraws the list. */
+  removePost(post: PostItem): void {
+    runInAction(() => {
+      this.posts = this.posts.filter((shown) => shown !== post);
+    });
+    this.onPostsChanged();
   }
 }

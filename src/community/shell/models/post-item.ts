@@ -200,6 +200,12 @@ export class PostVote extends CommunityModel {
     this.options = this.getModelList("totalVote", () => new VoteOption());
     this.userVote = this.getModelList("userVote", () => new VoteOption()).map((option) => option.optionId);
   }
+
+  /** Whether the vote still takes votes at the moment; an end time that is not a date-time counts as open. */
+  isOpenAt(now: Date): boolean {
+    const end = parseDateTime(this.endTime);
+    return end === undefined || end.getTime() > now.getTime();
+  }
 }
 
 /** A community post as every list and the post detail carry it. */

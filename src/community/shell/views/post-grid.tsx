@@ -13,10 +13,22 @@ export interface PostGridProps {
   rowGap: number;
   /** A tile before the first post. */
   leading?: ReactNode;
+  /** The first row's cards square their top corners to join the bar above the grid. */
+  flatTopRow?: boolean;
 }
 
+const COLUMNS = 2;
+
 /** Post cards in two columns of unequal heights, inside a `RefreshList`. */
-export function PostGrid({ posts, onDeleted, columnWidth, columnGap, rowGap, leading }: PostGridProps) {
+export function PostGrid({
+  posts,
+  onDeleted,
+  columnWidth,
+  columnGap,
+  rowGap,
+  leading,
+  flatTopRow = false,
+}: PostGridProps) {
   const offset = leading ? 1 : 0;
   return (
     <MasonryGrid
@@ -24,13 +36,20 @@ export function PostGrid({ posts, onDeleted, columnWidth, columnGap, rowGap, lea
       itemBuilder={(index) => {
         if (index < offset) return leading;
         const post = posts[index - offset];
-        return post ? <PostListItem post={post} onDeleted={() => onDeleted(post)} /> : null;
+        if (!post) return null;
+        return (
+          <PostListItem
+            post={post}
+            onDeleted={() => onDeleted(post)}
+            flatTop={flatTopRow && index < COLUMNS}
+          />
+        );
       }}
       itemKey={(index) => {
         const post = posts[index - offset];
         return index < offset || !post ? `tile-${index}` : postKey(post);
       }}
-      columns={2}
+      columns={COLUMNS}
       columnWidth={columnWidth}
       columnGap={columnGap}
       rowGap={rowGap}

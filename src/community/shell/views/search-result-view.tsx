@@ -9,7 +9,7 @@ import { loadingPlaceholder } from "../../../ui_kit/views/gif-loading-view";
 import { ServerErrorView } from "../../../ui_kit/views/server-error-view";
 import { SubTabBar } from "../../../ui_kit/views/sub-tab-bar";
 import { CircleController } from "../circle/circle-controller";
-import { GRID_SIDE_INSET } from "../home/grid-tile-width";
+import { GRID_ROW_GAP, GRID_SIDE_INSET } from "../home/grid-tile-width";
 import { screenMetrics } from "../screen-metrics";
 import { MainTabController } from "../tabs/main-tab-controller";
 import { PostGrid } from "./post-grid";
@@ -62,7 +62,7 @@ export const SearchResultView = observer(function SearchResultView() {
               onDeleted={(post) => search.removeResult(post)}
               columnWidth={(width - 2 * GRID_SIDE_INSET - COLUMN_GAP) / 2}
               columnGap={COLUMN_GAP}
-              rowGap={0}
+              rowGap={GRID_ROW_GAP}
             />
           }
         />

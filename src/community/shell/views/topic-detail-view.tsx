@@ -9,7 +9,7 @@ import { TapBox } from "../../../ui_kit/views/tap-box";
 import { openPublishTypeSheet } from "../../posts/publish/publish-type-sheet";
 import { CircleController } from "../circle/circle-controller";
 import { FloatingRefreshButton } from "../home/floating-refresh-button";
-import { GRID_SIDE_INSET } from "../home/grid-tile-width";
+import { GRID_ROW_GAP, GRID_SIDE_INSET } from "../home/grid-tile-width";
 import { MainTabController } from "../tabs/main-tab-controller";
 import { useListScroll } from "./list-scroll";
 import { PostGrid } from "./post-grid";
@@ -148,7 +148,8 @@ export const TopicDetailView = observer(function TopicDetailView() {
               onDeleted={(post) => detail.removePost(post)}
               columnWidth={(MainTabController.instance.contentWidth - 2 * GRID_SIDE_INSET - 8) / 2}
               columnGap={8}
-              rowGap={0}
+              rowGap={GRID_ROW_GAP}
+              flatTopRow
             />
           </>
         }
