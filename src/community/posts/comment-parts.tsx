@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { showGeneralDialog } from "../../ui_kit/overlays/general-dialog";
@@ -22,12 +22,15 @@ export function collapsedText(content: string, expanded: boolean): { shown: stri
   return { shown: `${characters.slice(0, COLLAPSED_LENGTH).join("")}...`, long };
 }
 
-/** Keeps a tap on an inner control from also reaching the text around it, which starts a reply. */
+/** Keeps a tap or a key on an inner control from also reaching the text or card around it. */
 export function OwnTap({ children }: { children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops taps; the controls inside keep their keys.
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
-    <span onClick={(event: MouseEvent) => event.stopPropagation()} style={{ display: "contents" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only stops taps and keys; the controls inside keep theirs.
+    <span
+      onClick={(event: MouseEvent) => event.stopPropagation()}
+      onKeyDown={(event: KeyboardEvent) => event.stopPropagation()}
+      style={{ display: "contents" }}
+    >
       {children}
     </span>
   );

@@ -239,7 +239,8 @@ export function PostListItem(props: PostListItemProps) {
   const { post, flatTop = false } = props;
   const topRadius = flatTop ? 0 : RADIUS;
   return (
-    <div data-post-id={post.body.id.toString()}>
+    // Contained: a card's layout never reaches its neighbours, which the grid keeps measuring.
+    <div data-post-id={post.body.id.toString()} style={{ contain: "content" }}>
       <TapBox
         label={post.body.title}
         onTap={() => state.openDetail()}

@@ -10,6 +10,13 @@ const TYPES: Record<string, string> = {
 
 // Decoded images are kept for the life of the page, as an image cache would; failures are not kept.
 const loaded = new Map<string, Promise<string | null>>();
+// The addresses already made, so an image mounted again shows at once, without a second draw.
+const ready = new Map<string, string>();
+
+/** The asset's address when an earlier load has already made it. */
+export function readyAssetImageUrl(key: string): string | undefined {
+  return ready.get(key);
+}
 
 /** An address the page can show for the asset's bytes from the root bundle; null when it cannot be read. */
 export function assetImageUrl(key: string): Promise<string | null> {
@@ -23,7 +30,9 @@ export function assetImageUrl(key: string): Promise<string | null> {
         return null;
       }
       const type = TYPES[key.split(".").pop()?.toLowerCase() ?? ""] ?? "application/octet-stream";
-      return URL.createObjectURL(new Blob([read.bytes as BlobPart], { type }));
+      const url = URL.createObjectURL(new Blob([read.bytes as BlobPart], { type }));
+      ready.set(key, url);
+      return url;
     });
   loaded.set(key, pending);
   return pending;
@@ -32,4 +41,5 @@ export function assetImageUrl(key: string): Promise<string | null> {
 /** Test hook: forget every loaded image. */
 export function forgetAssetImagesForTests(): void {
   loaded.clear();
+  ready.clear();
 }
