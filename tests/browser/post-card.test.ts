@@ -80,7 +80,7 @@ describe("post cards in the host simulator", () => {
   it("collects from the menu", async () => {
     await scrollTo(card(OTHERS_POST));
     await card(OTHERS_POST).getByRole("button", { name: "more" }).click();
-    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["收藏", "举报"]);
+    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["收藏", "转发", "举报"]);
     await screenshot(session.page, "post-card-menu");
     await menuItem("收藏").click();
     await toast("收藏成功").waitFor();
@@ -112,8 +112,17 @@ describe("post cards in the host simulator", () => {
     await expect.poll(() => like.textContent()).toBe(String(before + 1));
   });
 
-  it("reports another user's post and opens a topic from its chip", async () => {
+  it("forwards and reports another user's post and opens a topic from its chip", async () => {
     await scrollTo(card(OTHERS_POST));
+    await card(OTHERS_POST).getByRole("button", { name: "more" }).click();
+    await menuItem("转发").click();
+    const publish = view.locator('[data-view="publish"]').last();
+    await publish.getByTestId("forward-preview").waitFor();
+    await session.page.waitForTimeout(400);
+    await screenshot(session.page, "post-card-forward", session.page.locator("#module-frame"));
+    await publish.getByRole("button", { name: "back" }).click();
+    await expect.poll(() => view.locator('[data-view="publish"]').count()).toBe(0);
+
     await card(OTHERS_POST).getByRole("button", { name: "more" }).click();
     await menuItem("举报").click();
     await view.locator('[data-view="report-sheet"]').waitFor();
@@ -139,7 +148,7 @@ describe("post cards in the host simulator", () => {
     await view.getByRole("button", { name: "back" }).first().click();
     await scrollTo(card(OWN_POST));
     await card(OWN_POST).getByRole("button", { name: "more" }).click();
-    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["收藏", "删除"]);
+    await expect.poll(() => view.getByRole("menuitem").allTextContents()).toEqual(["收藏", "编辑", "删除"]);
     await menuItem("删除").click();
     await view.getByRole("button", { name: "确定" }).click();
     await toast("操作成功").waitFor();

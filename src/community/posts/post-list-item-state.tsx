@@ -1,5 +1,5 @@
 import type { RefObject } from "react";
-import { SongyusheStatus, SongyusheThirdStatus, TabbarStatus } from "../../core/enums";
+import { PostPublishType, SongyusheStatus, SongyusheThirdStatus, TabbarStatus } from "../../core/enums";
 import { logDebug } from "../../core/log/logger";
 import { showSidePanelDialog, TRANSPARENT_BARRIER } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
@@ -21,6 +21,7 @@ import {
 } from "./post-actions";
 import { PostDetailPage } from "./post-detail-page";
 import { postMenuEntries } from "./post-detail-top-bar";
+import { openPublishPage } from "./publish/open-publish-page";
 import { openReportSheet } from "./report-sheet";
 
 export interface PostListItemProps {
@@ -33,23 +34,13 @@ export interface PostListItemProps {
   flatTop?: boolean;
 }
 
-const isPublishChoice = (entry: PopupMenuEntry | undefined) =>
-  entry?.kind === "item" && (entry.value === "edit" || entry.value === "forward");
-
-/**
- * The card's menu: collect or uncollect, then the entries of the post's menu for this viewer,
- * without edit and forward (each with its separator) while there is no publish page to open.
- */
+/** The card's menu: collect or uncollect, then the entries of the post's menu for this viewer. */
 export function postListItemMenuEntries(post: PostItem): PopupMenuEntry[] {
   const collected = post.stats.isCollect !== 0;
   const collect: PopupMenuEntry = collected
     ? { kind: "item", value: "unfavor", label: translate("cancelCollect") }
     : { kind: "item", value: "favor", label: translate("collect") };
-  const entries = postMenuEntries(isOwnPostItem(post), post.forwarded.postId !== 0);
-  return [
-    collect,
-    ...entries.filter((entry, index) => !isPublishChoice(entry) && !isPublishChoice(entries[index - 1])),
-  ];
+  return [collect, ...postMenuEntries(isOwnPostItem(post), post.forwarded.postId !== 0)];
 }
 
 /** Whether the community page shows a personal homepage, or the mine tab is current. */
@@ -87,6 +78,7 @@ export class PostListItemState {
 
   onMenuChoice(value: string | undefined): void {
     if (value === "favor" || value === "unfavor") void this.toggleCollect();
+    else if (value === "edit" || value === "forward") openPublishPage(this.post, PostPublishType.image);
     else if (value === "delete") this.confirmDelete();
     else if (value === "report") openReportSheet(this.post.body.id, 1);
   }

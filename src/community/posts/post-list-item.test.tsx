@@ -73,8 +73,8 @@ const forwardOf = { forwardInfo: { postId: 5000, title: "原帖", text: "原帖�
 
 describe("the card's menu", () => {
   it.each([
-    ["the own post", OWN, {}, ["delete"]],
-    ["another user's post", OTHER, {}, ["report"]],
+    ["the own post", OWN, {}, ["edit", "—", "delete"]],
+    ["another user's post", OTHER, {}, ["forward", "—", "report"]],
     ["another user's forward", OTHER, forwardOf, ["report"]],
   ])("offers on %s collect or uncollect, then its entries", (_, publicUser, fields, rest) => {
     const post = cardPost(fields, publicUser);

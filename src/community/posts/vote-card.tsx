@@ -2,15 +2,13 @@ import { useState } from "react";
 import type { JsonInteger } from "../../core/models/community-model";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../ui_kit/views/tap-box";
-import { parseDateTime } from "../shell/models/parse-date-time";
 import type { PostVote } from "../shell/models/post-item";
 
 const RED = "#E53917";
 
 /** Whether the vote had ended when the card was made; an unreadable end time counts as open. */
 function endedAtCreation(vote: PostVote): boolean {
-  const end = parseDateTime(vote.endTime);
-  return end !== undefined && end.getTime() <= Date.now();
+  return !vote.isOpenAt(new Date());
 }
 
 /** A share in whole per cent, halves away from zero. */
