@@ -110,7 +110,7 @@ describe("the circle page's geometry at the landscape phone size", () => {
     });
     const refresh = home.getByRole("button", { name: "refresh" });
     await refresh.waitFor();
-    const publish = await box(home.locator('[data-asset-key*="publish"]'));
+    const publish = await box(home.locator('[data-asset-key$="/songyu/publish.png"]'));
     const above = await box(refresh);
     expect(above.y + above.height).toBeLessThanOrEqual(publish.y);
     await screenshot(session.page, "circle-home-scrolled");
