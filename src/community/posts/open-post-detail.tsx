@@ -10,15 +10,20 @@ const PostDetailPage = lazy(() =>
   import("./post-detail-page").then((module) => ({ default: module.PostDetailPage })),
 );
 
-/** How every page opens a post: its detail page as a side page over a transparent barrier. */
-export function openPostDetail(post: PostItem, callbacks: PostDetailCallbacks = {}): void {
-  logDebug("进入帖子详情");
-  void showSidePanelDialog(
+/** The post's detail page as a side page over a transparent barrier; resolves once it closes. */
+export function showPostDetailPage(post: PostItem, callbacks: PostDetailCallbacks = {}): Promise<unknown> {
+  return showSidePanelDialog(
     TRANSPARENT_BARRIER,
     <Suspense fallback={null}>
       <PostDetailPage post={post} {...callbacks} />
     </Suspense>,
   );
+}
+
+/** How every page opens a post. */
+export function openPostDetail(post: PostItem, callbacks: PostDetailCallbacks = {}): void {
+  logDebug("进入帖子详情");
+  void showPostDetailPage(post, callbacks);
 }
 
 /** Opens a post known only by its id and publisher; id 0 (an id text that is not a number) opens nothing. */

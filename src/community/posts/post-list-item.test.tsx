@@ -281,7 +281,10 @@ describe("the detail opened from a card", () => {
     fireEvent.click(screen.getByTestId("post-title"));
     const opened = panels.opened[0];
     if (!opened) throw new Error("no detail opened");
-    const props = (opened.panel as ReactElement<PostDetailPageProps>).props;
+    // The page inside the Suspense boundary that loads it.
+    const page = (opened.panel as ReactElement<{ children: ReactElement<PostDetailPageProps> }>).props
+      .children;
+    const props = page.props;
     expect(props.post).toBe(post);
     expect([props.onDeleted, props.onCollectChanged]).toEqual([onDeleted, onCollectChanged]);
 

@@ -1,7 +1,6 @@
 import type { RefObject } from "react";
 import { PostPublishType, SongyusheStatus, SongyusheThirdStatus, TabbarStatus } from "../../core/enums";
 import { logDebug } from "../../core/log/logger";
-import { showSidePanelDialog, TRANSPARENT_BARRIER } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay } from "../../ui_kit/overlays/overlay-controller";
 import { type PopupMenuEntry, showPopupMenu } from "../../ui_kit/overlays/popup-menu";
@@ -10,7 +9,7 @@ import type { PostItem, PostSubject } from "../shell/models/post-item";
 import { Topic } from "../shell/models/topic";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { userCentreHooks } from "../user/user-centre-hooks";
-
+import { showPostDetailPage } from "./open-post-detail";
 import {
   askToDeletePost,
   deletePostOf,
@@ -19,7 +18,6 @@ import {
   toggleCollectOf,
   toggleSupportOf,
 } from "./post-actions";
-import { PostDetailPage } from "./post-detail-page";
 import { postMenuEntries } from "./post-detail-top-bar";
 import { openPublishPage } from "./publish/open-publish-page";
 import { openReportSheet } from "./report-sheet";
@@ -108,15 +106,9 @@ export class PostListItemState {
   openDetail(): void {
     logDebug("跳转帖子详情！");
     const { post, onCollectChanged, onDeleted } = this.props;
-    void showSidePanelDialog(
-      TRANSPARENT_BARRIER,
-      <PostDetailPage
-        post={post}
-        onCollectChanged={onCollectChanged}
-        onLikeChanged={this.rebuild}
-        onDeleted={onDeleted}
-      />,
-    ).then(() => this.rebuild());
+    void showPostDetailPage(post, { onCollectChanged, onLikeChanged: this.rebuild, onDeleted }).then(() =>
+      this.rebuild(),
+    );
   }
 
   openAuthor(): void {
