@@ -25,7 +25,8 @@ const SIGNATURES = ["每天都在认真玩游戏", "", "攻略写手，欢迎交
 function generatedUser(userId: string, index: number): GraphUser {
   return {
     userId,
-    userName: `${FAMILY[index % FAMILY.length]}${GIVEN[Math.floor(index / FAMILY.length) % GIVEN.length]}`,
+    // Eight by eleven: every index below 88 gets its own pair.
+    userName: `${FAMILY[index % FAMILY.length]}${GIVEN[index % GIVEN.length]}`,
     avatar: `avatar-${userId}`,
     isOfficial: index === 3 ? 1 : 0,
     personalSignature: SIGNATURES[index % SIGNATURES.length] ?? "",

@@ -173,3 +173,22 @@ export async function openHomePost(session: HostSimSession, id: number): Promise
   await view.locator('[data-view="post-detail"]').last().getByTestId("post-info").waitFor();
   await session.page.waitForTimeout(400);
 }
+
+/** Opens the mine tab and waits for its page: the mine page, or the personal centre by its test id. */
+export async function openMineTab(session: HostSimSession, pageTestId = "mine-page"): Promise<FrameLocator> {
+  const frame = moduleFrame(session);
+  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "mine" }).click();
+  await frame.getByTestId(pageTestId).waitFor();
+  return frame;
+}
+
+/** The module's toast of exactly the text ("关注成功" is not "取消关注成功"). */
+export const moduleToast = (frame: FrameLocator, text: string) =>
+  frame.getByRole("status").filter({ hasText: new RegExp(`^${text}$`) });
+
+/** The calls the module made to the host so far. */
+export const hostCalls = (session: HostSimSession) =>
+  session.page.evaluate(() => window.hostSim.calls().map((call) => ({ method: call.method, arg: call.arg })));
+
+/** Lets a side panel finish sliding in before a screenshot. */
+export const panelSettled = (session: HostSimSession) => session.page.waitForTimeout(400);

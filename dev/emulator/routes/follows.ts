@@ -1,6 +1,7 @@
 import type { SeedBase } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf, type GraphUser } from "../follow-graph";
+import { originOf, pageOf } from "../list-page";
 import { withCommunityTokenOf } from "./user";
 
 /**
@@ -10,19 +11,6 @@ import { withCommunityTokenOf } from "./user";
 const COMMUNITY = "service_songyu_app/svcapp/";
 
 type Body = Record<string, unknown>;
-
-const originOf = (request: RecordedRequest) => `http://${request.headers.host ?? "127.0.0.1"}`;
-
-const int = (body: Body, key: string, fallback: number) => {
-  const value = Number(body[key]);
-  return Number.isFinite(value) ? Math.trunc(value) : fallback;
-};
-
-function page<T>(list: readonly T[], body: Body): T[] {
-  const pageNum = Math.max(1, int(body, "pageNum", 1));
-  const pageSize = Math.max(1, int(body, "pageSize", 30));
-  return list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-}
 
 /**
  * The topics the user follows, listed from this module's own state: the topic page sends 1 to
@@ -98,7 +86,7 @@ export function register(emulator: Emulator): void {
   const ownList = (path: string, ids: (uid: string) => string[]) =>
     route(path, (body, { uid }, request) => {
       if (String(body.userId) !== uid) return fail(403, "userId 与 token 不符");
-      return ok({ list: page(ids(uid), body).map((userId) => row(uid, userId, request)) });
+      return ok({ list: pageOf(ids(uid), body).map((userId) => row(uid, userId, request)) });
     });
 
   ownList("user/getFansList", (uid) => graph.fansOf(uid));
@@ -112,6 +100,6 @@ export function register(emulator: Emulator): void {
       const picture = `${originOf(request)}${String(topic.picture)}`;
       return [{ ...topic, ...entry, img: picture, picture, isConcern: 1 }];
     });
-    return ok({ list: page(topics, body) });
+    return ok({ list: pageOf(topics, body) });
   });
 }

@@ -29,7 +29,7 @@ export const FansPage = observer(function FansPage({ userId }: { userId: string 
         ) : (
           <RefreshList
             onRefresh={() => mine.loadFansList()}
-            onLoading={async () => mine.fansList.hasMore && mine.loadFansList(false)}
+            onLoading={mine.fansList.hasMore ? () => mine.loadFansList(false) : undefined}
             child={fans.map((fan) => (
               <FollowUserRow
                 key={fan.userId}

@@ -90,7 +90,7 @@ export const FollowListPage = observer(function FollowListPage({ userId }: { use
     ) : (
       <RefreshList
         onRefresh={() => mine.loadConcernList()}
-        onLoading={async () => mine.followsList.hasMore && mine.loadConcernList(false)}
+        onLoading={mine.followsList.hasMore ? () => mine.loadConcernList(false) : undefined}
         child={users.map((user) => {
           const followed = user.followState === 1;
           return (
@@ -115,7 +115,7 @@ export const FollowListPage = observer(function FollowListPage({ userId }: { use
     ) : (
       <RefreshList
         onRefresh={() => mine.loadTopicList()}
-        onLoading={async () => mine.topicList.hasMore && mine.loadTopicList(false)}
+        onLoading={mine.topicList.hasMore ? () => mine.loadTopicList(false) : undefined}
         child={topics.map((topic) => (
           <TopicRow
             key={topic.id}

@@ -1,14 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { fakeCommunityHttp } from "../../../tests/support/fake-community-http";
 import { freshCommunity } from "../../../tests/support/fresh-community";
+import { userCentreViews } from "../../../tests/support/user-centre-views";
 import { SongyusheThirdStatus, TabbarStatus } from "../../core/enums";
-import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
-import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
-import { OverlayLayer } from "../../ui_kit/overlays/overlay-layer";
 import { formatWanCount } from "../../ui_kit/text/number-text";
 import { CircleController } from "../shell/circle/circle-controller";
 import { CommunityRootController } from "../shell/community-root-controller";
@@ -35,18 +32,7 @@ const fan = (userId: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  http = freshCommunity();
-  toasts = [];
-  OverlayController.instance.attach({
-    overlay: OverlayLayer.root,
-    tabPage: { showOverlay() {}, hideOverlay() {} },
-  });
-  vi.spyOn(OverlayController.instance, "toast").mockImplementation((message: string) => {
-    toasts.push(message);
-  });
-  runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
-  });
+  ({ http, toasts } = userCentreViews());
   registry.remove(MineController, undefined, true);
   mine = registry.put(MineController, new MineController(), { permanent: true });
   http.respond("user/concernUser", () => ({}));

@@ -101,7 +101,12 @@ export function FollowUserRow({ user, buttonLabel, buttonActive, onButton, onAva
         avatar
       )}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}>
-        <span style={{ ...oneLine, fontSize: 13, fontWeight: 500, color: "#261313" }}>{user.userName}</span>
+        <span
+          data-testid="follow-row-name"
+          style={{ ...oneLine, fontSize: 13, fontWeight: 500, color: "#261313" }}
+        >
+          {user.userName}
+        </span>
         <span style={{ ...oneLine, fontSize: 11, color: "#857F7F" }}>
           {user.personalSignature === "" ? translate("noSignature") : user.personalSignature}
         </span>

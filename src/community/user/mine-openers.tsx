@@ -1,6 +1,8 @@
 import { MineStatus } from "../../core/enums";
 import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
+import { showFansPanel } from "./fans-page";
+import { showFollowListPanel } from "./follow-list-page";
 import { mineListPanelHeight, minePanelHeight, minePanelWidth } from "./mine-panel-size";
 import { SubPageHeader } from "./sub-page-header";
 import { userCentreHooks } from "./user-centre-hooks";
@@ -28,9 +30,9 @@ export const mineOpeners = {
   openEditInfoPanel: (_status: MineStatus = MineStatus.editInfo): void =>
     openTitledPanel(translate("editProfile")),
   /** Fans counter: `FansPage` of the uid. */
-  openFansPanel: (_uid: string): void => openTitledPanel(translate("fans")),
+  openFansPanel: (uid: string): void => showFansPanel(uid),
   /** Follow counter: `FollowListPage` of the uid. */
-  openFollowsPanel: (_uid: string): void => openTitledPanel(translate("follow")),
+  openFollowsPanel: (uid: string): void => showFollowListPanel(uid),
   /** "personalHomepage": the user's own `UserHomePage` over a transparent barrier. */
   openPersonalHomepage: (uid: string): void => userCentreHooks.openUserHomePage(uid),
   /** Playing-games line: `MyGamesPanel` of `minePanelWidth` and the screen height − 64. */
