@@ -30,6 +30,7 @@ function developmentSettings(): Record<string, string> {
     VITE_CIRCLE_PLACEHOLDER_IMAGE: `${emulatorOrigin}/res/seed/avatar-circle.svg`,
     VITE_RESOURCE_HOST: `${emulatorOrigin}/res`,
     VITE_LEVEL_IMAGE_BASE: `${emulatorOrigin}/res/level/`,
+    VITE_DEFAULT_GAME_ICON: `${emulatorOrigin}/res/seed/game-icon-default.svg`,
     VITE_UPLOAD_ENDPOINT: `${emulatorOrigin}/storage/form-upload`,
     VITE_UPLOAD_HOST: `${emulatorOrigin}/qiniu`,
     VITE_HOT_UPDATE_ROOT_V3: "127.0.0.1.v3",

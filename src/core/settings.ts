@@ -33,6 +33,8 @@ export interface Settings {
   resourceHost: string;
   /** Where the community level badges live, ending in "/": "float/circlelevelN.png" and "float/lvN.png" under it. */
   levelImageBase: string;
+  /** The icon of a game card whose game has none (an image on the resource host). */
+  defaultGameIcon: string;
   /** The object-storage service's form-upload endpoint, for videos. */
   uploadEndpoint: string;
   /** The object-storage provider's upload host ("https://host[/path]"), which its client sends images to. */
@@ -105,6 +107,7 @@ function readSettings(): Settings {
     circlePlaceholderImage: text("VITE_CIRCLE_PLACEHOLDER_IMAGE"),
     resourceHost: text("VITE_RESOURCE_HOST"),
     levelImageBase: text("VITE_LEVEL_IMAGE_BASE"),
+    defaultGameIcon: text("VITE_DEFAULT_GAME_ICON"),
     uploadEndpoint: text("VITE_UPLOAD_ENDPOINT"),
     uploadHost: text("VITE_UPLOAD_HOST"),
     hotUpdateRootV3: text("VITE_HOT_UPDATE_ROOT_V3"),

@@ -221,7 +221,8 @@ export function register(emulator: Emulator): void {
   withCommunityToken(`${COMMUNITY}user/userInit`, (_body, { user }) => ok({ circleId: user.circleId }));
 
   withCommunityToken(`${COMMUNITY}user/getUserInfo`, (body, { user, uid }, request) => {
-    if (body.userId !== uid) return fail(403, "userId 与 token 不符");
+    // Another user's info is the public part of their homepage ("user/getOtherUserInfo").
+    if (body.userId !== uid) return ok({ userId: String(body.userId ?? ""), userName: "" });
     // Seeded avatars on the resource host are written as paths; the client gets full addresses.
     const icon = String(user.profile.icon ?? "");
     const origin = `http://${request.headers.host ?? "127.0.0.1"}`;

@@ -166,7 +166,7 @@ describe("delete", () => {
     const other = cardPost();
     const home = CircleController.instance.userHome;
     runInAction(() => {
-      home.posts = [other, post];
+      home.list.items = [other, post];
     });
     const order: string[] = [];
     home.onPostsChanged = () => order.push("home");
@@ -175,7 +175,7 @@ describe("delete", () => {
     http.respond("post/delPost", () => ({}));
     await state.deletePost();
     expect(http.last("post/delPost").body).toEqual({ id: 5007 });
-    expect(home.posts).toEqual(fromHome ? [other] : [other, post]);
+    expect(home.publishedPosts).toEqual(fromHome ? [other] : [other, post]);
     expect(order).toEqual(fromHome ? ["home", "list"] : ["list"]);
     expect(toasts).toEqual(["操作成功"]);
   });
@@ -183,13 +183,13 @@ describe("delete", () => {
   it("changes nothing when the service refuses", async () => {
     const post = cardPost({}, OWN);
     runInAction(() => {
-      CircleController.instance.userHome.posts = [post];
+      CircleController.instance.userHome.list.items = [post];
       MainTabController.instance.currentTab = TabbarStatus.mine;
     });
     const { state, onDeleted } = cardState(post);
     http.respond("post/delPost", () => ({ code: 403, msg: "只能删除自己的帖子" }));
     await state.deletePost();
-    expect([CircleController.instance.userHome.posts.length, onDeleted.mock.calls.length]).toEqual([1, 0]);
+    expect([CircleController.instance.userHome.publishedPosts.length, onDeleted.mock.calls.length]).toEqual([1, 0]);
     expect(toasts).toEqual(["只能删除自己的帖子"]);
   });
 });

@@ -9,6 +9,7 @@ import { PageBackContext } from "../../ui_kit/navigation/page-back";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
 import { MessageCentreController } from "../user/message-centre-controller";
 import { MineController } from "../user/mine-controller";
+import { installUserHomeOpeners } from "../user/user-home-openers";
 import { onBack } from "./back-handler";
 import { communityNavigator } from "./community-navigator";
 import { CommunityRootController } from "./community-root-controller";
@@ -17,6 +18,7 @@ import { CommunityRootController } from "./community-root-controller";
 function initialBinding(): void {
   registry.put(MineController, new MineController(), { permanent: true });
   registry.put(MessageCentreController, new MessageCentreController(), { permanent: true }).onInit();
+  installUserHomeOpeners();
 }
 
 let stopFollowingLocale: () => void = () => {};

@@ -14,6 +14,7 @@ import { FollowUser } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
 import { Topic } from "../shell/models/topic";
 import { refreshMyTickets } from "../shop/my-tickets";
+import { readGrowLevels, requestGrowLevelList } from "./grow-level-list";
 import { rebuildAll, refreshUserInfoOnResume } from "./refresh-user-info-on-resume";
 
 /** The current user's page of one of the follow lists, with the bearer of the community token. */
@@ -138,6 +139,22 @@ export class MineController {
     runInAction(() => {
       this.playingGamesCount = result.dataValue("list", [], "list").length;
       this.dataUid = uid;
+      this.update();
+    });
+  }
+
+  /** The circle level table, loaded once: it stays while it holds rows. */
+  async loadGrowLevelList(): Promise<void> {
+    if (this.levels.length > 0) return;
+    const result = await requestGrowLevelList();
+    if (result.code !== 0) {
+      showToast(result.msg);
+      return;
+    }
+    const levels = readGrowLevels(result);
+    if (!levels) return;
+    runInAction(() => {
+      this.levels = levels;
       this.update();
     });
   }

@@ -6,6 +6,7 @@ import {
   TabChangedEvent,
   WalletChangedEvent,
 } from "../../core/events/app-events";
+import { appLifecycle } from "../../core/host/app-lifecycle";
 import { bearerHeader, defaultHeaders } from "../../core/http/default-headers";
 import { CurrentUser } from "../../core/session/current-user";
 import { CommunityRootController } from "../shell/community-root-controller";
@@ -30,13 +31,54 @@ function holdsCommunityToken(): boolean {
  * ends all of it, so a page made again never doubles a request.
  */
 export function startMinePageLoads(mine: MineController, rebuild: () => void): () => void {
+  return startMineTabLoads(mine, rebuild, {
+    firstLoad: () => {
+      mine.refreshAfterLogin();
+      void mine.loadPlayingGames();
+      void ShopController.instance.refreshShopUser();
+    },
+    onTabChange: () => {
+      void refreshUserCounts();
+      void refreshPlayingGames();
+    },
+  });
+}
+
+/**
+ * The personal centre's data flow: the mine page's, with its own first load (games, profile
+ * and counters, the level table), no tab-change reloads, and the level table asked for again
+ * on any lifecycle change while it is still empty.
+ */
+export function startPersonalCentreLoads(mine: MineController, rebuild: () => void): () => void {
+  const loadLevelsIfEmpty = () => {
+    if (mine.levels.length === 0) void mine.loadGrowLevelList();
+  };
+  const stopLevels = [appLifecycle.onResumed(loadLevelsIfEmpty), appLifecycle.onPaused(loadLevelsIfEmpty)];
+  const stop = startMineTabLoads(mine, rebuild, {
+    firstLoad: () => {
+      void mine.loadPlayingGames();
+      mine.refreshAfterLogin();
+      void mine.loadGrowLevelList();
+    },
+  });
+  return () => {
+    for (const each of stopLevels) each();
+    stop();
+  };
+}
+
+interface MineTabLoads {
+  /** What the page loads, one second after it opened with the token or after the login. */
+  firstLoad: () => void;
+  onTabChange?: () => void;
+}
+
+function startMineTabLoads(mine: MineController, rebuild: () => void, loads: MineTabLoads): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const refreshMineLater = () => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      mine.refreshAfterLogin();
-      void mine.loadPlayingGames();
-      void ShopController.instance.refreshShopUser();
+      loads.firstLoad();
     }, MINE_REFRESH_DELAY_MS);
     timers.add(timer);
   };
@@ -51,10 +93,7 @@ export function startMinePageLoads(mine: MineController, rebuild: () => void): (
       const beforeStart = !tokenHeld && CommunityRootController.instance.status !== InitialStatus.success;
       if (otherUser || beforeStart) refreshMineLater();
     }),
-    onAppEvent(TabChangedEvent, () => {
-      void refreshUserCounts();
-      void refreshPlayingGames();
-    }),
+    ...(loads.onTabChange ? [onAppEvent(TabChangedEvent, loads.onTabChange)] : []),
     onAppEvent(WalletChangedEvent, rebuild),
     onAppEvent(RefreshEvent, rebuild),
   ];

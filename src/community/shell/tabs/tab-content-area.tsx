@@ -7,11 +7,12 @@ import { ActivityTabPage } from "../../shop/activity-tab-page";
 import { PendingOrderPoller } from "../../shop/pending-order-poller";
 import { ShopTabBody } from "../../shop/shop-tab-body";
 import { MinePage } from "../../user/mine-page";
+import { PersonalCentrePage } from "../../user/personal-centre-page";
 import { CirclePage } from "../circle/circle-page";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { MainTabController } from "./main-tab-controller";
 
-/** The full mine page, unless the host is restricted or the personal module is closed. */
+/** The full mine page, unless the host is restricted or the personal module is closed: then the personal centre. */
 function showsMinePage(): boolean {
   return (
     !HostConfig.instance.isRestrictedHostApp &&
@@ -29,7 +30,7 @@ export const TabContentArea = observer(function TabContentArea() {
     <CirclePage key="0" />,
     <ActivityTabPage key="1" />,
     <ShopTabBody key="2" />,
-    showsMinePage() ? <MinePage key="3" /> : <div key="3" />,
+    showsMinePage() ? <MinePage key="3" /> : <PersonalCentrePage key="3" />,
   ];
   if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);
   const current = controller.currentTab.index;
