@@ -43,6 +43,7 @@ function developmentSettings(): Record<string, string> {
     VITE_SDK_SERVICE_CHAT_URL: `${emulatorOrigin}/res/service-chat.html`,
     VITE_DOMESTIC_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=domestic`,
     VITE_OVERSEAS_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=overseas`,
+    VITE_FEEDBACK_EMAIL: "feedback@example.com",
     VITE_BRIVEL_LOGO_APP_IDS: "c3000000000000000000000000000001,c3000000000000000000000000000002",
     VITE_NO_LOGO_APP_IDS: "d4000000000000000000000000000001,d4000000000000000000000000000002",
     // The emulator's games name packages on this host; nothing ever fetches them.

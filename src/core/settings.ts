@@ -60,6 +60,8 @@ export interface Settings {
   /** The community's customer-service chats: the overseas one in the global environments, else the domestic one. */
   domesticServiceChatAddress: string;
   overseasServiceChatAddress: string;
+  /** The feedback e-mail address the customer-service page shows and copies. */
+  feedbackEmail: string;
   /** Host app ids whose account SDK cards show the sister app's logo. */
   brivelLogoAppIds: readonly string[];
   /** Host app ids whose account SDK cards show no logo. */
@@ -123,6 +125,7 @@ function readSettings(): Settings {
     sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
     domesticServiceChatAddress: text("VITE_DOMESTIC_SERVICE_CHAT_ADDRESS"),
     overseasServiceChatAddress: text("VITE_OVERSEAS_SERVICE_CHAT_ADDRESS"),
+    feedbackEmail: text("VITE_FEEDBACK_EMAIL"),
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
     gameDownloadHosts: list("VITE_GAME_DOWNLOAD_HOSTS").map((host) => host.toLowerCase()),

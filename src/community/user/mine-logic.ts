@@ -8,6 +8,7 @@ import { serviceClientConfig } from "../../core/services/service-client-config";
 import { settings } from "../../core/settings";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
+import { UserSetLogic } from "./user-set-logic";
 
 /** The customer-service chat of the current environment: the overseas one in the global environments. */
 export function serviceChatAddress(env: Env): string {
@@ -39,8 +40,8 @@ export function confirmSwitchAccount(): void {
 export class MineLogic implements Service {
   /** What a sub-page's close button runs; a side-panel host that wants it installs one. */
   closePanelCallback: () => void = () => {};
-  /** The profile editor's logic (`UserSetLogic`), which the profile-edit pages install. */
-  userSetLogic: object | null = null;
+  /** The profile editor's logic. */
+  readonly userSetLogic = new UserSetLogic();
 
   /** Runs the close-panel callback; the status names the closing page and changes nothing. */
   closePanel(_status: MineStatus): void {

@@ -1,9 +1,12 @@
 import { MineStatus } from "../../core/enums";
 import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
+import { CustomerServicePanel } from "./customer-service-panel";
+import { showEditInfoPanel } from "./edit-info-page";
 import { showFansPanel } from "./fans-page";
 import { showFollowListPanel } from "./follow-list-page";
 import { mineListPanelHeight, minePanelHeight, minePanelWidth } from "./mine-panel-size";
+import { showMyGamesPanel } from "./my-games-panel";
 import { SubPageHeader } from "./sub-page-header";
 import { userCentreHooks } from "./user-centre-hooks";
 
@@ -27,8 +30,7 @@ export const mineOpeners = {
   /** Coins and tickets cards: `WalletPage` given `MineStatus.wallet`. */
   openWalletPanel: (_status: MineStatus = MineStatus.wallet): void => openTitledPanel(translate("myCoins")),
   /** Edit button: `EditInfoPage` given `MineStatus.editInfo`. */
-  openEditInfoPanel: (_status: MineStatus = MineStatus.editInfo): void =>
-    openTitledPanel(translate("editProfile")),
+  openEditInfoPanel: (_status: MineStatus = MineStatus.editInfo): void => showEditInfoPanel(),
   /** Fans counter: `FansPage` of the uid. */
   openFansPanel: (uid: string): void => showFansPanel(uid),
   /** Follow counter: `FollowListPage` of the uid. */
@@ -36,13 +38,12 @@ export const mineOpeners = {
   /** "personalHomepage": the user's own `UserHomePage` over a transparent barrier. */
   openPersonalHomepage: (uid: string): void => userCentreHooks.openUserHomePage(uid),
   /** Playing-games line: `MyGamesPanel` of `minePanelWidth` and the screen height − 64. */
-  openMyGames: (): void =>
-    openTitledPanel(translate("playingGames"), minePanelWidth(), mineListPanelHeight()),
+  openMyGames: (): void => showMyGamesPanel(minePanelWidth(), mineListPanelHeight()),
   /** myOrders entry: `MyOrdersPage` of `minePanelWidth` and the screen height − 64. */
   openMyOrders: (): void => openTitledPanel(translate("myOrders"), minePanelWidth(), mineListPanelHeight()),
   /** Domestic contactService entry: `CustomerServicePanel` 375 wide given `MineStatus.customerService`. */
   openCustomerService: (_status: MineStatus = MineStatus.customerService): void =>
-    openTitledPanel(translate("contactService")),
+    void showSidePanel(<CustomerServicePanel width={375} />, { width: 375 }),
   /** mySettings entry: `SettingsPage` of `minePanelWidth` and `minePanelHeight`. */
   openSettings: (): void => openTitledPanel(translate("mySettings"), minePanelWidth(), minePanelHeight()),
 };
