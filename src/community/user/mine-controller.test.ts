@@ -100,6 +100,20 @@ describe("MineController", () => {
   });
 });
 
+describe("MineController.loadGrowLevelList", () => {
+  it("loads the circle level table with the community token once it holds rows", async () => {
+    const mine = new MineController();
+    http.respond("grow/level/list", () => ({
+      data: { list: [{ level: 1, levelName: "新手", experienceAdd: 0 }] },
+    }));
+    await mine.loadGrowLevelList();
+    await mine.loadGrowLevelList();
+    expect(http.to("grow/level/list")).toHaveLength(1);
+    expect(http.last("grow/level/list").headers.Authorization).toBe("Bearer community-token");
+    expect(mine.levels.map((level) => level.levelName)).toEqual(["新手"]);
+  });
+});
+
 describe("the refresh functions", () => {
   it("store into CurrentUser when no mine controller is registered", async () => {
     http.respond("user/getRUserCount", () => ({ data: { fansCount: 4 } }));

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import type { HttpResult } from "../../core/http/http-result";
 import { communityPost } from "../../core/http/service-requests";
-import { type JsonModel, readModelList } from "../../core/json/json-model";
+import { type JsonModel, readModelListOrLog } from "../../core/json/json-model";
 import { isJsonMap } from "../../core/json/json-value";
 import { logDebug, logError } from "../../core/log/logger";
 import { CommunityUserInfo, SongyuUserCountModel } from "../../core/models/user-models";
@@ -27,12 +27,7 @@ function requestOwnList(path: string, page: number, pageSize: number): Promise<H
 }
 
 function readList<M extends JsonModel>(create: () => M, what: string) {
-  return (list: readonly unknown[]): M[] | undefined => {
-    const read = readModelList(list, create);
-    if (read.ok) return read.models;
-    logError(`${what}无法读取: ${read.error.message}`);
-    return undefined;
-  };
+  return (list: readonly unknown[]): M[] | undefined => readModelListOrLog(list, create, what);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { MineStatus } from "../../core/enums";
 import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
+import { LevelCentrePage } from "../growth/level-centre-page";
 import { CustomerServicePanel } from "./customer-service-panel";
 import { showEditInfoPanel } from "./edit-info-page";
 import { showFansPanel } from "./fans-page";
@@ -26,7 +27,7 @@ function openTitledPanel(title: string, width = 375, height = minePanelHeight())
  */
 export const mineOpeners = {
   /** Growth card: `LevelCentrePage` in a panel. */
-  openLevelCentre: (): void => openTitledPanel(translate("myGrowth")),
+  openLevelCentre: (): void => void showSidePanel(<LevelCentrePage />),
   /** Coins and tickets cards: `WalletPage` given `MineStatus.wallet`. */
   openWalletPanel: (_status: MineStatus = MineStatus.wallet): void => openTitledPanel(translate("myCoins")),
   /** Edit button: `EditInfoPage` given `MineStatus.editInfo`. */

@@ -98,3 +98,15 @@ export function readModelList<M extends JsonModel>(
   }
   return { ok: true, models };
 }
+
+/** A JSON list of objects as models; undefined, with a log line naming the list, when one cannot be read. */
+export function readModelListOrLog<M extends JsonModel>(
+  list: unknown,
+  create: () => M,
+  what: string,
+): M[] | undefined {
+  const read = readModelList(list, create);
+  if (read.ok) return read.models;
+  logError(`${what}无法读取: ${read.error.message}`);
+  return undefined;
+}

@@ -110,8 +110,13 @@ export class MainTabController implements Service {
 
   /** The shop tab's place moves up when the activity tab is closed. */
   openShopTab(): void {
-    const tab = this.tabs[this.root.isClosed(ClosedModule.activity) ? 1 : 2]?.tab;
+    const tab = this.shopTab?.tab;
     if (tab) this.switchTab(tab);
+  }
+
+  /** The shop's tab item, the second when the activity tab is closed and the third otherwise. */
+  get shopTab(): MainTabItem | undefined {
+    return this.tabs[this.root.isClosed(ClosedModule.activity) ? 1 : 2];
   }
 
   /** Runs on every build of the main page, after the screen metrics are recorded. */
