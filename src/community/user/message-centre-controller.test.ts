@@ -3,8 +3,9 @@ import { setDocumentVisibility } from "../../../tests/support/document-visibilit
 import { fakeCommunityHost } from "../../../tests/support/fake-community-host";
 import { MailType } from "../../core/enums";
 import { postAppEvent } from "../../core/events/app-event-stream";
-import { LoggedOutEvent, LoginSucceededEvent } from "../../core/events/app-events";
+import { LoginSucceededEvent } from "../../core/events/app-events";
 import { HostConfig } from "../../core/host/host-config";
+import { hostLogout } from "../../core/host/host-features";
 import { StandaloneBridge } from "../../core/host/standalone-bridge";
 import { ConsoleLog, setLineSink } from "../../core/log/console-log";
 import type { ServiceResult } from "../../core/services/service-result";
@@ -170,7 +171,9 @@ describe("the unread check", () => {
     await vi.advanceTimersByTimeAsync(UNREAD_CHECK_INTERVAL_MS);
     expect(mail.getUnread).toHaveBeenCalledTimes(5);
 
-    postAppEvent(new LoggedOutEvent());
+    // The host's logout, as the mine tab's switch-account asks for it.
+    hostLogout();
+    expect(host.calls.map((call) => call.method)).toContain("logout");
     await vi.advanceTimersByTimeAsync(UNREAD_CHECK_INTERVAL_MS * 3);
     setDocumentVisibility("hidden");
     setDocumentVisibility("visible");

@@ -2,6 +2,7 @@ import { MineStatus } from "../../core/enums";
 import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
 import { LevelCentrePage } from "../growth/level-centre-page";
+import { openWallet } from "../shop/wallet-page";
 import { CustomerServicePanel } from "./customer-service-panel";
 import { showEditInfoPanel } from "./edit-info-page";
 import { showFansPanel } from "./fans-page";
@@ -29,7 +30,7 @@ export const mineOpeners = {
   /** Growth card: `LevelCentrePage` in a panel. */
   openLevelCentre: (): void => void showSidePanel(<LevelCentrePage />),
   /** Coins and tickets cards: `WalletPage` given `MineStatus.wallet`. */
-  openWalletPanel: (_status: MineStatus = MineStatus.wallet): void => openTitledPanel(translate("myCoins")),
+  openWalletPanel: (_status: MineStatus = MineStatus.wallet): void => openWallet(),
   /** Edit button: `EditInfoPage` given `MineStatus.editInfo`. */
   openEditInfoPanel: (_status: MineStatus = MineStatus.editInfo): void => showEditInfoPanel(),
   /** Fans counter: `FansPage` of the uid. */

@@ -1,3 +1,5 @@
+import { postAppEvent } from "../events/app-event-stream";
+import { LoggedOutEvent } from "../events/app-events";
 import { logDebug } from "../log/logger";
 import { withoutQuery } from "../log/redact";
 import { CurrentUser } from "../session/current-user";
@@ -24,6 +26,8 @@ export function hostLogout(): void {
     return;
   }
   void callHostMethod("logout", "");
+  // Whatever runs for the logged-in player (the unread-message check) stops here.
+  postAppEvent(new LoggedOutEvent());
 }
 
 /** The address the host gets: the parsed address's own serialisation, never the raw text. */
