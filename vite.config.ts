@@ -44,6 +44,9 @@ function developmentSettings(): Record<string, string> {
     VITE_DOMESTIC_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=domestic`,
     VITE_OVERSEAS_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=overseas`,
     VITE_FEEDBACK_EMAIL: "feedback@example.com",
+    VITE_DOMESTIC_WEB_HOST: `${emulatorOrigin}/res/domestic`,
+    VITE_OVERSEAS_AGREEMENT_HOST: `${emulatorOrigin}/res/overseas`,
+    VITE_OVERSEAS_DELETION_FORM_ADDRESS: `${emulatorOrigin}/res/overseas/deletion-request.html`,
     VITE_BRIVEL_LOGO_APP_IDS: "c3000000000000000000000000000001,c3000000000000000000000000000002",
     VITE_NO_LOGO_APP_IDS: "d4000000000000000000000000000001,d4000000000000000000000000000002",
     // The emulator's games name packages on this host; nothing ever fetches them.

@@ -103,6 +103,9 @@ export type VideoPlayerStyle = MemberOf<typeof VideoPlayerStyle>;
 export const Env = defineEnum("Env", ["dev", "beta", "prod", "global", "globalBeta"]);
 export type Env = MemberOf<typeof Env>;
 
+/** The overseas editions: their agreements, contacts and hidden real-name card differ. */
+export const isOverseasEnv = (env: Env): boolean => env === Env.global || env === Env.globalBeta;
+
 export const MailType = defineWireEnum("MailType", {
   follow: "FOLLOWER",
   like: "LIKE",

@@ -62,6 +62,12 @@ export interface Settings {
   overseasServiceChatAddress: string;
   /** The feedback e-mail address the customer-service page shows and copies. */
   feedbackEmail: string;
+  /** The domestic web host of the community's agreement pages ("https://host[/path]"). */
+  domesticWebHost: string;
+  /** The overseas editions' agreement host ("https://host[/path]"). */
+  overseasAgreementHost: string;
+  /** The overseas editions' web form for account-deletion requests, the whole address. */
+  overseasDeletionFormAddress: string;
   /** Host app ids whose account SDK cards show the sister app's logo. */
   brivelLogoAppIds: readonly string[];
   /** Host app ids whose account SDK cards show no logo. */
@@ -126,6 +132,9 @@ function readSettings(): Settings {
     domesticServiceChatAddress: text("VITE_DOMESTIC_SERVICE_CHAT_ADDRESS"),
     overseasServiceChatAddress: text("VITE_OVERSEAS_SERVICE_CHAT_ADDRESS"),
     feedbackEmail: text("VITE_FEEDBACK_EMAIL"),
+    domesticWebHost: text("VITE_DOMESTIC_WEB_HOST"),
+    overseasAgreementHost: text("VITE_OVERSEAS_AGREEMENT_HOST"),
+    overseasDeletionFormAddress: text("VITE_OVERSEAS_DELETION_FORM_ADDRESS"),
     brivelLogoAppIds: list("VITE_BRIVEL_LOGO_APP_IDS"),
     noLogoAppIds: list("VITE_NO_LOGO_APP_IDS"),
     gameDownloadHosts: list("VITE_GAME_DOWNLOAD_HOSTS").map((host) => host.toLowerCase()),

@@ -57,11 +57,18 @@ export async function screenshot(page: Page, name: string, part?: Locator): Prom
   await (part ? part.screenshot({ path }) : page.screenshot({ path }));
 }
 
-export async function emulatorRequests(): Promise<
-  { method: string; path: string; signature: string; body: unknown }[]
-> {
+export interface EmulatorRequest {
+  method: string;
+  path: string;
+  signature: string;
+  /** Lower-case names, as Node reads them. */
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export async function emulatorRequests(): Promise<EmulatorRequest[]> {
   const response = await fetch(`${emulatorOrigin()}/__emulator/requests`);
-  return (await response.json()) as { method: string; path: string; signature: string; body: unknown }[];
+  return (await response.json()) as EmulatorRequest[];
 }
 
 export async function resetEmulator(): Promise<void> {

@@ -55,6 +55,10 @@ interface Binding {
 const sameAccount = (a: ChannelAccount, b: { channel?: unknown; id?: unknown }) =>
   a.channel === b.channel && a.id === b.id;
 
+/** The passport's form of a phone: its middle four digits hidden ("138****0001"). */
+const maskedPhone = (phone: string) =>
+  phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+
 /** A seeded community player: its game uid first in its game's list. */
 function seededPlayer(user: SeedUser): SdkPlayer {
   return {
@@ -63,7 +67,10 @@ function seededPlayer(user: SeedUser): SdkPlayer {
     uids: { ...user.uids, [user.gameAppId]: [user.gameUid, ...(user.uids[user.gameAppId] ?? [])] },
     phone: user.phone ?? "",
     areaCode: user.areaCode ?? "",
-    answeredPhone: { phone: String(user.profile.telNo ?? ""), areaCode: String(user.profile.areaCode ?? "") },
+    answeredPhone: {
+      phone: maskedPhone(String(user.profile.telNo ?? "")),
+      areaCode: String(user.profile.areaCode ?? ""),
+    },
     password: user.password,
     isRealName: true,
     unreadMail: 0,

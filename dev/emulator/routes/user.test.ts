@@ -126,3 +126,55 @@ describe("community and shop user endpoints", () => {
     expect(answer.code).toBe(401);
   });
 });
+
+describe("account security endpoints", () => {
+  async function communityTokenOf(uuid: number, uid: string): Promise<string> {
+    const { uuidToken } = await tokensOf(uuid);
+    return (await userService("uuid/uid/login", { uid, appId: "3" }, uuidToken)).data.token as string;
+  }
+  const lastCode = async (phone: string) => {
+    const response = await fetch(`${running.origin}/__emulator/sms?phone=${phone}`);
+    return response.status === 200 ? ((await response.json()) as { code: string }).code : null;
+  };
+
+  it("sends a code to the account's own phone, checks it and changes the password with it", async () => {
+    const token = await communityTokenOf(10001, "30001");
+    const phone = "13800000001";
+    expect((await userService("sms/sendCode", { areaCode: "86", phone: "13900000000" }, token)).code).toBe(
+      1003,
+    );
+    expect(await lastCode(phone)).toBeNull();
+    expect((await userService("sms/sendCode", { areaCode: "86", phone }, token)).code).toBe(0);
+    const code = await lastCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === "000000" ? "111111" : "000000";
+    expect((await userService("sms/check", { areaCode: "86", telNo: phone, code: wrong }, token)).code).toBe(
+      1005,
+    );
+    expect((await userService("sms/check", { areaCode: "86", phone, code }, token)).code).toBe(1005);
+    expect((await userService("sms/check", { areaCode: "86", telNo: phone, code }, token)).code).toBe(0);
+    const setPwd = (password: string, sent = code) =>
+      userService("uuid/info/setPwd", { code: sent, password, areaCode: "86", phone }, token);
+    expect((await setPwd("abcdefgh", wrong)).code).toBe(1005);
+    expect((await setPwd("abcdefghijklmnopq")).code).toBe(1006);
+    expect((await setPwd("abcdefgh")).code).toBe(0);
+    const { uuidToken } = await tokensOf(10001);
+    expect((await userService("sms/sendCode", { areaCode: "86", phone }, uuidToken)).code).toBe(401);
+  });
+
+  it("refuses a send with the fixture's refusal message", async () => {
+    const token = await communityTokenOf(10004, "30004");
+    const answer = await userService("sms/sendCode", { areaCode: "86", phone: "13900000004" }, token);
+    expect([answer.code, answer.msg]).toEqual([1004, "验证码发送过于频繁，请稍后再试"]);
+    expect(await lastCode("13900000004")).toBeNull();
+  });
+
+  it("freezes the account of the uuid token on a deletion, refusing another uuid in the body", async () => {
+    const { uuidToken } = await tokensOf(10001);
+    expect((await userService("passes/logoff", { uuid: 10002 }, uuidToken)).code).toBe(403);
+    const answer = await userService("passes/logoff", { uuid: 10001 }, uuidToken);
+    expect(answer.code).toBe(0);
+    expect(answer.msg).toContain("冻结");
+    expect((await userService("uuid/uid/list", { uuid: 10001, appId: "3" }, uuidToken)).code).toBe(1007);
+  });
+});

@@ -49,6 +49,12 @@ interface SeedUser {
   channelAccounts: ChannelAccount[];
   profile: Record<string, unknown>;
   shop: Record<string, unknown>;
+  /** The message "sms/sendCode" refuses this user's phone with, as a rate limit would. */
+  smsRefusal?: string;
+  /** The account's password: the SDK's password login checks it, a password change sets it. */
+  password?: string;
+  /** Set by "passes/logoff": the account waits for its deletion. */
+  frozen?: boolean;
 }
 
 type Body = Record<string, unknown>;
@@ -143,9 +149,12 @@ export function withCommunityTokenOf(emulator: Emulator, path: string, handler: 
 export function register(emulator: Emulator): void {
   let users: SeedUser[] = [];
   let nextUid = 0;
+  /** The last SMS code sent to each phone. */
+  const smsCodes = new Map<string, string>();
   emulator.onReset(() => {
     users = emulator.fixture<{ users: SeedUser[] }>("users.json").users;
     nextUid = 40001;
+    smsCodes.clear();
   });
   seededUsers.set(emulator, () => users);
 
@@ -169,6 +178,7 @@ export function register(emulator: Emulator): void {
     emulator.post(`${USER_SERVICE}${path}`, (request) => {
       const user = accountOf(request);
       if (!user) return refused("uuid token");
+      if (user.frozen) return fail(1007, "账号注销中，已冻结");
       const body = bodyOf(request);
       if (body.uuid !== undefined && body.uuid !== user.uuid) return fail(403, "uuid 与 token 不符");
       return handler(body, user);
@@ -192,6 +202,44 @@ export function register(emulator: Emulator): void {
     if (typeof body.coin === "number") user.shop = { ...user.shop, coin: body.coin };
     if (typeof body.beanCount === "number") user.profile = { ...user.profile, beanCount: body.beanCount };
     return { status: 200, body: JSON.stringify({ coin: user.shop.coin, beanCount: user.profile.beanCount }) };
+  });
+
+  // The last code sent to a phone, as the user would read it in the SMS.
+  emulator.hook("GET", "sms", (request) => {
+    const code = smsCodes.get(request.query.phone ?? "");
+    if (code === undefined)
+      return { status: 404, body: JSON.stringify({ error: "no code sent to that phone" }) };
+    return { status: 200, body: JSON.stringify({ code }) };
+  });
+
+  /** The SMS requests name the account's own phone; another number is refused. */
+  const ownPhone = (user: SeedUser, phone: unknown) => phone !== "" && phone === user.profile.telNo;
+
+  withCommunityToken(`${USER_SERVICE}sms/sendCode`, (body, { user }) => {
+    if (!ownPhone(user, body.phone)) return fail(1003, "手机号与账号不符");
+    if (user.smsRefusal) return fail(1004, user.smsRefusal);
+    smsCodes.set(String(body.phone), String(100000 + Math.floor(Math.random() * 900000)));
+    return ok();
+  });
+
+  const codeAccepted = (phone: unknown, code: unknown) =>
+    typeof code === "string" && code !== "" && smsCodes.get(String(phone)) === code;
+
+  withCommunityToken(`${USER_SERVICE}sms/check`, (body, { user }) =>
+    ownPhone(user, body.telNo) && codeAccepted(body.telNo, body.code) ? ok() : fail(1005, "验证码错误"),
+  );
+
+  withCommunityToken(`${USER_SERVICE}uuid/info/setPwd`, (body, { user }) => {
+    if (!ownPhone(user, body.phone) || !codeAccepted(body.phone, body.code)) return fail(1005, "验证码错误");
+    const password = String(body.password ?? "");
+    if (password.length < 8 || password.length > 16) return fail(1006, "密码需为8至16位");
+    user.password = password;
+    return ok();
+  });
+
+  withAccount("passes/logoff", (_body, user) => {
+    user.frozen = true;
+    return ok(null, "注销申请已提交，账号已冻结");
   });
 
   withAccount("uuid/uid/list", (body, user) => ok({ list: user.uids[String(body.appId ?? "")] ?? [] }));

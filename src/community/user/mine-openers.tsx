@@ -3,6 +3,7 @@ import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
 import { LevelCentrePage } from "../growth/level-centre-page";
 import { openWallet } from "../shop/wallet-page";
+import { SettingsPage } from "./account/settings-page";
 import { CustomerServicePanel } from "./customer-service-panel";
 import { showEditInfoPanel } from "./edit-info-page";
 import { showFansPanel } from "./fans-page";
@@ -47,5 +48,8 @@ export const mineOpeners = {
   openCustomerService: (_status: MineStatus = MineStatus.customerService): void =>
     void showSidePanel(<CustomerServicePanel width={375} />, { width: 375 }),
   /** mySettings entry: `SettingsPage` of `minePanelWidth` and `minePanelHeight`. */
-  openSettings: (): void => openTitledPanel(translate("mySettings"), minePanelWidth(), minePanelHeight()),
+  openSettings: (): void =>
+    void showSidePanel(<SettingsPage width={minePanelWidth()} height={minePanelHeight()} />, {
+      width: minePanelWidth(),
+    }),
 };

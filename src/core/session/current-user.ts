@@ -222,6 +222,18 @@ export class CurrentUser implements Service {
     return circleId;
   }
 
+  /**
+   * Files the deletion of the platform account with the user service. The service takes the
+   * account from the uuid token; the body's uuid is only the form the service expects.
+   */
+  async logoff(): Promise<HttpResult> {
+    const result = await userServicePost("passes/logoff", bearerHeader(this.uuidToken), { uuid: this.uuid });
+    if (result.code === 0) {
+      currentUserLog.error(`[LantingUser-Logoff]${stringifyJson({ code: result.code, msg: result.msg })}`);
+    }
+    return result;
+  }
+
   static get instance(): CurrentUser {
     return ServiceLocator.find(CurrentUser, () => new CurrentUser());
   }
