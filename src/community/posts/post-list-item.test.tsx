@@ -189,7 +189,9 @@ describe("delete", () => {
     const { state, onDeleted } = cardState(post);
     http.respond("post/delPost", () => ({ code: 403, msg: "只能删除自己的帖子" }));
     await state.deletePost();
-    expect([CircleController.instance.userHome.publishedPosts.length, onDeleted.mock.calls.length]).toEqual([1, 0]);
+    expect([CircleController.instance.userHome.publishedPosts.length, onDeleted.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
     expect(toasts).toEqual(["只能删除自己的帖子"]);
   });
 });
