@@ -98,17 +98,6 @@ export function register(emulator: Emulator): void {
     return ok({ list: own ? games : games.slice(0, 2) });
   });
 
-  route("grow/level/list", () =>
-    ok({
-      list: LEVELS.map((levelName, index) => ({
-        _id: 700 + index,
-        level: index + 1,
-        levelName,
-        experienceAdd: 100 * 2 ** index,
-      })),
-    }),
-  );
-
   const postsOf = (userId: string, request: RecordedRequest) => {
     const count = PUBLISHED.get(userId) ?? 10;
     const origin = originOf(request);
