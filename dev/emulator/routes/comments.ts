@@ -132,12 +132,14 @@ export function register(emulator: Emulator): void {
       const floor = Math.max(0, ...threads.map((thread) => thread.comment.floor)) + 1;
       const comment = seedCommentBy(user, { ...fields, floor }, originOf(request));
       threads.unshift({ comment, replies: [] });
+      postStores.get(emulator)?.addToCount(postId, "commentCount", 1);
       return ok({ info: shown(comment, uid) });
     }
     const target = find(parentId);
     if (!target || target.postId !== postId) return fail(404, "评论不存在");
     const reply = seedCommentBy(user, fields, originOf(request));
     target.thread.replies.unshift(reply);
+    postStores.get(emulator)?.addToCount(postId, "commentCount", 1);
     return ok({ info: shown(reply, uid) });
   });
 
@@ -148,6 +150,9 @@ export function register(emulator: Emulator): void {
     if (removed.commenter !== uid) return fail(403, "只能删除自己的评论");
     if (target.reply) target.thread.replies.splice(target.thread.replies.indexOf(target.reply), 1);
     else target.threads.splice(target.threads.indexOf(target.thread), 1);
+    // The post's counter takes every comment: a deleted comment takes its replies with it.
+    const removedCount = target.reply ? 1 : 1 + target.thread.replies.length;
+    postStores.get(emulator)?.addToCount(target.postId, "commentCount", -removedCount);
     return ok(null);
   });
 

@@ -15,6 +15,7 @@ interface PostChanges {
   supportCount?: number;
   isCollect?: number;
   collectCount?: number;
+  commentCount?: number;
 }
 
 /** The posts of an emulator as the detail serves them, for the routes that publish and vote. */
@@ -23,6 +24,8 @@ export interface PostStore {
   post(id: number, origin: string): SeedPost | undefined;
   /** Keeps a post created, edited or voted on; the detail serves it from now on. */
   save(post: SeedPost): void;
+  /** Moves a counter of the post's detail (never below 0), as its comments are written and deleted. */
+  addToCount(id: number, key: "commentCount", change: number): void;
 }
 
 export const postStores = new WeakMap<Emulator, PostStore>();
@@ -88,6 +91,13 @@ export function register(emulator: Emulator): void {
     base: () => state.base,
     post: seededPost,
     save: (post) => void state.saved.set(post.post.id, post),
+    addToCount: (id, key, change) => {
+      const seeded = seededPost(id, "");
+      if (!seeded) return;
+      const changes = state.changes.get(id) ?? {};
+      const was = changes[key] ?? Number(seeded.postDetail[key] ?? 0);
+      state.changes.set(id, { ...changes, [key]: Math.max(0, was + change) });
+    },
   });
 
   // The community level badges: "float/circlelevelN.png" (large) and "float/lvN.png" (small).
