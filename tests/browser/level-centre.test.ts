@@ -71,7 +71,7 @@ describe("the level centre in the host simulator", () => {
     await centre.getByRole("button", { name: "庭豆明细" }).click();
     const beans = frame.getByTestId("bean-log");
     await beans.getByText("澜庭豆明细").waitFor();
-    await expect.poll(() => beans.locator("[data-bean-row]").count()).toBe(30);
+    await expect.poll(() => beans.locator("[data-log-row]").count()).toBe(30);
     await beans.getByText("昨天").waitFor();
     await settledScreenshot(session, "level-centre-bean-log");
     await beans.getByRole("button", { name: "澜庭豆明细" }).click();

@@ -11,7 +11,6 @@ import { Section } from "../shell/models/circle-models";
 import { GrowLogItem, GrowTask } from "../shell/models/growth-models";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { ShopController } from "../shop/shop-controller";
-import { growthTypeKey, isAdded, logTimeText } from "./bean-log-page";
 import { headerOpacityAt } from "./growth-center-page";
 import {
   beanMallSection,
@@ -21,6 +20,7 @@ import {
   taskSubTabIndex,
 } from "./growth-jumps";
 import { selectedLabelColour } from "./level-centre-page";
+import { growthTypeKey, isAdded, logTimeText } from "./log-entry-row";
 
 const task = (json: Record<string, unknown>) =>
   new GrowTask().fromJsonIfNotEmpty({ condition: 3, count: 1, ...json });

@@ -50,11 +50,21 @@ export function beanMallSection(): ShopStauts {
   return offered ? ShopStauts.coin : ShopStauts.bean;
 }
 
-/** "beanMall": closes the level centre and shows the shop tab at its section. */
-export function openBeanMall(): void {
+/** Closes the level centre and shows the shop tab at a section, the tab opened at `pageIndex`. */
+function openShopSection(section: ShopStauts, pageIndex: number): void {
   popSidePanel();
   const tabs = MainTabController.instance;
   const shop = tabs.shopTab;
-  ShopController.instance.showSection(beanMallSection());
-  if (shop) tabs.switchToMainTab(shop);
+  ShopController.instance.showSection(section);
+  if (shop) tabs.switchToMainTab({ ...shop, pageIndex });
+}
+
+/** "beanMall": closes the level centre and shows the shop tab at its section. */
+export function openBeanMall(): void {
+  openShopSection(beanMallSection(), 0);
+}
+
+/** "recharge" of the VIP tab: closes the level centre and shows the shop's coin recharge. */
+export function openCoinRecharge(): void {
+  openShopSection(ShopStauts.coin, 2);
 }

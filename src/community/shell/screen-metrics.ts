@@ -21,6 +21,11 @@ export const screenMetrics = observable(
   { screenSize: observableRef, safeAreaInsets: observableRef },
 );
 
+/** The screen's height, as the main page last recorded it. */
+export function screenHeight(): number {
+  return screenMetrics.screenSize.height;
+}
+
 let probe: HTMLElement | undefined;
 
 /**

@@ -30,3 +30,4 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 export const easeCurve = cubicBezier(0.25, 0.1, 0.25, 1);
 export const linearCurve = (t: number) => t;
+export const easeInOutQuadCurve = cubicBezier(0.455, 0.03, 0.515, 0.955);
