@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { reportRatioGoal } from "./bench-harness";
 
 /**
  * The JavaScript a host downloads to show the payment panel and the community app (the
@@ -93,9 +94,7 @@ try {
   row(`payment app (${pay.size} chunks)`, payBytes);
   row(`community app (${community.size} chunks)`, communityBytes);
   const GOAL = 1.6;
-  console.log(
-    `  goal: community first load within ${GOAL}× the floor: ${communityBytes / floor <= GOAL ? "met" : "not met"}`,
-  );
+  reportRatioGoal(`community first load within ${GOAL}× the floor`, communityBytes / floor, GOAL);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { withBenchHarness } from "./bench-harness";
+import { reportGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * The circle home after every page of a 1,000-post circle has been loaded by scrolling, in
@@ -142,6 +142,7 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
     console.log(
       `  ${slowdown}× CPU  ${gaps.length} frames, ${(under * 100).toFixed(0)} % under 16.7 ms, ${over} over 50 ms (longest ${Math.round(Math.max(0, ...gaps))} ms)`,
     );
-    console.log(`  goal at ${slowdown}×: ${FRAME_GOALS[slowdown]}: ${met ? "met" : "not met"}`);
+    const measured = slowdown === 1 ? `${(under * 100).toFixed(0)} % under 16.7 ms` : `${over} over 50 ms`;
+    reportGoal(`scrolling at ${slowdown}×, ${FRAME_GOALS[slowdown]}`, measured, met);
   }
 });

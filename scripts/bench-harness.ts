@@ -1,47 +1,82 @@
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { createServer } from "vite";
+import { build, preview } from "vite";
 import { ensureChromium } from "./find-chromium";
 import { freePort } from "./free-port";
 
 export interface BenchHarness {
   browser: Browser;
-  /** The module's development server. */
+  /** The production build of the module, its development pages and the floor page. */
   origin: string;
   emulatorOrigin: string;
 }
 
+const ROOT = resolve(import.meta.dirname, "..");
+
+/** The pages the benchmarks open, built together so the floor gets the same Vite and settings. */
+const PAGES = {
+  module: "index.html",
+  host: "dev/host/index.html",
+  circle: "dev/circle-demo/index.html",
+  floor: "dev/bench-floor/index.html",
+  refreshList: "dev/bench/refresh-list.html",
+  signing: "dev/bench/signing.html",
+};
+
 /**
- * Runs a browser benchmark beside the emulator and the module's development server on free
- * ports, after one warm-up visit of the circle page, and closes all three afterwards.
+ * Runs a browser benchmark against a production build (minified, the view library's production
+ * build) served by `vite preview` beside the emulator, on free ports, and closes all of it
+ * afterwards. The build uses the development settings, so every address points at the emulator.
  */
 export async function withBenchHarness(run: (harness: BenchHarness) => Promise<void>): Promise<void> {
   const emulatorPort = await freePort();
   const modulePort = await freePort();
   process.env.EMULATOR_PORT = String(emulatorPort);
   process.env.MODULE_PORT = String(modulePort);
+  const outDir = mkdtempSync(join(tmpdir(), "bench-build-"));
+  const configFile = resolve(ROOT, "vite.config.ts");
+  // Any mode but "production" takes the development settings; a build is minified whatever its mode.
+  const mode = "bench";
+  await build({
+    configFile,
+    mode,
+    logLevel: "error",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, resolve(ROOT, page)])),
+      },
+    },
+  });
   const { startEmulator } = await import("../dev/emulator/server");
   const emulator = await startEmulator(emulatorPort);
-  const vite = await createServer({
-    configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-    mode: "development",
-    logLevel: "warn",
-    // Other edits in the tree must not reload the page under measurement.
-    server: { port: modulePort, strictPort: true, hmr: false, watch: { ignored: ["**/*"] } },
+  const server = await preview({
+    configFile,
+    mode,
+    logLevel: "error",
+    build: { outDir },
+    preview: { port: modulePort, strictPort: true },
   });
-  await vite.listen();
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
   try {
-    const origin = `http://127.0.0.1:${modulePort}`;
-    // The first visit lets the dev server optimise its dependencies, which reloads the page.
-    const warmUp = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    await warmUp.goto(`${origin}/dev/circle-demo/index.html`);
-    await warmUp.waitForTimeout(5000);
-    await warmUp.close();
-    await run({ browser, origin, emulatorOrigin: emulator.origin });
+    await run({ browser, origin: `http://127.0.0.1:${modulePort}`, emulatorOrigin: emulator.origin });
   } finally {
     await browser.close();
-    await vite.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
     await emulator.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The one line a benchmark prints per goal: what was measured and whether the goal is met. */
+export function reportGoal(goal: string, measured: string, met: boolean): void {
+  console.log(`  goal: ${goal}: ${measured}: ${met ? "met" : "not met"}`);
+}
+
+/** `reportGoal` of a figure measured as a ratio against its floor in the same run. */
+export function reportRatioGoal(goal: string, ratio: number, limit: number): void {
+  reportGoal(goal, `${ratio.toFixed(2)}× the floor (limit ${limit}×)`, ratio <= limit);
 }

@@ -1,10 +1,10 @@
 import type { Browser } from "playwright-core";
-import { withBenchHarness } from "./bench-harness";
+import { reportRatioGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * Main-thread time per idle minute on the circle page (the development page of the circle
- * under its header, against the emulator) beside a bare React page, both served by the same
- * development server, at 1× and with the CPU 4× slower as on a phone. Measured over a
+ * under its header, against the emulator) beside a bare React page, both from the same
+ * production build, at 1× and with the CPU 4× slower as on a phone. Measured over a
  * window of idle seconds after the page settled, as Chromium's own task duration.
  */
 const IDLE_SECONDS = 10;
@@ -44,8 +44,6 @@ await withBenchHarness(async ({ browser, origin }) => {
     console.log(
       `  ${slowdown}× CPU  bare React page (floor) ${floor.toFixed(0).padStart(6)} ms   circle page ${page.toFixed(0).padStart(6)} ms   ${ratio.toFixed(1)}× floor`,
     );
-    console.log(
-      `  goal: idle circle page within ${GOAL}× the floor at ${slowdown}×: ${ratio <= GOAL ? "met" : "not met"}`,
-    );
+    reportRatioGoal(`idle circle page within ${GOAL}× the floor at ${slowdown}×`, ratio, GOAL);
   }
 });

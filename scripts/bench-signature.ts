@@ -1,16 +1,14 @@
 import { constants, createHash, publicEncrypt, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { deviceParameters } from "../src/core/http/device-parameters";
-import { ensureChromium } from "./find-chromium";
-import { freePort } from "./free-port";
+import { reportRatioGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * The cost of one `signedHeaders` call over a typical 1 KB body, in Node and in headless
  * Chromium, beside Node's native crypto doing the same digest and RSA encryption as the floor.
- * Ends with whether signing in Chromium is within 1.5× the floor.
+ * Chromium runs the production build. Ends with whether signing there is within 1.5× the floor.
  */
 const WARM_UP = 50;
 const RUNS = 400;
@@ -49,21 +47,19 @@ const body = typicalBody();
 const bodyText = JSON.stringify(body);
 const pem = readFileSync(resolve(import.meta.dirname, "../dev/emulator/keys/dev-public.pem"), "utf8");
 
-const port = await freePort();
-const vite = await createServer({
-  configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-  mode: "development",
-  logLevel: "warn",
-  server: { port, strictPort: true },
-});
-await vite.listen();
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
-try {
-  // Loaded through Vite so the module sees the development settings (the signing key).
+await withBenchHarness(async ({ browser, origin }) => {
+  // Node runs the module's own source, through Vite so it sees the development settings (the key).
+  const vite = await createServer({
+    configFile: resolve(import.meta.dirname, "../vite.config.ts"),
+    mode: "development",
+    logLevel: "warn",
+    server: { middlewareMode: true, hmr: false, watch: null },
+  });
   const { signedHeaders } = (await vite.ssrLoadModule(
     MODULE,
   )) as typeof import("../src/core/signing/signed-headers");
   const node = measure(() => signedHeaders({ Authorization: "Bearer token" }, bodyText));
+  await vite.close();
 
   const floor = measure(() => {
     const payload = JSON.stringify({
@@ -77,23 +73,11 @@ try {
   });
 
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  // Sent as source text: the script's own transpiler would add helpers the page lacks.
-  const inBrowser = (await page.evaluate(`(async () => {
-    const { signedHeaders } = await import(${JSON.stringify(MODULE)});
-    const text = ${JSON.stringify(bodyText)};
-    for (let i = 0; i < ${WARM_UP}; i++) signedHeaders({ Authorization: "Bearer token" }, text);
-    // The page's clock is coarse, so each sample times a batch of calls.
-    const BATCH = 10;
-    const times = [];
-    for (let i = 0; i < ${RUNS} / BATCH; i++) {
-      const start = performance.now();
-      for (let j = 0; j < BATCH; j++) signedHeaders({ Authorization: "Bearer token" }, text);
-      times.push((performance.now() - start) / BATCH);
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)] * 1000;
-  })()`)) as number;
+  await page.goto(`${origin}/dev/bench/signing.html`);
+  await page.waitForFunction(() => "signingBench" in window);
+  const inBrowser = (await page.evaluate(
+    `window.signingBench(${JSON.stringify(bodyText)}, ${WARM_UP}, ${RUNS})`,
+  )) as number;
 
   const row = (name: string, micros: number) =>
     console.log(
@@ -102,12 +86,6 @@ try {
   console.log(`signedHeaders over a ${Buffer.byteLength(bodyText)}-byte body, median of ${RUNS} calls`);
   row("Node crypto.publicEncrypt (floor)", floor);
   row("Node, the module's signing", node);
-  row("Headless Chromium, the module's", inBrowser);
-  const GOAL = 1.5;
-  console.log(
-    `  goal: signing in Chromium within ${GOAL}× the native call: ${inBrowser / floor <= GOAL ? "met" : "not met"}`,
-  );
-} finally {
-  await browser.close();
-  await vite.close();
-}
+  row("Headless Chromium, production build", inBrowser);
+  reportRatioGoal("signing in Chromium within 1.5× the native call", inBrowser / floor, 1.5);
+});

@@ -1,23 +1,16 @@
 import type { Browser } from "playwright-core";
-import { withBenchHarness } from "./bench-harness";
+import { reportRatioGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * From the host's start of the community app to its first feed post on screen, in the host
  * simulator against the emulator, at 1× and with the CPU 4× slower as on a phone, beside the
- * floor: a bare React page that makes as many requests to the emulator, one after the other,
+ * floor: a bare React page from the same production build that makes as many requests to the emulator, one after the other,
  * as the module made before its first post showed, and then draws its tiles.
  */
 const RUNS = 3;
 const GOAL = 4;
 const VIEWPORT = { width: 1400, height: 900 };
 const SERVICE = "/service_songyu_app/";
-
-const START_COMMUNITY = `(async () => {
-  const presets = await import("/dev/host/presets.ts");
-  await window.hostSim.start("runSongyushe");
-  await window.hostSim.invoke(presets.COMMUNITY, "init", presets.PRESETS.find((preset) => preset.label === "init").arg());
-  await window.hostSim.invoke(presets.COMMUNITY, "login", presets.loginPreset());
-})()`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -35,7 +28,8 @@ async function moduleStart(
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const started = Date.now();
-    void page.evaluate(START_COMMUNITY);
+    // The simulated host's own button: starts the community app, then sends "init" and "login".
+    void page.getByRole("button", { name: "init + login", exact: true }).click();
     await page
       .frameLocator("#module-frame")
       .locator('[data-view="main"] [data-key^="post-"]')
@@ -79,8 +73,6 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
     console.log(
       `  ${slowdown}× CPU  floor (${requests} requests in a row) ${String(floor).padStart(5)} ms   community app ${String(page).padStart(5)} ms   ${ratio.toFixed(1)}× floor`,
     );
-    console.log(
-      `  goal: first post within ${GOAL}× the floor at ${slowdown}×: ${ratio <= GOAL ? "met" : "not met"}`,
-    );
+    reportRatioGoal(`first post within ${GOAL}× the floor at ${slowdown}×`, ratio, GOAL);
   }
 });
