@@ -1,16 +1,28 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import { HostConfig } from "../../../core/host/host-config";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
-import { GameTabPage } from "../../games/game-tab-page";
-import { ActivityTabPage } from "../../shop/activity-tab-page";
+import { GifLoadingView } from "../../../ui_kit/views/gif-loading-view";
 import { PendingOrderPoller } from "../../shop/pending-order-poller";
-import { ShopTabBody } from "../../shop/shop-tab-body";
-import { MinePage } from "../../user/mine-page";
-import { PersonalCentrePage } from "../../user/personal-centre-page";
 import { CirclePage } from "../circle/circle-page";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
 import { MainTabController } from "./main-tab-controller";
+
+// The start tab is the circle page; the other tabs' pages are chunks of their own, fetched as the
+// frame first draws and mounted (hidden) as each arrives, so a tab switch finds its page ready.
+const ActivityTabPage = lazy(() =>
+  import("../../shop/activity-tab-page").then((module) => ({ default: module.ActivityTabPage })),
+);
+const ShopTabBody = lazy(() =>
+  import("../../shop/shop-tab-body").then((module) => ({ default: module.ShopTabBody })),
+);
+const MinePage = lazy(() => import("../../user/mine-page").then((module) => ({ default: module.MinePage })));
+const PersonalCentrePage = lazy(() =>
+  import("../../user/personal-centre-page").then((module) => ({ default: module.PersonalCentrePage })),
+);
+const GameTabPage = lazy(() =>
+  import("../../games/game-tab-page").then((module) => ({ default: module.GameTabPage })),
+);
 
 /** The full mine page, unless the host is restricted or the personal module is closed: then the personal centre. */
 function showsMinePage(): boolean {
@@ -49,7 +61,9 @@ export const TabContentArea = observer(function TabContentArea() {
           hidden={index !== current}
           style={{ position: "absolute", inset: 0, overflow: "hidden" }}
         >
-          <ErrorBoundary>{page}</ErrorBoundary>
+          <ErrorBoundary>
+            <Suspense fallback={<GifLoadingView />}>{page}</Suspense>
+          </ErrorBoundary>
         </div>
       ))}
     </div>

@@ -1,11 +1,15 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { HomeHeader } from "../header/home-header";
 import { MainTabController } from "../tabs/main-tab-controller";
-import { ActivityTopBar } from "./activity-top-bar";
-import { GameTopBar } from "./game-top-bar";
-import { MineTopBar } from "./mine-top-bar";
-import { ShopTopBar } from "./shop-top-bar";
+
+// Like their tabs' pages, the bars of the tabs other than the start tab are chunks of their own.
+const ActivityTopBar = lazy(() =>
+  import("./activity-top-bar").then((module) => ({ default: module.ActivityTopBar })),
+);
+const ShopTopBar = lazy(() => import("./shop-top-bar").then((module) => ({ default: module.ShopTopBar })));
+const MineTopBar = lazy(() => import("./mine-top-bar").then((module) => ({ default: module.MineTopBar })));
+const GameTopBar = lazy(() => import("./game-top-bar").then((module) => ({ default: module.GameTopBar })));
 
 /** Shows the current tab's bar and keeps the others alive, by the tab order of the rail. */
 export const TopBarStack = observer(function TopBarStack() {
@@ -22,7 +26,7 @@ export const TopBarStack = observer(function TopBarStack() {
     <div style={{ position: "relative", height: 44 }}>
       {bars.map((bar, index) => (
         <div key={String(index)} hidden={index !== current} style={{ position: "absolute", inset: 0 }}>
-          {bar}
+          <Suspense fallback={null}>{bar}</Suspense>
         </div>
       ))}
     </div>
