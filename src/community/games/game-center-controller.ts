@@ -33,7 +33,7 @@ export class GameCenterController {
     this.adList = adList;
     this.tabList = tabList;
     const first = adList[0];
-    if (first) logDebug(`下载站首页resp homePageImage: ${JSON.stringify(first.toJson())}`);
+    if (first) logDebug(() => `下载站首页resp homePageImage: ${JSON.stringify(first.toJson())}`);
   }
 
   async loadAllGames(): Promise<void> {

@@ -53,7 +53,7 @@ export async function toggleSupportOf(post: PostItem, redraw: () => void): Promi
   });
   const isSupport = stats.isSupport;
   const result = await requestSupportPost(isSupport, post.body.id);
-  logDebug(`点赞结果 ${resultLine(result.code, result.data)}`);
+  logDebug(() => `点赞结果 ${resultLine(result.code, result.data)}`);
   if (result.code !== 0) {
     showToast(result.msg);
     runInAction(() => {
@@ -95,7 +95,7 @@ export async function toggleCollectOf(
   });
   const isCollect = stats.isCollect;
   const result = await requestCollectPost(isCollect, post.body.id);
-  logDebug(`收藏结果 ${resultLine(result.code, result.data)}`);
+  logDebug(() => `收藏结果 ${resultLine(result.code, result.data)}`);
   if (result.code !== 0) {
     showToast(result.msg);
     runInAction(flip);

@@ -171,7 +171,7 @@ export class PostDetailController {
   /** The list's copy shows at once when it carries both texts; a post known by its id alone loads first. */
   init(post: PostItem): void {
     this.post = post;
-    logDebug(`${this.logTag} 获取帖子详情：${post.body.id.toString()}`);
+    logDebug(() => `${this.logTag} 获取帖子详情：${post.body.id.toString()}`);
     // Also the page's second notification, 200 ms after it starts.
     this.setDetailType(PostDetailType.comment);
     this.detailStatus = PageStatus.loading;
@@ -181,7 +181,7 @@ export class PostDetailController {
 
   async loadDetail(): Promise<void> {
     const result = await requestPostDetail(this.post.body.id);
-    logDebug(`${this.logTag} 获取帖子详情数据 : ${dataText(result)}`);
+    logDebug(() => `${this.logTag} 获取帖子详情数据 : ${dataText(result)}`);
     runInAction(() => {
       if (result.code !== 0) {
         this.detailStatus = PageStatus.failure;
@@ -209,7 +209,7 @@ export class PostDetailController {
       circleId: this.post.circle.id,
     });
     if (page === 1) logDebug(`${this.logTag}  获取评论结果 code = ${result.code} message = ${result.msg}`);
-    if (result.code === 0) logDebug(`${this.logTag} 评论列表 ${result.code}  ${dataText(result)}`);
+    if (result.code === 0) logDebug(() => `${this.logTag} 评论列表 ${result.code}  ${dataText(result)}`);
     return result;
   }
 
@@ -255,8 +255,8 @@ export class PostDetailController {
 
   private async fetchReplies(page: number, pageSize: number): Promise<HttpResult> {
     const result = await requestReplyList(this.post.body.id, page, pageSize, this.currentComment.id);
-    if (page === 1) logDebug(`获取评论详情 ： ${dataText(result)}`);
-    else if (result.code === 0) logDebug(`${this.logTag} 评论列表 0  ${dataText(result)}`);
+    if (page === 1) logDebug(() => `获取评论详情 ： ${dataText(result)}`);
+    else if (result.code === 0) logDebug(() => `${this.logTag} 评论列表 0  ${dataText(result)}`);
     return result;
   }
 
@@ -290,7 +290,7 @@ export class PostDetailController {
    */
   async writeComment(write: CommentWrite): Promise<string> {
     const result = await requestWriteComment(write);
-    logDebug(`${this.logTag} 发布评论: ${dataText(result)}`);
+    logDebug(() => `${this.logTag} 发布评论: ${dataText(result)}`);
     if (result.code !== 0) return result.msg;
     const info = result.dataValue("info", {}, "map");
     runInAction(() => {
@@ -341,9 +341,9 @@ export class PostDetailController {
 
   /** Likes (state 1) or takes the like back (0) of a comment (type 1) or a reply (type 2). */
   async likeComment(objId: JsonInteger, state: number, type: number): Promise<boolean> {
-    logDebug(`开始点赞: objId = ${objId.toString()} isSupport = ${state} type = ${type}`);
+    logDebug(() => `开始点赞: objId = ${objId.toString()} isSupport = ${state} type = ${type}`);
     const result = await requestLikeComment(objId, state, type);
-    logDebug(`${this.logTag} 点评论赞回调 ${result.code} ${dataText(result)}`);
+    logDebug(() => `${this.logTag} 点评论赞回调 ${result.code} ${dataText(result)}`);
     if (result.code !== 0) {
       showToast(result.msg);
       return false;

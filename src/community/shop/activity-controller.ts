@@ -84,7 +84,7 @@ export class ActivityController implements Service {
   /** A failed or unreadable answer keeps the adverts already shown, as every other load does. */
   async loadAdverts(): Promise<void> {
     const result = await requestAdverts();
-    logInfo(`福利福利福利的banner = ${stringifyJson(result.data ?? null)}`);
+    logInfo(() => `福利福利福利的banner = ${stringifyJson(result.data ?? null)}`);
     if (result.code !== 0) {
       logError(`获取福利banner出错！${result.code} ${result.msg}`);
       return;

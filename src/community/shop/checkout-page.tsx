@@ -58,7 +58,7 @@ export class CheckoutPage {
   loadPaymentOptions(): void {
     const beanClosed = CommunityRootController.instance.isClosed(ClosedModule.lumaBean);
     this.options = paymentOptionsOf(this.order.paymentStatus, beanClosed);
-    logDebug(`支付方式 == ${JSON.stringify(this.options)}`);
+    logDebug(() => `支付方式 == ${JSON.stringify(this.options)}`);
   }
 
   select(position: number): void {

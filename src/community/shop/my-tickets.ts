@@ -54,7 +54,7 @@ export async function loadTicketsByStatus(status: TicketStatus): Promise<boolean
   currentUserLog.debug(`[我的礼券] !!! ${status.name}`);
   const tickets: UserTicket[] = [];
   for (const [index, item] of items.entries()) {
-    currentUserLog.debug(`[我的礼券] ${index} = ${stringifyJson(item)}`);
+    currentUserLog.debug(() => `[我的礼券] ${index} = ${stringifyJson(item)}`);
     if (!isJsonMap(item)) {
       currentUserLog.error(`[我的礼券] ${status.name} 第 ${index} 项不是对象，列表未更新`);
       return false;

@@ -55,7 +55,7 @@ export async function payShopItem(page: CheckoutPage): Promise<void> {
   const close = payCloseUrl();
   const result = await ShopController.instance.createPayOrder(page.order.orderId, payment, close, close);
   hideLoading();
-  logDebug(`[pay] 创建支付订单 = ${stringifyJson(result.data ?? null)}`);
+  logDebug(() => `[pay] 创建支付订单 = ${stringifyJson(result.data ?? null)}`);
   if (result.code !== 0) {
     showToast(result.msg);
     return;
@@ -71,7 +71,7 @@ export async function payShopItem(page: CheckoutPage): Promise<void> {
   const payInf = dataText(result.data, "payInf");
   logDebug(`payInfo = ${payInf}`);
   const info = jsonObjectOf(payInf).data;
-  logDebug(`支付信息 ： ${stringifyJson(info ?? {})}`);
+  logDebug(() => `支付信息 ： ${stringifyJson(info ?? {})}`);
   PendingOrderPoller.instance.add({ orderId: page.order.orderId, kind: "shop", count: 0 });
   launchWebPayment(dataText(info, "sign"), page.dismiss);
 }
@@ -79,7 +79,8 @@ export async function payShopItem(page: CheckoutPage): Promise<void> {
 function coinOrderDone(page: CheckoutPage, result: HttpResult): void {
   hideLoading();
   logDebug(
-    `购买澜庭币结果 code = ${result.code} data = ${stringifyJson(result.data ?? null)} msg = ${result.msg}`,
+    () =>
+      `购买澜庭币结果 code = ${result.code} data = ${stringifyJson(result.data ?? null)} msg = ${result.msg}`,
   );
   if (result.code !== 0) showToast(result.msg);
   else launchWebPayment(dataText(result.data, "sign"), page.dismiss);

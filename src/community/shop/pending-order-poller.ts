@@ -73,7 +73,7 @@ export class PendingOrderPoller implements Service {
       this.checking.delete(entry.orderId),
     );
     if (result.code !== 0) return;
-    logDebug(`检查订单详情  = ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `检查订单详情  = ${stringifyJson(result.data ?? null)}`);
     const order = new ShopOrder().fromJsonIfNotEmpty(result.data);
     if (order.payStatus !== 1) return;
     this.remove(entry.orderId);

@@ -216,11 +216,11 @@ export class ShopController implements Service {
    * methods the checkout offers. A refusal shows the server's message and opens nothing.
    */
   async createLocalOrder(params: OrderCreateParams): Promise<void> {
-    logDebug(`发起支付 = ${stringifyJson(params.toMap())}`);
+    logDebug(() => `发起支付 = ${stringifyJson(params.toMap())}`);
     showLoading();
     const result = await requestLocalOrder(params.toMap());
     hideLoading();
-    logDebug(`发起支付 = ${result.code} ${result.msg} ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `发起支付 = ${result.code} ${result.msg} ${stringifyJson(result.data ?? null)}`);
     if (result.code !== 0) {
       showToast(result.msg);
       return;
@@ -264,7 +264,7 @@ export class ShopController implements Service {
       successJumpUrl,
       failJumpUrl,
     };
-    logDebug(`支付参数 ${stringifyJson(body)}`);
+    logDebug(() => `支付参数 ${stringifyJson(body)}`);
     const result = await payServiceRequest("client/order/create/web", communityBearerHeader(), body);
     void this.loadCoinPackages();
     return result;

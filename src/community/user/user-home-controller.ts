@@ -145,7 +145,7 @@ export class UserHomeController {
       publicUserId: this.userId,
     });
     if (!this.accepted(result)) return;
-    logDebug(stringifyJson(result.data ?? null));
+    logDebug(() => stringifyJson(result.data ?? null));
     const info = isJsonMap(result.data) ? result.data.info : undefined;
     if (!isJsonMap(info) || !Number.isInteger(info.isConcern)) {
       logError(

@@ -37,7 +37,7 @@ function initArguments(argument: unknown): JsonMap {
 export async function initCommunity(argument: unknown): Promise<void> {
   ConsoleLog.instance.enable();
   enableServiceRequestLog();
-  logDebug(`松屿社初始化 = ${typeof argument === "string" ? argument : JSON.stringify(argument)}`);
+  logDebug(() => `松屿社初始化 = ${typeof argument === "string" ? argument : JSON.stringify(argument)}`);
   let args: JsonMap;
   try {
     args = initArguments(argument);

@@ -31,7 +31,7 @@ export class HttpService implements Service {
   initialised = false;
 
   init(config?: HttpConfig | null): void {
-    logDebug(`开始初始化，当前参数 ${config ? httpConfigText(config) : "null"}`);
+    logDebug(() => `开始初始化，当前参数 ${config ? httpConfigText(config) : "null"}`);
     this.config = config ?? defaultHttpConfig();
     this.initialised = true;
     logDebug(`HTTP client initialized with host: ${this.config.host}`);

@@ -6,14 +6,36 @@ export const ANSI_RESET = "\x1b[0m";
 /** Where console lines go; tests swap it to capture output. */
 export type LineSink = (line: string) => void;
 
-let sink: LineSink = (line) => console.log(line);
+const consoleSink: LineSink = (line) => console.log(line);
+let sink: LineSink = consoleSink;
 
-export function setLineSink(next: LineSink): void {
+/** Sends every line to `next`, one call per line; without one, to the console again. */
+export function setLineSink(next: LineSink = consoleSink): void {
   sink = next;
 }
 
 export function writeLine(line: string): void {
   sink(line);
+}
+
+/**
+ * Writes the lines of one entry. The console takes them in one call, which prints the same
+ * lines: a call per line costs the page several times as much.
+ */
+export function writeLines(lines: readonly string[]): void {
+  if (sink === consoleSink) console.log(lines.join("\n"));
+  else for (const line of lines) sink(line);
+}
+
+/**
+ * A log entry's message, or a function that builds it: a message that costs something to
+ * build (a JSON answer, a list of records) is passed as a function, run only while the log is on.
+ */
+export type LogMessage = unknown | (() => unknown);
+
+/** The message itself: what a function builds, else the value given. */
+export function builtMessage(message: LogMessage): unknown {
+  return typeof message === "function" ? message() : message;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -38,24 +60,25 @@ export class ConsoleLog implements Service {
     this.quiet = false;
   }
 
-  print(message: string, colour: string): void {
+  print(message: string | (() => string), colour: string): void {
     if (this.quiet) return;
-    writeLine(`[${localTimestamp(new Date())}] ${colour}${redactText(message)}${ANSI_RESET}`);
+    const text = String(builtMessage(message));
+    writeLine(`[${localTimestamp(new Date())}] ${colour}${redactText(text)}${ANSI_RESET}`);
   }
 
-  red(message: string): void {
+  red(message: string | (() => string)): void {
     this.print(message, "\x1b[31m");
   }
 
-  yellow(message: string): void {
+  yellow(message: string | (() => string)): void {
     this.print(message, "\x1b[33m");
   }
 
-  blue(message: string): void {
+  blue(message: string | (() => string)): void {
     this.print(message, "\x1b[34m");
   }
 
-  cyan(message: string): void {
+  cyan(message: string | (() => string)): void {
     this.print(message, "\x1b[36m");
   }
 

@@ -1,22 +1,22 @@
 import { formatBoxed, type LogLevel } from "./boxed-printer";
-import { ConsoleLog, writeLine } from "./console-log";
+import { builtMessage, ConsoleLog, type LogMessage, writeLines } from "./console-log";
 import { logText } from "./redact";
 
 /** The process-wide boxed logger; its filter is the community console switch. */
-function write(level: LogLevel, message: unknown, error?: unknown): void {
+function write(level: LogLevel, message: LogMessage, error?: unknown): void {
   if (!ConsoleLog.instance.isEnabled) return;
-  const text = logText(message);
-  for (const line of formatBoxed(level, text, error)) writeLine(line);
+  const text = logText(builtMessage(message));
+  writeLines(formatBoxed(level, text, error));
 }
 
-export function logDebug(message: unknown): void {
+export function logDebug(message: LogMessage): void {
   write("debug", message);
 }
 
-export function logInfo(message: unknown): void {
+export function logInfo(message: LogMessage): void {
   write("info", message);
 }
 
-export function logError(message: unknown, error?: unknown): void {
+export function logError(message: LogMessage, error?: unknown): void {
   write("error", message, error);
 }

@@ -13,7 +13,7 @@ beforeEach(() => {
   setLineSink((line) => lines.push(line));
 });
 
-afterEach(() => setLineSink((line) => console.log(line)));
+afterEach(() => setLineSink());
 
 describe("ConsoleLog", () => {
   it("is quiet until enabled", () => {
@@ -42,6 +42,20 @@ describe("ConsoleLog", () => {
 });
 
 describe("static logger", () => {
+  it("builds a message given as a function only while the console is on, and prints what it builds", () => {
+    const build = vi.fn(() => '帖子 = {"id":1,"uidToken":"secret-4"}');
+    logDebug(build);
+    ConsoleLog.instance.cyan(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    ConsoleLog.instance.enable();
+    logDebug(build);
+    ConsoleLog.instance.cyan(build);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(lines.filter((line) => line.includes('帖子 = {"id":1,"uidToken":"***"}'))).toHaveLength(2);
+    expect(lines.join("\n")).not.toContain("secret-4");
+  });
+
   it("boxes every level once the console is enabled", () => {
     ConsoleLog.instance.enable();
     logDebug("d");
@@ -54,6 +68,18 @@ describe("static logger", () => {
     expect(text).toMatch(/│ ⛔ e/);
     expect(text).toMatch(/#0 {3}at /);
     expect(lines.every((line) => line.endsWith("\x1b[0m"))).toBe(true);
+  });
+
+  it("hands the console one call per entry, holding the entry's lines", () => {
+    setLineSink();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ConsoleLog.instance.enable();
+    logDebug("first\nsecond");
+    expect(log).toHaveBeenCalledTimes(1);
+    const printed = String(log.mock.calls[0]?.[0]).split("\n");
+    expect(printed).toHaveLength(4);
+    expect(printed[1]).toContain("│ 🐛 first");
+    expect(printed[2]).toContain("│ 🐛 second");
   });
 
   it("never prints a token", () => {

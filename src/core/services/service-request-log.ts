@@ -1,5 +1,5 @@
 import { isJsonMap } from "../json/json-value";
-import { writeLine } from "../log/console-log";
+import { writeLine, writeLines } from "../log/console-log";
 import { redactText, redactValue } from "../log/redact";
 import { serviceClientConfig } from "./service-client-config";
 
@@ -55,5 +55,5 @@ export function printServiceLine(text: string): void {
 
 export function printServiceBox(items: readonly unknown[]): void {
   if (!serviceClientConfig.requestLogOn) return;
-  for (const line of serviceBoxLines(items)) writeLine(`${PREFIX}${line}`);
+  writeLines(serviceBoxLines(items).map((line) => `${PREFIX}${line}`));
 }

@@ -57,7 +57,7 @@ export async function uuidTokenLogin(
   currentUserLog.debug("开始获取 uuid");
   const decoded = uuidClaims(uuidToken);
   if ("error" in decoded) return failure(decoded.error);
-  currentUserLog.debug(`开始获取 uuidInfo = ${stringifyJson(decoded.claims)}`);
+  currentUserLog.debug(() => `开始获取 uuidInfo = ${stringifyJson(decoded.claims)}`);
   const uuid = jsonValue(decoded.claims, "uuid", 0, "int");
   if (uuid === 0) return failure("uuid token 为空");
   currentUserLog.debug(`uuid = ${uuid}`);

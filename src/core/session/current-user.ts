@@ -188,7 +188,7 @@ export class CurrentUser implements Service {
       runInAction(() => {
         this.counts = counts;
       });
-      currentUserLog.debug(`用户统计 ${counts.debugText()}`);
+      currentUserLog.debug(() => `用户统计 ${counts.debugText()}`);
     }
     return result;
   }
@@ -201,7 +201,7 @@ export class CurrentUser implements Service {
       runInAction(() => {
         this.games = games;
       });
-      currentUserLog.debug(`游戏列表 ${stringifyJson(games.map((game) => game.toJson()))}`);
+      currentUserLog.debug(() => `游戏列表 ${stringifyJson(games.map((game) => game.toJson()))}`);
     }
     return result;
   }
@@ -212,7 +212,8 @@ export class CurrentUser implements Service {
       appId: this.appId,
     });
     ConsoleLog.instance.blue(
-      `userUserInit返回 ${stringifyJson({ code: result.code, msg: result.msg, data: result.data ?? null })}`,
+      () =>
+        `userUserInit返回 ${stringifyJson({ code: result.code, msg: result.msg, data: result.data ?? null })}`,
     );
     if (result.code !== 0) return 0;
     const circleId = result.dataValue("circleId", 0, "int");

@@ -12,9 +12,9 @@ export async function findOrCreateUid(uuid: number, appId: string, uuidToken: st
     currentUserLog.error(`获取 uid 列表异常 ${listed.code} ${listed.msg}`);
     return "";
   }
-  currentUserLog.debug(`获取 uid 列表 ${stringifyJson(listed.data ?? null)}`);
+  currentUserLog.debug(() => `获取 uid 列表 ${stringifyJson(listed.data ?? null)}`);
   const list = listed.dataValue("list", [], "list");
-  currentUserLog.debug(`获取 uid 列表 ${stringifyJson(list)}`);
+  currentUserLog.debug(() => `获取 uid 列表 ${stringifyJson(list)}`);
   if (list.length > 0) return list[0] == null ? "" : (convertJson(list[0], "text") ?? "");
   const created = await userServicePost("uuid/uid/create", auth, { appId, uuid });
   return created.code === 0 ? created.dataValue("uid", "", "text") : "";

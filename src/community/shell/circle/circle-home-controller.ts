@@ -92,7 +92,7 @@ export class CircleHomeController {
     const current = this.latestMainInfo.begin();
     const result = await communityPost("circle/main/info", communityBearerHeader(), { circleId: circleId() });
     if (!current()) return;
-    logDebug(`${this.tag} 获取首页接口 = ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 获取首页接口 = ${stringifyJson(result.data ?? null)}`);
     if (result.code !== 0) showToast(result.msg);
     runInAction(() => {
       this.recommendSlots = readModels(result, "recommendList", () => new RecommendSlot());
@@ -113,7 +113,7 @@ export class CircleHomeController {
       pageSize,
       userId: CurrentUser.instance.uid,
     });
-    logDebug(`${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
     return result;
   }
 

@@ -37,7 +37,7 @@ export class FollowFeedController {
       pageSize,
       userId: CurrentUser.instance.uid,
     });
-    logDebug(`${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 获取帖子数据 = ${stringifyJson(result.data ?? null)}`);
     return result;
   }
 

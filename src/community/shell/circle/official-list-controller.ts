@@ -39,7 +39,7 @@ export class OfficialListController {
       subtype: this.subtype,
       userId: user.uid,
     });
-    logDebug(`官方列表 : ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `官方列表 : ${stringifyJson(result.data ?? null)}`);
     return result;
   }
 

@@ -74,7 +74,7 @@ export class PlazaController {
     const all: Topic[] = [];
     const recommended: Topic[] = [];
     for (const item of result.dataValue("list", [], "list")) {
-      logDebug(`获取话题列表${stringifyJson(item)}`);
+      logDebug(() => `获取话题列表${stringifyJson(item)}`);
       const topic = Topic.fromJson(item);
       all.push(topic);
       if (topic.isRecommend === 2) recommended.push(topic);

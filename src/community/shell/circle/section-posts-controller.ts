@@ -42,7 +42,7 @@ export class SectionPostsController {
       subtype: 0,
       userId: CurrentUser.instance.userInfo.userId,
     });
-    logDebug(`${this.tag} 获取板块下列表：${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 获取板块下列表：${stringifyJson(result.data ?? null)}`);
     return result;
   }
 

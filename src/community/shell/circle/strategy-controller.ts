@@ -48,7 +48,7 @@ export class StrategyController {
     const result = await communityPost("strategy/getStrategyTypeList", communityBearerHeader(), {
       circleId: CircleController.instance.circleId,
     });
-    logDebug(`${this.tag} 攻略板块数据 : ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 攻略板块数据 : ${stringifyJson(result.data ?? null)}`);
     // A failed answer keeps the types shown: a network blip must not take the column away.
     if (result.code !== 0) {
       showToast(result.msg);
@@ -77,7 +77,7 @@ export class StrategyController {
       pageSize,
       id: this.selectedTypeId,
     });
-    logDebug(`${this.tag} 攻略数据 : = ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `${this.tag} 攻略数据 : = ${stringifyJson(result.data ?? null)}`);
     return result;
   }
 

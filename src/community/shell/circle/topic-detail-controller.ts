@@ -45,7 +45,7 @@ export class TopicDetailController {
       this.topic = topic;
     });
     this.scrollToTop();
-    logDebug(`更新话题 ${topic.toString()}`);
+    logDebug(() => `更新话题 ${topic.toString()}`);
     void this.loadInfo();
     void this.loadFirstPage();
   }
@@ -124,7 +124,7 @@ export class TopicDetailController {
     logDebug(`点击关注 ${next}`);
     this.onChanged();
     const result = await followSubject(next, topic.id);
-    logDebug(`关注 subject.isConcern = ${next} ${result.code} ${stringifyJson(result.data ?? null)}`);
+    logDebug(() => `关注 subject.isConcern = ${next} ${result.code} ${stringifyJson(result.data ?? null)}`);
     if (result.code !== 0) {
       showToast(result.msg);
       if (topic.isConcern === next) topic.isConcern = before;

@@ -87,7 +87,7 @@ export class UserHomeState {
     const bearer = communityBearerHeader();
     const info = await communityPost("user/getUserInfo", bearer, { userId: target });
     if (this.accepted(info)) {
-      if (isJsonMap(info.data)) logDebug(stringifyJson(info.data));
+      if (isJsonMap(info.data)) logDebug(() => stringifyJson(info.data));
       else logError("获取用户数据出错！", new TypeError("data is not a JSON object"));
     }
 
@@ -114,7 +114,7 @@ export class UserHomeState {
 
     const games = await CurrentUser.instance.fetchUserInfo();
     if (this.accepted(games)) {
-      logDebug(`获取游戏列表,${stringifyJson(games.data ?? null)}`);
+      logDebug(() => `获取游戏列表,${stringifyJson(games.data ?? null)}`);
       const read = readModelList(games.dataValue("list", [], "list"), () => new AppCard());
       if (!read.ok) logError("获取游戏列表出错！", read.error);
     }

@@ -23,7 +23,7 @@ export async function loadClosedModules(root: CommunityRootController): Promise<
   const modules = result.dataValue("list", [], "list").map((item) => convertJson(item, "text") ?? "");
   root.setClosedModules(modules);
   root.setStatus(InitialStatus.success);
-  logInfo(`屏蔽模块：${stringifyJson(modules)}`);
+  logInfo(() => `屏蔽模块：${stringifyJson(modules)}`);
 }
 
 /** The circle's header; a failed read keeps the header it had. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonModel } from "../../../core/json/json-model";
+import { builtMessage } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
 import {
   ActivityItem,
@@ -220,7 +221,9 @@ describe("circle and home records", () => {
     create().fromJsonIfNotEmpty({});
     expect(logDebug).not.toHaveBeenCalled();
     create().fromJsonIfNotEmpty({ id: 1 });
-    expect(logDebug).toHaveBeenCalledWith(`${prefix}{"id":1}`);
+    expect(vi.mocked(logDebug).mock.calls.map(([message]) => builtMessage(message))).toEqual([
+      `${prefix}{"id":1}`,
+    ]);
   });
 
   it("makes a placeholder comment with every default", () => {

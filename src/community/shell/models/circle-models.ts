@@ -132,7 +132,7 @@ export class ActivityItem extends CommunityModel {
   promotionalImg = "";
 
   protected read(): void {
-    logDebug(`活动数据 = ${stringifyJson(this.raw)}`);
+    logDebug(() => `活动数据 = ${stringifyJson(this.raw)}`);
     this.id = this.getIdNumber("id");
     this.type = this.getInt("type");
     this.headImg = this.getString("headImg");
@@ -278,7 +278,7 @@ export class FollowUser extends CommunityModel {
   followState = 1;
 
   protected read(): void {
-    logDebug(`关注列表 = ${stringifyJson(this.raw)}`);
+    logDebug(() => `关注列表 = ${stringifyJson(this.raw)}`);
     this.background = this.getString("background");
     this.icon = this.getString("icon");
     this.isConcern = this.getInt("isConcern");

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json/parse-json";
+import { builtMessage } from "../../../core/log/console-log";
 import { logDebug, logError } from "../../../core/log/logger";
 import { PostItem, parsePostList } from "./post-item";
 
@@ -236,7 +237,7 @@ describe("PostItem.fromDetailJson", () => {
 describe("parsePostList", () => {
   it("logs every element before it builds any post, keeping the order", () => {
     const events: string[] = [];
-    vi.mocked(logDebug).mockImplementation((message) => events.push(String(message)));
+    vi.mocked(logDebug).mockImplementation((message) => events.push(String(builtMessage(message))));
     const read = vi.spyOn(PostItem.prototype as unknown as { read: () => void }, "read");
     read.mockImplementation(function (this: PostItem) {
       events.push("build");

@@ -252,7 +252,7 @@ export class PostItem extends CommunityModel {
  * post is built; a value that is not a list of objects gives no posts.
  */
 export function parsePostList(list: unknown): PostItem[] {
-  if (Array.isArray(list)) for (const element of list) logDebug(`帖子 = ${stringifyJson(element)}`);
+  if (Array.isArray(list)) for (const element of list) logDebug(() => `帖子 = ${stringifyJson(element)}`);
   return readPostList(list, "帖子列表无法读取: ") ?? [];
 }
 

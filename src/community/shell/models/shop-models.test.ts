@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonModel } from "../../../core/json/json-model";
 import { parseJson, stringifyJson } from "../../../core/json/parse-json";
+import { builtMessage } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
 import {
   BeanProduct,
@@ -258,7 +259,9 @@ describe("shop records", () => {
     ["a pay-service order", () => new MyOrderItem(), "设置我的订单信息 = "],
   ])("logs the object of %s it reads", (_name, create, prefix) => {
     create().fromJsonIfNotEmpty({ orderId: 123456789012345678901n });
-    expect(logDebug).toHaveBeenCalledWith(`${prefix}{"orderId":123456789012345678901}`);
+    expect(vi.mocked(logDebug).mock.calls.map(([message]) => builtMessage(message))).toContain(
+      `${prefix}{"orderId":123456789012345678901}`,
+    );
   });
 });
 

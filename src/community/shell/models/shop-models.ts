@@ -302,7 +302,7 @@ export class ShopOrder extends CommunityModel {
   }
 
   protected read(): void {
-    logDebug(`设置订单信息 = ${stringifyJson(this.raw)}`);
+    logDebug(() => `设置订单信息 = ${stringifyJson(this.raw)}`);
     this.orderId = this.getString("orderId");
     this.gameName = this.getString("gameName");
     this.productName = this.getString("productName");
@@ -376,7 +376,7 @@ export class MyOrderItem extends CommunityModel {
   createdAt = "";
 
   protected read(): void {
-    logDebug(`设置我的订单信息 = ${stringifyJson(this.raw)}`);
+    logDebug(() => `设置我的订单信息 = ${stringifyJson(this.raw)}`);
     this._id = this.getString("_id");
     this.orderId = this.getString("orderId");
     this.appId = this.getString("appId");

@@ -121,7 +121,9 @@ export const StrategyView = observer(function StrategyView() {
   const height = screenMetrics.screenSize.height;
   logDebug(`widthAble = ${width}`);
   logDebug(`heightAble = ${height - 44}`);
-  ConsoleLog.instance.yellow(`攻略帖子1111[${strategy.entries.map((entry) => entry.toString()).join(", ")}]`);
+  ConsoleLog.instance.yellow(
+    () => `攻略帖子1111[${strategy.entries.map((entry) => entry.toString()).join(", ")}]`,
+  );
 
   const select = (index: number) => {
     setHighlighted(index);
