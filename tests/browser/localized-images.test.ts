@@ -15,7 +15,7 @@ interface Shown {
 async function shownImages(page: Page): Promise<Record<string, Shown[]>> {
   await page.waitForFunction(() => {
     const images = [...document.querySelectorAll<HTMLImageElement>("section img")];
-    return images.length >= 5 && images.every((image) => image.complete && image.src.startsWith("blob:"));
+    return images.length >= 5 && images.every((image) => image.complete && image.src !== "");
   });
   return page.evaluate(() => {
     const result: Record<string, Shown[]> = {};

@@ -162,7 +162,8 @@ describe("the officer and rules pages", () => {
 
   it("the officer page without a picture shows only the placeholder", () => {
     const { container } = render(<ServiceOfficerPage />);
-    expect(container.querySelectorAll("img")).toHaveLength(0);
+    // No picture from the network: the packaged placeholder alone.
+    expect(container.querySelectorAll("img:not([data-asset-key])")).toHaveLength(0);
     expect(assetKeys(container)).toContain("assets/zh_CN/prepare/seat_square.png");
   });
 

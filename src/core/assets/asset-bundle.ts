@@ -4,6 +4,11 @@ export type AssetRead = { ok: true; bytes: Uint8Array } | { ok: false; error: st
 /** A source of the module's assets by key ("assets/zh_CN/shop/ticket_select_1.png"). */
 export interface AssetBundle {
   load(key: string): Promise<AssetRead>;
+  /**
+   * An address the page can show the asset from without reading its bytes, when the bundle
+   * knows one for certain (a packaged file); undefined sends the caller to `load`.
+   */
+  addressOf?(key: string): string | undefined;
 }
 
 export const assetFailure = (error: string): AssetRead => ({ ok: false, error });

@@ -16,6 +16,10 @@ const urls = new Map(
 export class PackagedAssetBundle implements AssetBundle {
   constructor(private readonly files: ReadonlyMap<string, string> = urls) {}
 
+  addressOf(key: string): string | undefined {
+    return this.files.get(key);
+  }
+
   async load(key: string): Promise<AssetRead> {
     const url = this.files.get(key);
     if (url === undefined) return assetFailure(`no packaged asset ${key}`);

@@ -13,15 +13,18 @@ const loaded = new Map<string, Promise<string | null>>();
 // The addresses already made, so an image mounted again shows at once, without a second draw.
 const ready = new Map<string, string>();
 
-/** The asset's address when an earlier load has already made it. */
+/** The asset's address when an earlier load has made it or the bundle names it without a read. */
 export function readyAssetImageUrl(key: string): string | undefined {
-  return ready.get(key);
+  return ready.get(key) ?? rootAssetBundle().addressOf?.(key);
 }
 
 /** An address the page can show for the asset's bytes from the root bundle; null when it cannot be read. */
 export function assetImageUrl(key: string): Promise<string | null> {
   const known = loaded.get(key);
   if (known) return known;
+  // A packaged image is shown from its own address: no read of its bytes, no second copy.
+  const address = rootAssetBundle().addressOf?.(key);
+  if (address !== undefined) return Promise.resolve(address);
   const pending = rootAssetBundle()
     .load(key)
     .then((read) => {

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetBundle } from "../../core/assets/asset-bundle";
+import { PackagedAssetBundle } from "../../core/assets/packaged-asset-bundle";
 import { installRootAssetBundle } from "../../core/assets/root-asset-bundle";
 import { installTranslations, translations } from "../i18n/translation-registry";
 import { forgetAssetImagesForTests } from "./asset-image-url";
@@ -95,6 +96,34 @@ describe("localizedAssetImage", () => {
     const { container } = render(localizedAssetImage("assets/sleep.png"));
     await waitFor(() => expect(shown(container)?.dataset.assetKey).toBe("assets/zh_HK/sleep.png"));
     expect(bundle.asked).toEqual(["assets/zh_HK/sleep.png"]);
+  });
+
+  it("shows a packaged file from its own address in the first draw, reading no bytes, and falls back for a file the build lacks", () => {
+    withLocale("zh_TW");
+    const read = vi.spyOn(PackagedAssetBundle.prototype, "load");
+    installRootAssetBundle(
+      new PackagedAssetBundle(
+        new Map([
+          ["assets/zh_TW/sleep.png", "/built/sleep-tw.png"],
+          ["assets/zh_CN/shop/ticket.png", "/built/ticket-cn.png"],
+        ]),
+      ),
+    );
+    const { container } = render(
+      <>
+        {localizedAssetImage("assets/sleep.png")}
+        {localizedAssetImage("assets/shop/ticket.png")}
+      </>,
+    );
+    expect(shown(container)?.getAttribute("src")).toBe("/built/sleep-tw.png");
+    expect(read).toHaveBeenCalledWith("assets/zh_TW/shop/ticket.png");
+    expect(read).not.toHaveBeenCalledWith("assets/zh_TW/sleep.png");
+    return waitFor(() =>
+      expect([...container.querySelectorAll("img")].map((image) => image.getAttribute("src"))).toEqual([
+        "/built/sleep-tw.png",
+        "/built/ticket-cn.png",
+      ]),
+    );
   });
 
   it("shows nothing and stops after the zh_CN file fails too", async () => {

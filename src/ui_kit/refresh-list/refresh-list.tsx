@@ -39,6 +39,8 @@ export const RefreshList = observer(function RefreshList({
   controller.handlers = { onRefresh, onLoading };
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const drag = useRef<Drag | null>(null);
+  // Kept from scroll to scroll, never read from the page at mount, which would make the browser lay it out.
+  const lastTop = useRef(0);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -99,10 +101,9 @@ export const RefreshList = observer(function RefreshList({
       window.addEventListener("mousemove", mouseMove);
       window.addEventListener("mouseup", mouseUp);
     };
-    let lastTop = scroller.scrollTop;
     const scroll = () => {
-      const forward = scroller.scrollTop > lastTop;
-      lastTop = scroller.scrollTop;
+      const forward = scroller.scrollTop > lastTop.current;
+      lastTop.current = scroller.scrollTop;
       if (forward && atEnd()) void controller.loadMore();
     };
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { logDebug } from "../../../core/log/logger";
+import { ViewShownContext } from "../../../ui_kit/views/use-follow-scroll";
 import { CircleHomeView } from "../home/circle-home-view";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";
 import { FollowFeedView } from "../views/follow-feed-view";
@@ -71,7 +72,7 @@ export const CirclePage = observer(function CirclePage() {
               pointerEvents: shown ? "auto" : "none",
             }}
           >
-            {build()}
+            <ViewShownContext.Provider value={shown}>{build()}</ViewShownContext.Provider>
           </div>
         );
       })}

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSdkHost } from "../../../../tests/support/fake-sdk-host";
+import { assetFailure } from "../../../core/assets/asset-bundle";
+import { PackagedAssetBundle } from "../../../core/assets/packaged-asset-bundle";
+import { installRootAssetBundle } from "../../../core/assets/root-asset-bundle";
 import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
+import { forgetAssetImagesForTests } from "../../../ui_kit/images/asset-image-url";
 import { SdkCodeInput } from "./sdk-code-input";
 import { SdkPasswordField } from "./sdk-password-field";
 import { SdkPhoneField } from "./sdk-phone-field";
@@ -66,9 +70,15 @@ describe("SdkPhoneField", () => {
   });
 
   it("stands a grey cross in for a clear image that cannot load", async () => {
-    const { input } = phoneField(false, 11);
-    fireEvent.change(input, { target: { value: "1" } });
-    expect(await screen.findByTestId("clear-fallback")).toBeTruthy();
+    installRootAssetBundle({ load: async () => assetFailure("missing") });
+    try {
+      const { input } = phoneField(false, 11);
+      fireEvent.change(input, { target: { value: "1" } });
+      expect(await screen.findByTestId("clear-fallback")).toBeTruthy();
+    } finally {
+      installRootAssetBundle(new PackagedAssetBundle());
+      forgetAssetImagesForTests();
+    }
   });
 });
 
