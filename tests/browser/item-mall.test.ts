@@ -7,7 +7,7 @@ import {
   resetEmulator,
   screenshot,
 } from "./harness";
-import { cardIds, hook, openItemMall } from "./shop-session";
+import { cardIds, hook, openItemMall, shareClock } from "./shop-session";
 
 describe("the item mall in the host simulator", () => {
   let session: HostSimSession;
@@ -15,10 +15,7 @@ describe("the item mall in the host simulator", () => {
   beforeEach(async () => {
     await resetEmulator();
     session = await openHostSim();
-    // The browser and the emulator share one clock, so the relative shelf times agree.
-    const now = Date.now();
-    await session.page.clock.install({ time: now });
-    await hook("clock", { now });
+    await shareClock(session);
   });
 
   afterEach(() => session.close());

@@ -4,6 +4,13 @@ import { emulatorOrigin, type HostSimSession, moduleFrame, startCommunity } from
 export const hook = (name: string, body: unknown) =>
   fetch(`${emulatorOrigin()}/__emulator/${name}`, { method: "POST", body: JSON.stringify(body) });
 
+/** The browser and the emulator on one clock, so the relative shelf times agree. */
+export async function shareClock(session: HostSimSession): Promise<void> {
+  const now = Date.now();
+  await session.page.clock.install({ time: now });
+  await hook("clock", { now });
+}
+
 /** The community started and logged in, with the channel token a host sends after the login. */
 export async function startWithChannelToken(session: HostSimSession, init?: string) {
   await startCommunity(session, init);
@@ -27,3 +34,13 @@ export const cardIds = (mall: ReturnType<HostSimSession["page"]["locator"]>) =>
   mall
     .locator("[data-product-card]")
     .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-product-card")));
+
+/** The community on the shop tab's bean mall. */
+export async function openBeanMall(session: HostSimSession, init?: string) {
+  const frame = await startWithChannelToken(session, init);
+  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "shop" }).click();
+  await frame.locator('[data-top-bar="shop"]').getByText("庭豆商城").click();
+  const mall = frame.locator('[data-shop-section="1"]');
+  await mall.locator("[data-bean-card]").first().waitFor();
+  return { frame, mall };
+}

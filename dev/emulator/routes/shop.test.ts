@@ -187,3 +187,90 @@ describe("paying item-mall and coin orders", () => {
     expect(await coins()).toBe(366.5);
   });
 });
+
+describe("the bean mall's exchanges", () => {
+  const community = (path: string, body: object) =>
+    signedPost<Record<string, unknown>>(running.origin, `service_songyu_app/svcapp/${path}`, body, {
+      Authorization: `Bearer ${communityToken()}`,
+    });
+  const exchange = (productId: number, body: object = {}) =>
+    community("grow/order/create", {
+      idToken: "dev-channel-token",
+      uid: "30001",
+      productId,
+      platform: 1,
+      ...body,
+    });
+  const records = async () =>
+    (await community("grow/order/list", { songyuUid: "30001", status: 0, limit: 10, page: 1, circleId: 1 }))
+      .data as { total: number; list: Record<string, unknown>[] };
+  const beans = async () =>
+    (
+      (await (
+        await fetch(`${running.origin}/__emulator/balance`, { method: "POST", body: JSON.stringify({}) })
+      ).json()) as { beanCount: number }
+    ).beanCount;
+
+  beforeAll(async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const now = Date.parse("2027-03-01T12:00:00+08:00");
+    await fetch(`${running.origin}/__emulator/clock`, { method: "POST", body: JSON.stringify({ now }) });
+  });
+
+  it("dates the shelf texts from the clock in the players' zone", async () => {
+    const { data } = await community("grow/product/list", {
+      circleId: 1,
+      limit: 30,
+      page: 1,
+      type: 1,
+      uid: "30001",
+    });
+    const byId = new Map((data.list as Record<string, unknown>[]).map((item) => [item.id, item]));
+    expect(byId.get(707)?.startSellTime).toBe("2027-03-01 12:00:30");
+    expect(byId.get(710)?.offSellTime).toBe("2027-03-15 13:00:00");
+    // The seed's own texts move with the clock's distance from the seed's moment (2026-12-21 12:00).
+    expect(byId.get(702)?.offSellTime).toBe("2027-03-13 23:59:59");
+  });
+
+  it.each([
+    ["no id token", 710, { idToken: "" }, 401],
+    ["another uid", 710, { uid: "30002" }, 403],
+    ["a product not yet on sale", 707, {}, 2003],
+    ["a product off shelf", 712, {}, 2002],
+    ["a sold-out product", 714, {}, 2001],
+    ["a product at its limit", 706, {}, 2004],
+    ["a price above the balance", 701, {}, 2006],
+  ])("refuses %s", async (_name, productId, body, code) => {
+    const answer = await exchange(productId, body);
+    expect(answer.code).toBe(code);
+  });
+
+  it("takes the beans, counts the purchase and lists the record first", async () => {
+    expect(await beans()).toBe(120);
+    const before = await records();
+    expect(before.total).toBe(2);
+    expect(before.list[1]).toMatchObject({ createAt: "", createTime: 1797408000000 });
+
+    expect((await exchange(710)).code).toBe(0);
+    expect(await beans()).toBe(100);
+    const after = await records();
+    expect(after.total).toBe(3);
+    expect(after.list[0]).toMatchObject({
+      productName: "签名贴纸",
+      price: 20,
+      createAt: "2027-03-01 12:00:00",
+    });
+    const { data } = await community("grow/product/list", {
+      circleId: 1,
+      limit: 30,
+      page: 1,
+      type: 1,
+      uid: "30001",
+    });
+    expect((data.list as Record<string, unknown>[]).find((item) => item.id === 710)).toMatchObject({
+      purchaseCount: 1,
+      salesVolume: 91,
+    });
+    expect((await community("grow/order/list", { songyuUid: "30002" })).code).toBe(403);
+  });
+});

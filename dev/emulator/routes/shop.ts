@@ -33,6 +33,8 @@ interface ShopSeed {
   exchangeCodes: Record<string, Seed>;
   /** By uuid: the games the user plays, each with its latest activity ("shopApp/activity/latest"). */
   latestGames: Record<string, Seed[]>;
+  /** By uid, newest first: the bean exchanges ("grow/order/list"); an exchange adds at the front. */
+  beanRecords: Record<string, Seed[]>;
 }
 
 /** An item-mall order as the shop keeps it; payStatus 4 awaits payment, 1 paid, 2 cancelled, 3 failed. */
@@ -55,6 +57,9 @@ interface State {
   /** How many products each mall serves; beyond the seed the list repeats under new ids. */
   mallCount: number;
   beanCount: number;
+  /** Exchanges since the reset by bean product id: they raise its purchaseCount and salesVolume. */
+  beanExchanges: Map<string, number>;
+  nextBeanOrder: number;
 }
 
 export interface CommunityLogin {
@@ -128,8 +133,7 @@ const PLAYER_OFFSET_MS = 8 * 3_600_000;
  */
 function shiftedTime(text: unknown, shift: number): unknown {
   if (typeof text !== "string" || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text)) return text;
-  const time = Date.parse(`${text.replace(" ", "T")}+08:00`);
-  return new Date(time + shift + PLAYER_OFFSET_MS).toISOString().slice(0, 19).replace("T", " ");
+  return playerTime(Date.parse(`${text.replace(" ", "T")}+08:00`) + shift);
 }
 
 /** A product with its relative shelf times written as milliseconds since the epoch. */
@@ -144,6 +148,52 @@ function datedProduct(item: Seed, now: number): Seed {
     delete dated[relative];
   }
   return dated;
+}
+
+/** A time written as the players' zone (UTC+8) writes it, without a zone: "yyyy-MM-dd HH:mm:ss". */
+function playerTime(time: number): string {
+  return new Date(time + PLAYER_OFFSET_MS).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/**
+ * A bean product as served at a moment: its seeded shelf texts moved with the clock, and the
+ * relative ones ("startSellIn", "offSellIn", milliseconds from the clock) written as texts.
+ */
+function datedBeanProduct(item: Seed, now: number): Seed {
+  const shift = now - SEED_NOW;
+  const dated: Seed = {
+    ...item,
+    startSellTime: shiftedTime(item.startSellTime, shift),
+    offSellTime: shiftedTime(item.offSellTime, shift),
+  };
+  for (const [relative, absolute] of [
+    ["startSellIn", "startSellTime"],
+    ["offSellIn", "offSellTime"],
+  ] as const) {
+    if (typeof item[relative] !== "number") continue;
+    dated[absolute] = playerTime(now + (item[relative] as number));
+    delete dated[relative];
+  }
+  return dated;
+}
+
+/** The refusal of a bean exchange that the product's shelf or limits forbid, if any. */
+function unexchangeable(product: Seed, now: number): HandlerResult | undefined {
+  const n = (key: string) => Number(product[key] ?? 0);
+  const at = (key: string) => {
+    const text = String(product[key] ?? "");
+    return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text)
+      ? Date.parse(`${text.replace(" ", "T")}+08:00`)
+      : undefined;
+  };
+  const start = at("startSellTime");
+  const off = at("offSellTime");
+  if (start !== undefined && start >= now) return fail(2003, "商品尚未开售");
+  if (off !== undefined && off < now) return fail(2002, "商品已下架");
+  if (n("count") >= 1 && n("salesVolume") >= n("count")) return fail(2001, "商品已售罄");
+  if (n("purchaseLimit") >= 1 && n("purchaseCount") >= n("purchaseLimit"))
+    return fail(2004, "已达到限购数量");
+  return undefined;
 }
 
 /** The refusal of a local order for a product that cannot be bought now, if any. */
@@ -233,6 +283,8 @@ export function register(emulator: Emulator): void {
       nextPayOrder: 9001,
       usedCodes: new Set(),
       nextClaim: 1,
+      beanExchanges: new Map(),
+      nextBeanOrder: 880001,
     };
   });
 
@@ -402,12 +454,61 @@ export function register(emulator: Emulator): void {
     return ok({ orderId, sign: payPageOf(request, orderId) });
   });
 
+  /**
+   * The bean mall as served now: the seed's shelf texts moved with the clock, the relative
+   * ones ("startSellIn", "offSellIn") dated, and the exchanges since the reset counted.
+   */
+  const beanProducts = (): Seed[] => {
+    const now = emulator.now();
+    return repeated(state.seed.beanProducts, state.beanCount, ["id", "productId"]).map((item) => {
+      const bought = state.beanExchanges.get(String(item.id)) ?? 0;
+      return {
+        ...datedBeanProduct(item, now),
+        purchaseCount: Number(item.purchaseCount ?? 0) + bought,
+        salesVolume: Number(item.salesVolume ?? 0) + bought,
+      };
+    });
+  };
+
   withLogin(`${COMMUNITY}grow/product/list`, (body, login, request) => {
     if (body.uid !== login.uid) return fail(403, "uid 与 token 不符");
-    const products = repeated(state.seed.beanProducts, state.beanCount, ["id", "productId"]).filter(
-      (item) => item.circleId === int(body, "circleId", 0),
-    );
+    const products = beanProducts().filter((item) => item.circleId === int(body, "circleId", 0));
     return ok({ list: page(products, body).map((item) => withOrigin(request, item, ["imageList"])) });
+  });
+
+  // The exchange of a bean product (its record's `id`) for the user's beans.
+  withLogin(`${COMMUNITY}grow/order/create`, (body, login, request) => {
+    if (body.uid !== login.uid) return fail(403, "uid 与 token 不符");
+    if (typeof body.idToken !== "string" || body.idToken === "") return fail(401, "idToken 不能为空");
+    const product = beanProducts().find((item) => String(item.id) === String(body.productId));
+    if (!product) return fail(404, "商品不存在");
+    const refusal = unexchangeable(product, emulator.now());
+    if (refusal) return refusal;
+    const price = Math.max(0, Number(product.price));
+    if (!accountStore.spendBeans(emulator, login.uuid, price)) return fail(2006, "澜庭豆不足");
+    const id = String(product.id);
+    state.beanExchanges.set(id, (state.beanExchanges.get(id) ?? 0) + 1);
+    const now = emulator.now();
+    const record: Seed = {
+      orderId: `B${state.nextBeanOrder++}`,
+      productId: product.id,
+      productName: product.productName,
+      price: Number(product.price),
+      imageList: String(withOrigin(request, product, ["imageList"]).imageList ?? "").split(";")[0] ?? "",
+      createAt: playerTime(now),
+      createTime: now,
+    };
+    state.seed.beanRecords[login.uid] = [record, ...(state.seed.beanRecords[login.uid] ?? [])];
+    return ok(record);
+  });
+
+  withLogin(`${COMMUNITY}grow/order/list`, (body, login, request) => {
+    if (body.songyuUid !== login.uid) return fail(403, "songyuUid 与 token 不符");
+    const records = state.seed.beanRecords[login.uid] ?? [];
+    return ok({
+      total: records.length,
+      list: page(records, body).map((item) => withOrigin(request, item, ["imageList"])),
+    });
   });
 
   withLogin(`${USER_SERVICE}coin/getCoinShopList`, (body, login) =>

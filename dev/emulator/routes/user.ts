@@ -121,6 +121,15 @@ export const accountStore = {
     user.shop = { ...user.shop, coin: next };
     return true;
   },
+  /** Takes beans for an exchange; false, changing nothing, when too few are left. */
+  spendBeans(emulator: Emulator, uuid: number, amount: number): boolean {
+    const user = accountOf(emulator, uuid);
+    if (!user) return false;
+    const next = Math.round((Number(user.profile.beanCount ?? 0) - amount) * 100) / 100;
+    if (next < 0) return false;
+    user.profile = { ...user.profile, beanCount: next };
+    return true;
+  },
 };
 
 function accountOf(emulator: Emulator, uuid: number): SeedUser | undefined {

@@ -1,18 +1,22 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { logDebug } from "../../core/log/logger";
 import { type CentredDialog, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
-import { NetworkImageView } from "../../ui_kit/views/network-image-view";
-import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
-import { TapBox } from "../../ui_kit/views/tap-box";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import { moneyText, type ShopOrder } from "../shell/models/shop-models";
 import { goPay } from "./payment-dispatch";
-import { twoLineName } from "./shop-card-parts";
+import {
+  PaymentHeader,
+  PaymentMethodRow,
+  PaymentSheetFrame,
+  SheetProductRow,
+  sheetDivider,
+} from "./payment-sheet-parts";
+import { ProductPicture } from "./shop-card-parts";
 
 /** What the checkout pays: an item-mall order, a coin package or a custom number of coins. */
 export const CheckoutType = { shopItem: "shopItem", shopCoin: "shopCoin", customCoin: "customCoin" } as const;
@@ -100,18 +104,6 @@ export function showCheckout(
   return page;
 }
 
-const panel: CSSProperties = {
-  position: "absolute",
-  top: 43.5,
-  width: 240,
-  height: 224.5,
-  background: "#FFFFFF",
-  borderRadius: 6,
-  overflow: "hidden",
-};
-
-const divider = <div style={{ width: 220, height: 0.5, margin: "0 10px", background: "#EAEAEA" }} />;
-
 function PriceLine(props: { label: string; value: ReactNode; colour: string }) {
   return (
     <div
@@ -134,50 +126,29 @@ function PriceLine(props: { label: string; value: ReactNode; colour: string }) {
 function OrderPanel({ page }: { page: CheckoutPage }) {
   const { order } = page;
   const item = page.type === CheckoutType.shopItem;
-  const placeholder = "assets/shop/item_default_bg.png";
-  const picture = !item ? (
-    localizedAssetImage("assets/shop/item_coin_default_bg.png", { width: 60, height: 60, fit: "cover" })
-  ) : order.productImg === "" ? (
-    localizedAssetImage(placeholder, { width: 60, height: 60, fit: "cover" })
+  const picture = item ? (
+    <ProductPicture address={order.productImg} size={60} />
   ) : (
-    <NetworkImageView
-      address={order.productImg}
-      placeholder={placeholder}
-      width={60}
-      height={60}
-      fit="cover"
-    />
+    localizedAssetImage("assets/shop/item_coin_default_bg.png", { width: 60, height: 60, fit: "cover" })
   );
   return (
-    <div data-checkout-order style={{ ...panel, left: 20 }}>
-      <div style={{ height: 80, display: "flex", alignItems: "center", padding: "0 10px", gap: 10 }}>
-        <div style={{ position: "relative", width: 60, height: 60, borderRadius: 8, overflow: "hidden" }}>
-          <div style={{ position: "absolute", inset: 0 }}>
-            {localizedAssetImage(
-              item ? "assets/shop/detail_pruduct_bg.png" : "assets/shop/detail_coin_bg.png",
-              {
-                width: 60,
-                height: 60,
-                fit: "fill",
-              },
-            )}
+    <div data-checkout-order>
+      <SheetProductRow
+        quantityColour={GREY}
+        name={order.productName}
+        picture={
+          <div style={{ position: "relative", width: 60, height: 60, borderRadius: 8, overflow: "hidden" }}>
+            <div style={{ position: "absolute", inset: 0 }}>
+              {localizedAssetImage(
+                item ? "assets/shop/detail_pruduct_bg.png" : "assets/shop/detail_coin_bg.png",
+                { width: 60, height: 60, fit: "fill" },
+              )}
+            </div>
+            <div style={{ position: "absolute", inset: 0 }}>{picture}</div>
           </div>
-          <div style={{ position: "absolute", inset: 0 }}>{picture}</div>
-        </div>
-        <div
-          style={{
-            height: 57,
-            width: 136.5,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-between",
-          }}
-        >
-          <span style={twoLineName}>{order.productName}</span>
-          <span style={{ fontSize: 10, color: GREY }}>x1</span>
-        </div>
-      </div>
-      {divider}
+        }
+      />
+      {sheetDivider}
       <div
         style={{
           height: 144,
@@ -232,98 +203,36 @@ export function paymentHeaderOf(options: readonly number[], position: number): s
 }
 
 const PaymentPanel = observer(function PaymentPanel({ page }: { page: CheckoutPage }) {
-  return (
-    <div data-checkout-methods style={{ ...panel, right: 20, overflowY: "auto" }}>
-      {page.options.map((code, position) => {
-        const method = PAYMENT_METHODS.find((each) => each.code === code);
-        if (!method) return null;
-        const header = paymentHeaderOf(page.options, position);
-        const selected = position === page.selected;
-        return (
-          <div key={code}>
-            {header && (
-              <div style={{ fontSize: 13, fontWeight: 700, color: DARK, padding: "10px 10px 0" }}>
-                {translate(header)}
-              </div>
-            )}
-            <TapBox
-              label={translate(method.key)}
-              onTap={() => page.select(position)}
-              width={240}
-              height={48}
-              child={
-                <div
-                  data-selected={selected || undefined}
-                  style={{ height: 48, display: "flex", alignItems: "center", paddingRight: 16 }}
-                >
-                  <span style={{ margin: "0 10px", display: "flex" }}>
-                    {localizedAssetImage(method.icon, { width: 38, height: 38 })}
-                  </span>
-                  <span style={{ fontSize: 12, color: DARK, flex: 1 }}>{translate(method.key)}</span>
-                  {localizedAssetImage(
-                    selected ? "assets/shop/pay_method_select.png" : "assets/shop/pay_method_default.png",
-                    { width: 18, height: 18 },
-                  )}
-                </div>
-              }
-            />
-            {code === COIN_PAYMENT && divider}
-          </div>
-        );
-      })}
-    </div>
-  );
+  return page.options.map((code, position) => {
+    const method = PAYMENT_METHODS.find((each) => each.code === code);
+    if (!method) return null;
+    const header = paymentHeaderOf(page.options, position);
+    return (
+      <div key={code}>
+        {header && <PaymentHeader text={translate(header)} top={10} />}
+        <PaymentMethodRow
+          icon={method.icon}
+          name={translate(method.key)}
+          selected={position === page.selected}
+          onTap={() => page.select(position)}
+        />
+        {code === COIN_PAYMENT && sheetDivider}
+      </div>
+    );
+  });
 });
 
 export function CheckoutView({ page }: { page: CheckoutPage }) {
   // Without any allowed method nothing can be paid: the button stays pale and sends nothing.
-  const payable = page.options.length > 0;
   return (
-    <div
-      data-checkout={page.type}
-      style={{ position: "relative", width: 530, height: 324, borderRadius: 8, background: "#F7F7F7" }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          top: 3,
-          left: 0,
-          right: 0,
-          textAlign: "center",
-          display: "flex",
-          flexDirection: "column",
-          lineHeight: 1.5,
-        }}
-      >
-        <span style={{ fontSize: 13, fontWeight: 700, color: DARK }}>{translate("selectPaymentMethod")}</span>
-        <span style={{ fontSize: 12, color: GREY }}>{translate("rationalConsumption")}</span>
-      </div>
-      <div style={{ position: "absolute", top: 10, right: 10, color: DARK }}>
-        <RoundIconButton onTap={page.close} />
-      </div>
-      <OrderPanel page={page} />
-      <PaymentPanel page={page} />
-      <button
-        type="button"
-        disabled={!payable}
-        onClick={() => page.goPay()}
-        style={{
-          position: "absolute",
-          left: 22,
-          right: 22,
-          bottom: 10,
-          height: 38,
-          borderRadius: 19,
-          border: "none",
-          background: payable ? ORANGE_RED : "#F9D4CC",
-          color: "#FFFFFF",
-          fontSize: 15,
-          fontWeight: 500,
-          cursor: payable ? "pointer" : "default",
-        }}
-      >
-        {translate("goPay")}
-      </button>
-    </div>
+    <PaymentSheetFrame
+      data={{ "data-checkout": page.type }}
+      onClose={page.close}
+      product={<OrderPanel page={page} />}
+      methods={<PaymentPanel page={page} />}
+      methodsData={{ "data-checkout-methods": "" }}
+      payable={page.options.length > 0}
+      onPay={() => page.goPay()}
+    />
   );
 }

@@ -14,9 +14,10 @@ import { CommunityRootController } from "../shell/community-root-controller";
 import { OrderCreateParams, ShopOrder, ShopProduct } from "../shell/models/shop-models";
 import { paymentHeaderOf, paymentOptionsOf, showCheckout } from "./checkout-page";
 import { splitCouponsForProduct } from "./coupon-split";
-import { itemCardTagTops } from "./item-product-card";
+import { ItemProductCard } from "./item-product-card";
 import { countdownText, discountText } from "./item-product-texts";
 import { actualPriceText, couponRowText, orderParamsOf } from "./item-purchase-panel";
+import { cardTagTops } from "./shop-card-parts";
 import { ShopController } from "./shop-controller";
 
 const NOW = Date.parse("2026-12-26T12:00:00+08:00");
@@ -194,11 +195,12 @@ describe("product tests and card texts on a fixed clock", () => {
     [{ purchaseLimit: 5, personalBuyCount: 2 }, { limit: 7 }],
     [
       { purchaseLimit: 5, personalBuyCount: 2, offSellTime: NOW + 3 * DAY },
-      { countdown: 7, limit: 24.5 },
+      { tag: 7, limit: 24.5 },
     ],
     [{ purchaseLimit: 0 }, {}],
   ])("the labels of %j stand at %j", (map, tops) => {
-    expect(itemCardTagTops(product(map))).toEqual(tops);
+    const item = product(map);
+    expect(cardTagTops(countdownText(item), ItemProductCard.purchaseLimitText(item))).toEqual(tops);
   });
 
   it.each([

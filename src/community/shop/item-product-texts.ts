@@ -2,14 +2,18 @@ import { nowSeconds } from "../../core/clock";
 import { realText } from "../../ui_kit/text/number-text";
 import type { ShopProduct } from "../shell/models/shop-models";
 
-/** The largest whole unit of a span of seconds with its suffix, or "" under a minute. */
-function spanText(seconds: number, suffixes: readonly [string, string, string]): string {
+/**
+ * The largest whole unit of a span of seconds with its suffix (days, hours, minutes and,
+ * when a fourth suffix is given, seconds), or "" below the smallest unit.
+ */
+export function spanText(seconds: number, suffixes: readonly [string, string, string, string?]): string {
   const days = Math.trunc(seconds / 86400);
   if (days > 0) return `${days}${suffixes[0]}`;
   const hours = Math.trunc(seconds / 3600);
   if (hours > 0) return `${hours}${suffixes[1]}`;
   const minutes = Math.trunc(seconds / 60);
-  return minutes > 0 ? `${minutes}${suffixes[2]}` : "";
+  if (minutes > 0) return `${minutes}${suffixes[2]}`;
+  return suffixes[3] !== undefined && seconds > 0 ? `${seconds}${suffixes[3]}` : "";
 }
 
 /**

@@ -8,21 +8,18 @@ import { translate, translateWithParams } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { realText } from "../../ui_kit/text/number-text";
-import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { formatMinuteTime } from "../shell/models/parse-date-time";
 import { OrderCreateParams, type ShopProduct } from "../shell/models/shop-models";
 import { showCouponChooser } from "./coupon-chooser-sheet";
 import { splitCouponsForProduct } from "./coupon-split";
 import { discountFigure } from "./item-product-texts";
-import { twoLineName } from "./shop-card-parts";
+import { ProductThumb, productPanelStyle, ShelfBanner, twoLineName } from "./shop-card-parts";
 import { ShopController } from "./shop-controller";
 
 const ORANGE_RED = "#E53917";
 const DARK = "#261313";
 const GREY = "#857F7F";
-const PLACEHOLDER = "assets/shop/item_default_bg.png";
-const PANEL_HEIGHT = 281;
 
 /** The price less the chosen coupon's deduction, never below 0, with one decimal. */
 export function actualPriceText(product: ShopProduct, coupon: UserTicket | undefined): string {
@@ -87,66 +84,23 @@ function TimeStrip({ product, width }: { product: ShopProduct; width: number }) 
   const text = product.isNotYetOnSale
     ? translateWithParams("startOnSale", { time: formatMinuteTime(product.startSellTime) })
     : translateWithParams("endOffShelves", { time: formatMinuteTime(product.offSellTime) });
-  return (
-    <div data-time-strip style={{ position: "relative", height: 16.5, flexShrink: 0 }}>
-      <div style={{ position: "absolute", inset: 0, display: "flex" }}>
-        {localizedAssetImage("assets/shop/item_detail_end_time_bg.png", {
-          fit: "fill",
-          width,
-          height: 16.5,
-        })}
-      </div>
-      <span
-        style={{
-          position: "relative",
-          fontSize: 12,
-          lineHeight: "16.5px",
-          paddingLeft: 10,
-          color: "#845C40",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {text}
-      </span>
-    </div>
-  );
+  return <ShelfBanner text={text} width={width} colour="#845C40" />;
 }
 
 function Header({ product, width }: { product: ShopProduct; width: number }) {
   return (
     <div style={{ display: "flex", gap: 10, padding: "10px 10px 0" }}>
-      <div
-        style={{
-          position: "relative",
-          width: 55,
-          height: 55,
-          borderRadius: 8,
-          overflow: "hidden",
-          flexShrink: 0,
-        }}
-      >
-        <div style={{ position: "absolute", inset: 0, display: "flex" }}>
-          {localizedAssetImage("assets/shop/detail_pruduct_bg.png", { fit: "fill", width: 55, height: 55 })}
-        </div>
-        <div style={{ position: "absolute", inset: 0, display: "flex" }}>
-          {product.coverImage === "" ? (
-            localizedAssetImage(PLACEHOLDER, { fit: "cover", width: 55, height: 55 })
-          ) : (
-            <NetworkImageView
-              address={product.coverImage}
-              placeholder={PLACEHOLDER}
-              width={55}
-              height={55}
-              fit="cover"
-            />
-          )}
-        </div>
-        {product.isCoinPriced && (
-          <div style={{ position: "absolute", right: 0, bottom: 0, display: "flex" }}>
-            {localizedAssetImage("assets/shop/item_coin.png", { width: 14, height: 12.5 })}
-          </div>
-        )}
-      </div>
+      <ProductThumb
+        address={product.coverImage}
+        size={55}
+        mark={
+          product.isCoinPriced && (
+            <div style={{ position: "absolute", right: 0, bottom: 0, display: "flex" }}>
+              {localizedAssetImage("assets/shop/item_coin.png", { width: 14, height: 12.5 })}
+            </div>
+          )
+        }
+      />
       <div
         style={{
           width: Math.max(0, width - 88),
@@ -274,21 +228,7 @@ export function ItemPurchasePanel({ product, width }: { product: ShopProduct; wi
   const [coupon, choose] = useChosenCoupon(product);
   const row = couponRowText(product, coupon);
   return (
-    <div
-      data-purchase-panel={String(product.productId)}
-      style={{
-        width,
-        height: PANEL_HEIGHT,
-        background: "#FFFFFF",
-        borderRadius: 8,
-        overflowY: "auto",
-        overflowX: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        flexShrink: 0,
-      }}
-    >
+    <div data-purchase-panel={String(product.productId)} style={productPanelStyle(width)}>
       {product.showsTimeStrip && <TimeStrip product={product} width={width} />}
       <Header product={product} width={width} />
       <div

@@ -3,6 +3,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
+import { NetworkImageView } from "../../ui_kit/views/network-image-view";
+import { TapBox } from "../../ui_kit/views/tap-box";
 import { SHOP_CELL_HEIGHT, SHOP_CELL_WIDTH } from "./shop-measures";
 
 const fill = { fit: "fill" } as const;
@@ -143,6 +145,177 @@ export function CardFrame({ selected }: { selected: boolean }) {
         })}
       </div>
     </>
+  );
+}
+
+/** The label tops: the first label at 7, the limit label at 7 alone or at 24.5 under it. */
+export function cardTagTops(tagText: string, limitText: string): { tag?: number; limit?: number } {
+  const tag = tagText !== "" ? 7 : undefined;
+  const limit = limitText === "" ? undefined : tag === undefined ? 7 : 24.5;
+  return { tag, limit };
+}
+
+export interface ShopCardProps {
+  /** The card's name for assistive technology. */
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  /** The data attributes that name the card to the page's tests and scripts. */
+  data: Record<`data-${string}`, string>;
+  /** The image area's bottom layer. */
+  picture: ReactNode;
+  title: string;
+  /** The first label's text (a countdown, the coupon gifts); "" shows none. */
+  tagText: string;
+  /** The purchase-limit label's text; "" shows none. */
+  limitText: string;
+  /** The layers over the labels: sold out, coming soon. */
+  overlays?: ReactNode;
+  /** Greys the price bar. */
+  soldOut: boolean;
+  price: ReactNode;
+  /** What lies over the card under the frame, such as a discount label. */
+  extra?: ReactNode;
+}
+
+/**
+ * The one frame of the item, bean and coin cards: the image area with its title, labels and
+ * layers, the price bar, and the selection border and frame image over it all.
+ */
+export function ShopCard(props: ShopCardProps) {
+  const tops = cardTagTops(props.tagText, props.limitText);
+  return (
+    <TapBox
+      label={props.label}
+      onTap={props.onTap}
+      width={SHOP_CELL_WIDTH}
+      height={SHOP_CELL_HEIGHT}
+      decoration={{ position: "relative", borderRadius: 8, overflow: "hidden" }}
+      child={
+        <div {...props.data} data-selected={props.selected || undefined}>
+          <div style={{ position: "relative", width: SHOP_CELL_WIDTH, height: SHOP_CELL_WIDTH }}>
+            <div style={cardLayer}>{props.picture}</div>
+            <OutlinedTitle text={props.title} />
+            {tops.tag !== undefined && (
+              <CardTag
+                image="assets/shop/item_title_1.png"
+                top={tops.tag}
+                width={60}
+                height={15}
+                text={props.tagText}
+              />
+            )}
+            {tops.limit !== undefined && (
+              <CardTag
+                image="assets/shop/item_title_2.png"
+                top={tops.limit}
+                width={46}
+                height={14.5}
+                text={props.limitText}
+              />
+            )}
+            {props.overlays}
+          </div>
+          <PriceBar soldOut={props.soldOut}>{props.price}</PriceBar>
+          {props.extra}
+          <CardFrame selected={props.selected} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The coming-soon image over the image area with its "即将开售" tag in the centre. */
+export function ComingSoonLayer() {
+  return (
+    <div style={{ ...cardLayer, display: "grid", placeItems: "center" }}>
+      <div style={cardLayer}>
+        {localizedAssetImage("assets/shop/item_sell_soon.png", {
+          fit: "fill",
+          width: SHOP_CELL_WIDTH,
+          height: SHOP_CELL_WIDTH,
+        })}
+      </div>
+      <div style={{ position: "relative", display: "grid", placeItems: "center" }}>
+        <div style={{ gridArea: "1 / 1", display: "flex" }}>
+          {localizedAssetImage("assets/shop/item_sell_soon_text_bg.png", { width: 56, height: 18 })}
+        </div>
+        <span style={{ gridArea: "1 / 1", fontSize: 9, fontWeight: 400, color: "#FFFFFF" }}>即将开售</span>
+      </div>
+    </div>
+  );
+}
+
+/** A product picture covering its box: the default picture while it loads, when it fails and without an address. */
+export function ProductPicture({ address, size }: { address: string; size: number }) {
+  const placeholder = "assets/shop/item_default_bg.png";
+  if (address === "") return localizedAssetImage(placeholder, { fit: "cover", width: size, height: size });
+  return (
+    <NetworkImageView address={address} placeholder={placeholder} width={size} height={size} fit="cover" />
+  );
+}
+
+/**
+ * The white 281-high panel beside a grid (the item mall's purchase panel, the bean mall's
+ * detail pane): its children spread over the height, scrolling when they do not fit.
+ */
+export const productPanelStyle = (width: number): CSSProperties => ({
+  width,
+  height: 281,
+  background: "#FFFFFF",
+  borderRadius: 8,
+  overflowY: "auto",
+  overflowX: "hidden",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "space-between",
+  flexShrink: 0,
+});
+
+/** A product's rounded box on the detail background with its picture and, in a corner, an optional mark. */
+export function ProductThumb({ address, size, mark }: { address: string; size: number; mark?: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        borderRadius: 8,
+        overflow: "hidden",
+        flexShrink: 0,
+      }}
+    >
+      <div style={cardLayer}>
+        {localizedAssetImage("assets/shop/detail_pruduct_bg.png", { ...fill, width: size, height: size })}
+      </div>
+      <div style={cardLayer}>
+        <ProductPicture address={address} size={size} />
+      </div>
+      {mark}
+    </div>
+  );
+}
+
+/** The 16.5-high strip at the top of a product panel with its sale start or shelf end. */
+export function ShelfBanner({ text, width, colour }: { text: string; width: number; colour: string }) {
+  return (
+    <div data-time-strip style={{ position: "relative", height: 16.5, flexShrink: 0 }}>
+      <div style={cardLayer}>
+        {localizedAssetImage("assets/shop/item_detail_end_time_bg.png", { ...fill, width, height: 16.5 })}
+      </div>
+      <span
+        style={{
+          position: "relative",
+          fontSize: 12,
+          lineHeight: "16.5px",
+          paddingLeft: 10,
+          color: colour,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {text}
+      </span>
+    </div>
   );
 }
 

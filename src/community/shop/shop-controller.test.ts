@@ -90,7 +90,9 @@ describe("the shop's start-up loads", () => {
       5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012,
     ]);
     expect(controller.mallProducts[0]?.coverImage).toBe(`${running.origin}/res/seed/mall-month-card.svg`);
-    expect(controller.beanProducts.map((item) => item.id)).toEqual([701, 702, 703, 704, 705, 706]);
+    expect(controller.beanProducts.map((item) => item.id)).toEqual(
+      Array.from({ length: 15 }, (_, index) => 701 + index),
+    );
     expect([controller.mall.list.page, controller.bean.list.page]).toEqual([1, 1]);
     // 306 belongs to another game; 304 has its one purchase used, so it goes last.
     expect(controller.coinPackages.map((item) => item.shopId)).toEqual([301, 302, 303, 305, 304]);
@@ -120,7 +122,7 @@ describe("the shop's start-up loads", () => {
     await shop().startupLoads();
     expect(shop().mallProducts).toEqual([]);
     expect(shop().coinPackages).toEqual([]);
-    expect(shop().beanProducts).toHaveLength(6);
+    expect(shop().beanProducts).toHaveLength(15);
     expect(CurrentUser.instance.availableTickets).toHaveLength(6);
     expect(calls).toEqual(["bean", "topBar", "mall", "topBar"]);
   });

@@ -5,9 +5,9 @@ import { CommunityTranslations } from "../../ui_kit/i18n/community-translations"
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { CommunityRootController } from "../shell/community-root-controller";
 import { CoinPackage } from "../shell/models/shop-models";
-import { coinCardTagTops } from "./coin-package-card";
 import { coinAmountTitle, extraCouponLabel, purchaseLimitText } from "./coin-package-texts";
 import { validCoinIndex } from "./coin-recharge-section";
+import { cardTagTops } from "./shop-card-parts";
 import { ShopController } from "./shop-controller";
 import { shopGridColumnCount, shopGridWidth, shopPanelWidth, shopSectionHeight } from "./shop-measures";
 import { onShopTabTap, shopTabKeys, shownShopSection } from "./shop-tabs";
@@ -82,11 +82,12 @@ describe("the grid and panel measures", () => {
 describe("coin package cards", () => {
   const couponGift = { key: "discountTicket", name: "礼券", ticketInf: {} };
   it.each([
-    ["a coupon gift and no limit", { giftList: [couponGift] }, { coupon: 7, limit: undefined }],
-    ["a coupon gift and a limit", { giftList: [couponGift], buyLimit: 2 }, { coupon: 7, limit: 24.5 }],
-    ["a limit alone", { buyLimit: 2, giftList: [{ key: "bindCoin" }] }, { coupon: undefined, limit: 7 }],
+    ["a coupon gift and no limit", { giftList: [couponGift] }, { tag: 7, limit: undefined }],
+    ["a coupon gift and a limit", { giftList: [couponGift], buyLimit: 2 }, { tag: 7, limit: 24.5 }],
+    ["a limit alone", { buyLimit: 2, giftList: [{ key: "bindCoin" }] }, { tag: undefined, limit: 7 }],
   ])("%s", (_, map, tops) => {
-    expect(coinCardTagTops(coinPackage(map))).toEqual(tops);
+    const item = coinPackage(map);
+    expect(cardTagTops(extraCouponLabel(item), purchaseLimitText(item))).toEqual(tops);
   });
 
   it("writes the limit, the coupon gifts and the amount", () => {

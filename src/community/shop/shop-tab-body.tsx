@@ -6,6 +6,7 @@ import { RefreshEvent, WalletChangedEvent } from "../../core/events/app-events";
 import { ErrorBoundary } from "../../core/state/error-boundary";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { useRebuildCallback } from "../shell/views/use-rebuild-callback";
+import { BeanMallSection } from "./bean-mall-section";
 import { CoinRechargeSection } from "./coin-recharge-section";
 import { ItemMallSection } from "./item-mall-section";
 import { ShopController } from "./shop-controller";
@@ -30,10 +31,9 @@ export const ShopTabBody = observer(function ShopTabBody() {
   useEffect(() => {
     if (visible) void ShopController.instance.refreshShopUser();
   }, [visible]);
-  // The bean mall fills its place once it exists.
   const sections: ReactNode[] = [
     <ItemMallSection key="shop" />,
-    <div key="bean" />,
+    <BeanMallSection key="bean" />,
     <CoinRechargeSection key="coin" />,
   ];
   const shown = shownShopSection().index;

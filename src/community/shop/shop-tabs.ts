@@ -3,6 +3,7 @@ import { HostConfig } from "../../core/host/host-config";
 import { ConsoleLog } from "../../core/log/console-log";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import { MineLogic } from "../user/mine-logic";
+import { openBeanRecords } from "./bean-records-page";
 import { ShopController } from "./shop-controller";
 import { openWallet } from "./wallet-page";
 
@@ -54,8 +55,11 @@ export function settleShopSection(): void {
 /** The bar's entries: 1 wallet, 2 shop orders, 3 customer service, 4 bean records. */
 export function openShopEntry(entry: number): void {
   ConsoleLog.instance.cyan(`点击商城导航栏图标 ${entry}`);
-  // The order list and the bean records open here once their pages exist.
+  // The order list opens here once its page exists.
   if (entry === 1) openWallet();
   if (entry === 3) MineLogic.instance.showContactServiceDialog();
-  if (entry === 4) ShopController.instance.topBarChanged();
+  if (entry === 4) {
+    openBeanRecords();
+    ShopController.instance.topBarChanged();
+  }
 }

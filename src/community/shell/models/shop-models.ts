@@ -111,7 +111,9 @@ export class ShopProduct extends CommunityModel {
   }
 }
 
-/** A product of the bean mall. */
+const DAY_MS = 86_400_000;
+
+/** A product of the bean mall; the shelf tests read the clock anew at each call. */
 export class BeanProduct extends CommunityModel {
   productId: JsonInteger = 0;
   id: JsonInteger = 0;
@@ -131,6 +133,53 @@ export class BeanProduct extends CommunityModel {
   purchaseCount = 0;
   weight = 0;
   createAt = new Date();
+
+  /** The sale start; a text that is no date-time counts as none. */
+  get startSellAt(): Date | undefined {
+    return this.startSellTime === "" ? undefined : parseDateTime(this.startSellTime);
+  }
+
+  /** The shelf end; a text that is no date-time counts as none. */
+  get offSellAt(): Date | undefined {
+    return this.offSellTime === "" ? undefined : parseDateTime(this.offSellTime);
+  }
+
+  get isNotYetOnSale(): boolean {
+    const start = this.startSellAt;
+    return start !== undefined && start.getTime() - clock.now() >= 0;
+  }
+
+  get isOffShelf(): boolean {
+    const off = this.offSellAt;
+    return off !== undefined && off.getTime() - clock.now() < 0;
+  }
+
+  /** Still on the shelf, and fewer than 15 whole days of the exact difference left. */
+  get isOffWithin15Days(): boolean {
+    const off = this.offSellAt;
+    if (off === undefined) return false;
+    const remaining = off.getTime() - clock.now();
+    return remaining >= 0 && Math.floor(remaining / DAY_MS) < 15;
+  }
+
+  /** The personal limit reached, the stock sold, or off shelf. */
+  get isExhausted(): boolean {
+    return (
+      (this.purchaseCount >= 1 && this.purchaseCount === this.purchaseLimit) ||
+      (this.count >= 1 && this.count === this.salesVolume) ||
+      this.isOffShelf
+    );
+  }
+
+  get canExchange(): boolean {
+    return !this.isNotYetOnSale && !this.isExhausted;
+  }
+
+  /** Why the product cannot be exchanged; "售罄" covers the sold-out and the limit-reached product. */
+  get shelfStatusText(): string {
+    if (this.isOffShelf) return "下架";
+    return this.isNotYetOnSale ? "即将开售" : "售罄";
+  }
 
   protected read(): void {
     this.productId = this.getIdInteger("productId");
