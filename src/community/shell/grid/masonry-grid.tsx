@@ -34,7 +34,9 @@ export function MasonryGrid(props: MasonryGridProps) {
   const measured = useRef(new Map<string, number>());
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   // The visible band and the tiles last drawn for it: a scroll redraws only when tiles come or go.
-  const band = useRef<[number, number]>([0, 1600]);
+  // Until the grid reads its place (a hidden view's never does), the band is the window's height
+  // from the top: a scroller is never taller, and the window's size costs no layout to read.
+  const band = useRef<[number, number]>([0, window.innerHeight]);
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
   const updateBand = useCallback(() => {
