@@ -18,13 +18,9 @@ export function writeLine(line: string): void {
   sink(line);
 }
 
-/**
- * Writes the lines of one entry. The console takes them in one call, which prints the same
- * lines: a call per line costs the page several times as much.
- */
+/** Writes the lines of one entry, one printed line each. */
 export function writeLines(lines: readonly string[]): void {
-  if (sink === consoleSink) console.log(lines.join("\n"));
-  else for (const line of lines) sink(line);
+  for (const line of lines) sink(line);
 }
 
 /**

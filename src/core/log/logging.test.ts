@@ -70,14 +70,14 @@ describe("static logger", () => {
     expect(lines.every((line) => line.endsWith("\x1b[0m"))).toBe(true);
   });
 
-  it("hands the console one call per entry, holding the entry's lines", () => {
+  it("prints each line of an entry's box as a line of its own on the console", () => {
     setLineSink();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     ConsoleLog.instance.enable();
     logDebug("first\nsecond");
-    expect(log).toHaveBeenCalledTimes(1);
-    const printed = String(log.mock.calls[0]?.[0]).split("\n");
+    const printed = log.mock.calls.map((call) => String(call[0]));
     expect(printed).toHaveLength(4);
+    expect(printed.every((line) => !line.includes("\n"))).toBe(true);
     expect(printed[1]).toContain("│ 🐛 first");
     expect(printed[2]).toContain("│ 🐛 second");
   });
