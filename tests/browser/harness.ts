@@ -42,6 +42,8 @@ export async function openHostSim(
     locale: options.locale,
     timezoneId: options.timezoneId ?? TEST_TIME_ZONE,
   });
+  // Copy buttons put texts on the clipboard, which a test reads back.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: moduleOrigin() });
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
   page.on("pageerror", (error) => console.error("page error:", error.message));

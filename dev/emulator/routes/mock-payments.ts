@@ -12,8 +12,8 @@ export interface PayableOrder {
   orderId: string;
   /** The community uid the order belongs to (item-mall orders). */
   owner?: string;
-  /** What getOrderInfo answers about it. */
-  info(): unknown;
+  /** What getOrderInfo answers about it; pictures are addressed on the asking request's host. */
+  info(request: RecordedRequest): unknown;
   productName: string;
   price: number;
   /** The payment channel shown on the page ("支付宝", "微信支付"). */

@@ -170,7 +170,7 @@ export function register(emulator: Emulator): void {
       }
       if (order.answer)
         return { envelope: { code: order.answer.code as number, msg: "success", data: order.answer.data } };
-      return ok(order.info());
+      return ok(order.info(request));
     },
     { signed: false },
   );

@@ -159,8 +159,9 @@ describe("paying item-mall and coin orders", () => {
     expect((await shopPost("order/cancel", { orderId: waiting })).code).toBe(0);
     expect((await payOrder(waiting, 2)).code).toBe(2007);
     const list = (status: number) => shopPost("order/orderList", { status, page: 1, limit: 30 });
-    expect((await list(2)).data.count).toBe(1);
-    expect((await list(1)).data.list).toEqual([expect.objectContaining({ orderId: alipay })]);
+    // Newest first, before the seeded orders.
+    expect(((await list(2)).data.list as unknown[])[0]).toMatchObject({ orderId: waiting, payStatus: 2 });
+    expect(((await list(1)).data.list as unknown[])[0]).toMatchObject({ orderId: alipay, payStatus: 1 });
     expect((await shopPost("order/getOrderInfo", { orderId: waiting, shopUid: "39999" })).code).toBe(403);
   });
 
@@ -272,5 +273,55 @@ describe("the bean mall's exchanges", () => {
       salesVolume: 91,
     });
     expect((await community("grow/order/list", { songyuUid: "30002" })).code).toBe(403);
+  });
+});
+
+describe("the seeded order histories", () => {
+  type Answer = {
+    code: number;
+    data: Record<string, unknown> & { count?: number; list: Record<string, unknown>[] };
+  };
+  const shopPost = (path: string, body: object) =>
+    signedPost(
+      running.origin,
+      `service_shop/api/v1/shopApp/${path}`,
+      { shopUid: "30001", ...body },
+      {
+        Authorization: `Bearer ${communityToken()}`,
+      },
+    ) as Promise<Answer>;
+  const payQuery = (body: object, token = communityToken()) =>
+    signedPost(
+      running.origin,
+      "service_pay/api/v2/client/order/query/uuid",
+      { passesId: 10001, page: 1, limit: 100, ...body },
+      { Authorization: `Bearer ${token}` },
+    ) as Promise<Answer>;
+
+  it("lists the shop's orders newest first, every status, 45 awaiting in pages of 30", async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const { data } = await shopPost("order/orderList", { status: 0, page: 1, limit: 100 });
+    const times = data.list.map((order) => Number(order.createTime));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(data.list.map((order) => order.payStatus))).toEqual(new Set([1, 2, 3, 4, 5, 7]));
+    expect(new Set(data.list.map((order) => order.payment))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    const waiting = await shopPost("order/orderList", { status: 4, page: 1, limit: 30 });
+    expect([waiting.data.count, waiting.data.list.length]).toEqual([45, 30]);
+    const newest = data.list[2] as Record<string, unknown>;
+    expect(Date.now() - Number(newest.createTime)).toBeGreaterThanOrEqual(1_798_000);
+    expect(String(newest.productImg)).toMatch(new RegExp(`^${running.origin}/res/seed/`));
+    const info = await shopPost("order/getOrderInfo", { orderId: newest.orderId });
+    expect(String(info.data.productImg)).toBe(newest.productImg);
+  });
+
+  it("answers the pay service's orders of the token's user by a list of statuses", async () => {
+    const statuses = async (status: number[]) =>
+      (await payQuery({ status })).data.list.map((order) => order.status);
+    expect(await statuses([1, 2, 3])).toEqual([1, 1, 2, 3]);
+    expect(await statuses([2, 3])).toEqual([2, 3]);
+    expect(await statuses([4])).toEqual([4]);
+    expect((await payQuery({ status: [1], passesId: 10002 })).code).toBe(403);
+    expect((await payQuery({ status: 1 })).code).toBe(400);
+    expect((await payQuery({ status: [1] }, issueToken({ uuid: 10001, exp: exp() }))).code).toBe(401);
   });
 });

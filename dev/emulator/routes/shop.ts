@@ -67,7 +67,7 @@ export interface CommunityLogin {
   uuid: number;
 }
 
-const bodyOf = (request: RecordedRequest): Body =>
+export const bodyOf = (request: RecordedRequest): Body =>
   request.body !== null && typeof request.body === "object" ? (request.body as Body) : {};
 
 const int = (body: Body, key: string, fallback: number) => {
@@ -253,6 +253,24 @@ function markUpdated(order: EmulatedShopOrder, payStatus: number, now: number): 
   order.updateAt = new Date(now).toISOString().replace(/\.\d{3}Z$/, "Z");
 }
 
+interface OrderSeed {
+  /** By shopUid; `createdAgo` is milliseconds before the clock, `paidAfter` from creation to the payment. */
+  shopOrders: Record<string, Seed[]>;
+}
+
+/** The seeded item-mall orders dated from the clock, oldest first (the order list answers newest first). */
+export function seededShopOrders(seed: OrderSeed, now: number): EmulatedShopOrder[] {
+  return Object.entries(seed.shopOrders).flatMap(([shopUid, list]) =>
+    list.map(({ createdAgo, paidAfter, note: _note, ...fields }) => {
+      const createTime = now - Number(createdAgo);
+      const order = { ...fields, shopUid, createTime } as EmulatedShopOrder;
+      order.createAt = new Date(createTime).toISOString().replace(/\.\d{3}Z$/, "Z");
+      if (typeof paidAfter === "number") markUpdated(order, order.payStatus, createTime + paidAfter);
+      return order;
+    }),
+  );
+}
+
 export function register(emulator: Emulator): void {
   const orders = payableOrders(emulator);
   const shopPayable = (order: EmulatedShopOrder): ShopPayable => {
@@ -266,7 +284,7 @@ export function register(emulator: Emulator): void {
       channel: "支付宝",
       methodCode: 2,
       jumpUrl: "",
-      info: () => shopOrderAnswer(order),
+      info: (request) => withOrigin(request, shopOrderAnswer(order), ["productImg"]),
       settle: (paid) => settleShopOrder(order, paid, payable.methodCode, emulator.now()),
     };
     return payable;
@@ -286,6 +304,8 @@ export function register(emulator: Emulator): void {
       beanExchanges: new Map(),
       nextBeanOrder: 880001,
     };
+    for (const order of seededShopOrders(emulator.fixture<OrderSeed>("orders.json"), emulator.now()))
+      orders.set(order.orderId, shopPayable(order));
   });
 
   const withLogin = (
@@ -393,7 +413,7 @@ export function register(emulator: Emulator): void {
     return ok({ orderId: order.orderId, payInf: JSON.stringify({ data: { sign } }) });
   });
 
-  withLogin(`${SHOP}shopApp/order/orderList`, (body, login) => {
+  withLogin(`${SHOP}shopApp/order/orderList`, (body, login, request) => {
     if (body.shopUid !== login.uid) return fail(403, "shopUid 与 token 不符");
     const status = int(body, "status", 0);
     if (!ORDER_FILTERS.includes(status)) return fail(400, "status 无效");
@@ -402,7 +422,10 @@ export function register(emulator: Emulator): void {
       .map((item) => item.order)
       .filter((order) => status === 0 || order.payStatus === status)
       .reverse();
-    return ok({ count: own.length, list: page(own, body).map(shopOrderAnswer) });
+    const answers = page(own, body).map((order) =>
+      withOrigin(request, shopOrderAnswer(order), ["productImg"]),
+    );
+    return ok({ count: own.length, list: answers });
   });
 
   withLogin(`${SHOP}shopApp/order/cancel`, (body, login) => {

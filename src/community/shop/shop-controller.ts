@@ -30,6 +30,7 @@ import {
   requestLocalOrder,
   requestMallProducts,
   requestPayOrder,
+  requestShopOrderCancel,
   SHOP_PAGE_SIZE,
 } from "./shop-requests";
 
@@ -268,6 +269,18 @@ export class ShopController implements Service {
     const result = await payServiceRequest("client/order/create/web", communityBearerHeader(), body);
     void this.loadCoinPackages();
     return result;
+  }
+
+  /** Cancels an item-mall order awaiting payment; a refusal shows the server's message. */
+  async cancelShopOrder(orderId: string): Promise<boolean> {
+    const result = await requestShopOrderCancel(orderId);
+    if (result.code !== 0) {
+      showToast(result.msg);
+      return false;
+    }
+    showToast(translate("cancelSuccess"));
+    void this.reload();
+    return true;
   }
 
   /** The shop data after an order changed; the three loads run side by side. */

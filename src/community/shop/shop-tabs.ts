@@ -5,6 +5,7 @@ import { ClosedModule, CommunityRootController } from "../shell/community-root-c
 import { MineLogic } from "../user/mine-logic";
 import { openBeanRecords } from "./bean-records-page";
 import { ShopController } from "./shop-controller";
+import { openShopOrderList } from "./shop-order-list-page";
 import { openWallet } from "./wallet-page";
 
 const closed = (module: ClosedModule) => CommunityRootController.instance.isClosed(module);
@@ -55,8 +56,8 @@ export function settleShopSection(): void {
 /** The bar's entries: 1 wallet, 2 shop orders, 3 customer service, 4 bean records. */
 export function openShopEntry(entry: number): void {
   ConsoleLog.instance.cyan(`点击商城导航栏图标 ${entry}`);
-  // The order list opens here once its page exists.
   if (entry === 1) openWallet();
+  if (entry === 2) openShopOrderList();
   if (entry === 3) MineLogic.instance.showContactServiceDialog();
   if (entry === 4) {
     openBeanRecords();

@@ -3,9 +3,9 @@ import { settings } from "../../core/settings";
 import { translate } from "../../ui_kit/i18n/translate";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
+import { copyWithToast } from "../../ui_kit/overlays/copy-with-toast";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { TapBox } from "../../ui_kit/views/tap-box";
-import { copyText } from "./copy-text";
 import { MineLogic } from "./mine-logic";
 import { SubPageHeader } from "./sub-page-header";
 
@@ -30,7 +30,7 @@ function ContactRow({ icon, label, value }: { icon: string; label: string; value
       <span style={{ flex: 1 }} />
       <TapBox
         label={value}
-        onTap={() => void copyText(value)}
+        onTap={() => void copyWithToast(value)}
         decoration={{ display: "flex", alignItems: "center" }}
         child={
           <>

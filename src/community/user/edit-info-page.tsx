@@ -6,10 +6,10 @@ import { showSidePanel, TRANSPARENT_BARRIER } from "../../ui_kit/dialogs/side-pa
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
+import { copyWithToast } from "../../ui_kit/overlays/copy-with-toast";
 import { DEFAULT_PLACEHOLDER, NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { AvatarPickerPage } from "./avatar-picker-page";
-import { copyText } from "./copy-text";
 import { MenuListCard } from "./menu-list-card";
 import { MineController } from "./mine-controller";
 import { NicknameEditPage, SignatureEditPage } from "./profile-text-pages";
@@ -95,7 +95,7 @@ export const EditInfoPage = observer(function EditInfoPage() {
                 })}
               </span>
             ),
-            onTap: () => void copyText(info.userId),
+            onTap: () => void copyWithToast(info.userId),
           },
           {
             title: translate("personalSignature"),

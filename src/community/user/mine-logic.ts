@@ -2,13 +2,21 @@ import type { MineStatus } from "../../core/enums";
 import { Env } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
 import { hostLogout, openBrowser } from "../../core/host/host-features";
+import type { HeaderMap } from "../../core/http/default-headers";
+import type { HttpResult } from "../../core/http/http-result";
+import { payServicePost } from "../../core/http/service-requests";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { serviceClientConfig } from "../../core/services/service-client-config";
+import { communityBearerHeader } from "../../core/session/community-bearer-header";
+import { CurrentUser } from "../../core/session/current-user";
 import { settings } from "../../core/settings";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { UserSetLogic } from "./user-set-logic";
+
+/** The pay-service orders are asked for in one page of this many. */
+export const PAY_ORDER_LIMIT = 100;
 
 /** The customer-service chat of the current environment: the overseas one in the global environments. */
 export function serviceChatAddress(env: Env): string {
@@ -55,6 +63,21 @@ export class MineLogic implements Service {
       cancelText: translate("cancel"),
       confirmText: translate("confirm"),
       onConfirm: openCustomerServiceChat,
+    });
+  }
+
+  /** The pay service's authorization: the community token, as the shop sends it. */
+  payServiceAuthHeader(): HeaderMap {
+    return communityBearerHeader();
+  }
+
+  /** The user's pay-service orders of the given statuses (1 paid, 2 failed, 3 cancelled): one page of 100. */
+  queryPayOrders(statuses: number[]): Promise<HttpResult> {
+    return payServicePost("client/order/query/uuid", this.payServiceAuthHeader(), {
+      passesId: CurrentUser.instance.uuid,
+      status: statuses,
+      page: 1,
+      limit: PAY_ORDER_LIMIT,
     });
   }
 

@@ -1,7 +1,7 @@
 import { MineStatus } from "../../core/enums";
-import { popSidePanel, showSidePanel } from "../../ui_kit/dialogs/side-panel";
-import { translate } from "../../ui_kit/i18n/translate";
+import { showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { LevelCentrePage } from "../growth/level-centre-page";
+import { openPayOrders } from "../shop/pay-orders-page";
 import { openWallet } from "../shop/wallet-page";
 import { SettingsPage } from "./account/settings-page";
 import { CustomerServicePanel } from "./customer-service-panel";
@@ -10,23 +10,9 @@ import { showFansPanel } from "./fans-page";
 import { showFollowListPanel } from "./follow-list-page";
 import { mineListPanelHeight, minePanelHeight, minePanelWidth } from "./mine-panel-size";
 import { showMyGamesPanel } from "./my-games-panel";
-import { SubPageHeader } from "./sub-page-header";
 import { userCentreHooks } from "./user-centre-hooks";
 
-/** A side panel with its title only, for an entry whose page is not part of the app yet. */
-function openTitledPanel(title: string, width = 375, height = minePanelHeight()): void {
-  void showSidePanel(
-    <div style={{ height, display: "flex", flexDirection: "column" }}>
-      <SubPageHeader title={title} onBack={() => popSidePanel()} showSave={false} saveDisabled={false} />
-    </div>,
-    { width },
-  );
-}
-
-/**
- * What the mine tab's entries open. Each page's own issue replaces its opener here; until then
- * an entry opens a panel with its title, so a tap always shows where it leads.
- */
+/** What the mine tab's entries open. */
 export const mineOpeners = {
   /** Growth card: `LevelCentrePage` in a panel. */
   openLevelCentre: (): void => void showSidePanel(<LevelCentrePage />),
@@ -42,8 +28,8 @@ export const mineOpeners = {
   openPersonalHomepage: (uid: string): void => userCentreHooks.openUserHomePage(uid),
   /** Playing-games line: `MyGamesPanel` of `minePanelWidth` and the screen height − 64. */
   openMyGames: (): void => showMyGamesPanel(minePanelWidth(), mineListPanelHeight()),
-  /** myOrders entry: `MyOrdersPage` of `minePanelWidth` and the screen height − 64. */
-  openMyOrders: (): void => openTitledPanel(translate("myOrders"), minePanelWidth(), mineListPanelHeight()),
+  /** myOrders entry: `PayOrdersPage` of `minePanelWidth` and the screen height − 64. */
+  openMyOrders: (): void => openPayOrders(minePanelWidth(), mineListPanelHeight()),
   /** Domestic contactService entry: `CustomerServicePanel` 375 wide given `MineStatus.customerService`. */
   openCustomerService: (_status: MineStatus = MineStatus.customerService): void =>
     void showSidePanel(<CustomerServicePanel width={375} />, { width: 375 }),

@@ -40,3 +40,9 @@ export function clockTimeText(text: string, { withTime }: { withTime: boolean })
   const date = `${time.year}-${time.month}-${time.day}`;
   return withTime ? `${date} ${time.hour}:${time.minute}:${time.second}` : date;
 }
+
+/** A server time written "yyyy-MM-dd HH:mm" as its clock shows it; "" for a text that is not such a time. */
+export function clockMinuteText(text: string): string {
+  const time = readClockTime(text);
+  return time ? `${time.year}-${time.month}-${time.day} ${time.hour}:${time.minute}` : "";
+}

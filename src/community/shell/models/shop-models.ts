@@ -4,7 +4,7 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import type { UserTicket } from "../../../core/models/user-models";
-import { readClockTime } from "./clock-time-text";
+import { clockMinuteText } from "./clock-time-text";
 import { formatMinuteTime, parseDateTime } from "./parse-date-time";
 
 // Where a field has two defaults, the field's initial value is the one of an empty object and
@@ -328,9 +328,7 @@ export class ShopOrder extends CommunityModel {
    */
   get paymentTimeText(): string {
     if (this.isAwaitingPayment) return "";
-    const updated = this.updateAt === "" ? undefined : readClockTime(this.updateAt);
-    if (updated) return `${updated.year}-${updated.month}-${updated.day} ${updated.hour}:${updated.minute}`;
-    return formatMinuteTime(this.updateTime);
+    return (this.updateAt === "" ? "" : clockMinuteText(this.updateAt)) || formatMinuteTime(this.updateTime);
   }
 
   get platformText(): string {
