@@ -66,7 +66,7 @@ export class PayOrdersPage {
 
   async fetchOrders(): Promise<MyOrderItem[] | undefined> {
     const answer = await MineLogic.instance.queryPayOrders(payStatusesOf(orderStatusAt(this.tabIndex)));
-    logDebug(`订单列表 = ${stringifyJson(answer.data ?? null)}`);
+    logDebug(() => `订单列表 = ${stringifyJson(answer.data ?? null)}`);
     return payOrdersOf(answer.code, answer.data);
   }
 

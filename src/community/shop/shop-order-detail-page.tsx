@@ -92,7 +92,7 @@ export class ShopOrderDetailPage {
     // Data that is no order object is a failed load: the page keeps what it shows.
     if (answer.code !== 0 || !isJsonMap(answer.data) || Object.keys(answer.data).length === 0) return;
     if (!isLatest()) return;
-    logDebug(`[orderInfo] = ${stringifyJson(answer.data)}`);
+    logDebug(() => `[orderInfo] = ${stringifyJson(answer.data)}`);
     const fresh = new ShopOrder().fromJsonIfNotEmpty(answer.data);
     runInAction(() => {
       this.discount = fresh.activityPrice;

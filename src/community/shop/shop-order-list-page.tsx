@@ -102,7 +102,7 @@ export class ShopOrderListPage {
   /** The selected tab's orders from the shop service, or undefined when the request failed. */
   async loadOrders(): Promise<ShopOrderPage | undefined> {
     const answer = await requestShopOrderList(orderStatusAt(this.tabIndex).wire);
-    logDebug(`订单列表 = ${stringifyJson(answer.data ?? null)}`);
+    logDebug(() => `订单列表 = ${stringifyJson(answer.data ?? null)}`);
     return shopOrdersOf(answer.code, answer.data);
   }
 
