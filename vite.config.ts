@@ -43,6 +43,7 @@ function developmentSettings(): Record<string, string> {
     VITE_SDK_SERVICE_CHAT_URL: `${emulatorOrigin}/res/service-chat.html`,
     VITE_DOMESTIC_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=domestic`,
     VITE_OVERSEAS_SERVICE_CHAT_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=overseas`,
+    VITE_OVERSEAS_SERVICE_OFFICER_ADDRESS: `${emulatorOrigin}/res/service-chat.html?market=overseas&desk=vip`,
     VITE_FEEDBACK_EMAIL: "feedback@example.com",
     VITE_DOMESTIC_WEB_HOST: `${emulatorOrigin}/res/domestic`,
     VITE_OVERSEAS_AGREEMENT_HOST: `${emulatorOrigin}/res/overseas`,

@@ -60,6 +60,8 @@ export interface Settings {
   /** The community's customer-service chats: the overseas one in the global environments, else the domestic one. */
   domesticServiceChatAddress: string;
   overseasServiceChatAddress: string;
+  /** The VIP service officer's chat of the overseas editions, opened through the host's browser. */
+  overseasServiceOfficerAddress: string;
   /** The feedback e-mail address the customer-service page shows and copies. */
   feedbackEmail: string;
   /** The domestic web host of the community's agreement pages ("https://host[/path]"). */
@@ -131,6 +133,7 @@ function readSettings(): Settings {
     sdkServiceChatUrl: text("VITE_SDK_SERVICE_CHAT_URL"),
     domesticServiceChatAddress: text("VITE_DOMESTIC_SERVICE_CHAT_ADDRESS"),
     overseasServiceChatAddress: text("VITE_OVERSEAS_SERVICE_CHAT_ADDRESS"),
+    overseasServiceOfficerAddress: text("VITE_OVERSEAS_SERVICE_OFFICER_ADDRESS"),
     feedbackEmail: text("VITE_FEEDBACK_EMAIL"),
     domesticWebHost: text("VITE_DOMESTIC_WEB_HOST"),
     overseasAgreementHost: text("VITE_OVERSEAS_AGREEMENT_HOST"),

@@ -62,7 +62,7 @@ describe("the growth endpoints", () => {
       ticketInfo: Record<string, unknown[]>;
     };
     expect(before.giftList[0]?.giftPackList).toHaveLength(4);
-    expect(before.ticketInfo.taskList).toHaveLength(2);
+    expect(before.ticketInfo.taskList).toHaveLength(3);
     const coupon = before.ticketInfo.levelTaskList?.[0] as { ticketId: number; currReceiveCount: number };
     const claim = { level: 5, uid: "30001", projectId: coupon.ticketId, type: 3, platform: 1, idToken: "" };
     expect((await grow("community/grow/receive", claim)).code).toBe(0);

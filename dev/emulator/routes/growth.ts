@@ -86,31 +86,36 @@ function giftInfo(level: number, uid: string, state: State, request: RecordedReq
       userReceiveCount: claimed(1, giftProductId) > 0 ? 1 : 0,
     };
   });
-  const coupon = (ticketId: number, index: number, type: number) => ({
-    ticketId,
-    appId: index === 0 ? "123" : "",
-    isGame: index === 0 ? 1 : 0,
-    appUserId: "",
-    appName: index === 0 ? "澜庭幻想" : "",
-    ticketName: index === 0 ? "满100减10礼券" : "8.8折礼券",
-    ticketType: index === 0 ? 1 : 2,
-    amount: index === 0 ? 10 : 8.8,
-    consumption: index === 0 ? 100 : 0,
-    receiveLimit: index === 0 ? 0 : 3,
-    currReceiveCount: index === 0 ? claimed(type, ticketId) : Math.min(3, 2 + claimed(type, ticketId)),
-    level,
-    desc: index === 0 ? "仅限澜庭幻想使用" : "",
-  });
+  // Per level: an amount coupon without a limit, a discount one left to claim once more, and one
+  // already received; the first and the last carry a usage notice.
+  const coupon = (ticketId: number, index: number, type: number) => {
+    const received = claimed(type, ticketId);
+    return {
+      ticketId,
+      appId: index === 0 ? "123" : "",
+      isGame: index === 0 ? 1 : 0,
+      appUserId: "",
+      appName: index === 0 ? "澜庭幻想" : "",
+      ticketName: ["满100减10礼券", "8.8折礼券", "20元无门槛券"][index],
+      ticketType: index === 1 ? 2 : 1,
+      amount: [10, 8.8, 20][index],
+      consumption: index === 0 ? 100 : 0,
+      receiveLimit: index === 0 ? 0 : 3,
+      currReceiveCount: index === 0 ? received : index === 1 ? Math.min(3, 2 + received) : 3,
+      level,
+      desc: index === 1 ? "" : index === 0 ? "仅限澜庭幻想使用" : "每月限领三次，领取后30天内有效",
+    };
+  };
+  const coupons = (firstId: number, type: number) =>
+    [0, 1, 2].map((index) => coupon(firstId + index, index, type));
   return {
     giftList: [
       { level, giftPackList: packs },
       { level, giftPackList: [{ _id: 1, level, name: "不应显示", giftProductId: 1 }] },
     ],
     ticketInfo: {
-      levelTaskList: [coupon(7000 + level * 10, 0, 3), coupon(7000 + level * 10 + 1, 1, 3)],
-      ...(level >= 4
-        ? { taskList: [coupon(7500 + level * 10, 0, 2), coupon(7500 + level * 10 + 1, 1, 2)] }
-        : {}),
+      levelTaskList: coupons(7000 + level * 10, 3),
+      ...(level >= 4 ? { taskList: coupons(7500 + level * 10, 2) } : {}),
     },
   };
 }

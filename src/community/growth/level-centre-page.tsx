@@ -7,6 +7,7 @@ import { ClosedModule, CommunityRootController } from "../shell/community-root-c
 import { screenMetrics } from "../shell/screen-metrics";
 import { GrowController } from "./grow-controller";
 import { GrowthCenterPage } from "./growth-center-page";
+import { LevelBenefitsPage } from "./level-benefits-page";
 
 /** The selected label's colour: white over the header, #473737 once the header has faded in. */
 export function selectedLabelColour(opacity: number): string {
@@ -55,7 +56,7 @@ export const LevelCentrePage = observer(function LevelCentrePage() {
           {!shown.has(index) ? null : tab.key === "communityLevel" ? (
             <GrowthCenterPage onHeaderOpacity={setHeaderOpacity} height={height} />
           ) : (
-            <div style={{ height, background: "#F8F8F8" }} />
+            <LevelBenefitsPage onHeaderOpacity={setHeaderOpacity} height={height} />
           )}
         </div>
       ))}

@@ -4,7 +4,8 @@ export interface ScrollAnimation {
 
 /**
  * Moves an element's scroll offset to the target over the duration along the curve, one step
- * per frame. A new animation of the same element replaces the running one.
+ * per frame. A new animation of the same element replaces the running one; `onDone` runs when
+ * the target is reached, not when the animation is cancelled.
  */
 export function animateScroll(
   element: HTMLElement,
@@ -12,6 +13,7 @@ export function animateScroll(
   target: number,
   durationMs: number,
   curve: (t: number) => number,
+  onDone?: () => void,
 ): ScrollAnimation {
   running.get(element)?.cancel();
   const property = axis === "left" ? "scrollLeft" : "scrollTop";
@@ -28,7 +30,10 @@ export function animateScroll(
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
     element[property] = from + (target - from) * curve(t);
     if (t < 1) frame = requestAnimationFrame(step);
-    else running.delete(element);
+    else {
+      running.delete(element);
+      onDone?.();
+    }
   };
   running.set(element, animation);
   frame = requestAnimationFrame(step);

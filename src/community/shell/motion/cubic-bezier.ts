@@ -30,4 +30,5 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 export const easeCurve = cubicBezier(0.25, 0.1, 0.25, 1);
 export const linearCurve = (t: number) => t;
+export const easeInOutCurve = cubicBezier(0.42, 0, 0.58, 1);
 export const easeInOutQuadCurve = cubicBezier(0.455, 0.03, 0.515, 0.955);
