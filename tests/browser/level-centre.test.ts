@@ -90,9 +90,12 @@ describe("the level centre in the host simulator", () => {
       .poll(() => frame.getByRole("tab", { name: "综合讨论" }).first().getAttribute("aria-selected"))
       .toBe("true");
 
-    const before = (await communityRequests("grow/task/list")).length;
+    // The circle's tasks, not the platform's (circle id 0) that the VIP tab loads.
+    const circleTaskLoads = async () =>
+      (await communityRequests("grow/task/list")).filter((body) => body.circleId !== 0).length;
+    const before = await circleTaskLoads();
     await openLevelCentre(session);
     await frame.getByRole("button", { name: "圈子等级", exact: true }).click();
-    await expect.poll(async () => (await communityRequests("grow/task/list")).length).toBe(before + 1);
+    await expect.poll(circleTaskLoads).toBe(before + 1);
   });
 });

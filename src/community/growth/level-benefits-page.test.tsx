@@ -1,9 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeCommunityHost } from "../../../tests/support/fake-community-host";
 import { settle } from "../../../tests/support/fake-community-http";
+import { attachHostBridge } from "../../../tests/support/hosted-bridge";
 import { userCentreViews } from "../../../tests/support/user-centre-views";
+import { Env } from "../../core/enums";
 import { CommunityUserInfo } from "../../core/models/user-models";
+import { setServiceClientEnv } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
+import { settings } from "../../core/settings";
 import { Ticket } from "../shop/ticket";
 import type { MineController } from "../user/mine-controller";
 import { GrowController } from "./grow-controller";
@@ -63,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  setServiceClientEnv(Env.prod);
 });
 
 describe("LevelBenefitsActions", () => {
@@ -138,6 +144,27 @@ describe("LevelBenefitsActions", () => {
     await actions.handleRightAction(5);
     expect(officer).toHaveBeenCalledTimes(opened);
   });
+
+  it.each([Env.global, Env.globalBeta])(
+    "in the overseas edition %s has the host open the officer's chat",
+    async (env) => {
+      const host = fakeCommunityHost();
+      attachHostBridge();
+      setServiceClientEnv(env);
+      withVip(8);
+      giftInfo();
+      const officer = vi.spyOn(vipBenefitPages, "serviceOfficer");
+      await actions.handleRightAction(5);
+      await settle();
+      const opened = host.calls
+        .filter((call) => call.method === "openBrowser")
+        .map((call) => String(call.arg));
+      expect(opened.map((address) => address.startsWith(settings.overseasServiceOfficerAddress))).toEqual([
+        true,
+      ]);
+      expect(officer).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["claimLevelCoupon", 3],
