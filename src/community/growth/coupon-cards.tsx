@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { CurrentUser } from "../../core/session/current-user";
 import { translate, translateWithParams } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { useBackgroundImage } from "../../ui_kit/images/use-background-image";
+import { useAssetBackground } from "../../ui_kit/images/use-asset-background";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { realText } from "../../ui_kit/text/number-text";
@@ -11,6 +11,9 @@ import { TapBox } from "../../ui_kit/views/tap-box";
 import type { Ticket } from "../shop/ticket";
 import { ClaimButton, ClaimState } from "./claim-button";
 import { useOneAtATime } from "./use-one-at-a-time";
+
+/** Card backgrounds stretch to their box. */
+const FILL = { size: "100% 100%" } as const;
 
 export type CouponKind = "level" | "month";
 
@@ -177,8 +180,8 @@ export const LevelCouponCard = observer(function LevelCouponCard({
   onClaim,
   onFold,
 }: LevelCouponCardProps) {
-  const card = useBackgroundImage("assets/mine/level/bg_level_coupon_blur.png");
-  const panel = useBackgroundImage("assets/mine/level/bg_level_coupon_ext_blur.png");
+  const card = useAssetBackground("assets/mine/level/bg_level_coupon_blur.png", FILL);
+  const panel = useAssetBackground("assets/mine/level/bg_level_coupon_ext_blur.png", FILL);
   const hasNotice = ticket.desc !== "";
   const open = hasNotice && unfolded;
   const transition = `250ms ${EASE_IN_OUT}`;
@@ -197,7 +200,6 @@ export const LevelCouponCard = observer(function LevelCouponCard({
         <div
           style={{
             ...panel,
-            backgroundSize: "100% 100%",
             backgroundColor: "#FCF1EA",
             position: "absolute",
             top: 85,
@@ -217,7 +219,6 @@ export const LevelCouponCard = observer(function LevelCouponCard({
       <div
         style={{
           ...card,
-          backgroundSize: "100% 100%",
           position: "relative",
           height: 90,
           borderRadius: 8,
@@ -281,8 +282,8 @@ export const MonthCouponCard = observer(function MonthCouponCard({
   onClaim,
   onFold,
 }: MonthCouponCardProps) {
-  const face = useBackgroundImage("assets/mine/level/bg_month_coupon_blur.png");
-  const panel = useBackgroundImage("assets/mine/level/bg_month_coupon_ext_blur.png");
+  const face = useAssetBackground("assets/mine/level/bg_month_coupon_blur.png", FILL);
+  const panel = useAssetBackground("assets/mine/level/bg_month_coupon_ext_blur.png", FILL);
   const hasNotice = ticket.desc !== "";
   const open = hasNotice && unfolded;
   const limit = couponLimitText(ticket);
@@ -302,7 +303,6 @@ export const MonthCouponCard = observer(function MonthCouponCard({
         <div
           style={{
             ...panel,
-            backgroundSize: "100% 100%",
             backgroundColor: "#FCF1EA",
             position: "absolute",
             left: 100,
@@ -340,7 +340,6 @@ export const MonthCouponCard = observer(function MonthCouponCard({
         <div
           style={{
             ...face,
-            backgroundSize: "100% 100%",
             width: "100%",
             height: 100,
             borderRadius: 8,

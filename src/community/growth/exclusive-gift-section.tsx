@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CurrentUser } from "../../core/session/current-user";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { useBackgroundImage } from "../../ui_kit/images/use-background-image";
+import { useAssetBackground } from "../../ui_kit/images/use-asset-background";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import type { LevelGiftPack } from "../shell/models/growth-models";
@@ -22,7 +22,7 @@ export interface ExclusiveGiftSectionProps {
 const SHOWN_PACKS = 3;
 
 function PackImage({ pack }: { pack: LevelGiftPack }) {
-  const background = useBackgroundImage("assets/shop/detail_pruduct_bg2.png");
+  const background = useAssetBackground("assets/shop/detail_pruduct_bg2.png");
   return (
     <span
       data-pack={pack.name}

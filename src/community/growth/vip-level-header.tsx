@@ -4,13 +4,16 @@ import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { useBackgroundImage } from "../../ui_kit/images/use-background-image";
+import { useAssetBackground } from "../../ui_kit/images/use-asset-background";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { GrowController } from "./grow-controller";
 import { headerTextGradient, isKnownVipLevel, isVipRightLit, vipLevelLine } from "./vip-level";
 import { VipLevelCarousel } from "./vip-level-carousel";
 import { VIP_RIGHT_LABEL_KEYS } from "./vip-right-labels";
+
+/** Card backgrounds stretch to their box. */
+const FILL = { size: "100% 100%" } as const;
 
 export const VIP_HEADER_HEIGHT = 369;
 
@@ -67,8 +70,9 @@ const RightCell = observer(function RightCell({
   level: number;
   onTap: (index: number) => void;
 }) {
-  const background = useBackgroundImage(
+  const background = useAssetBackground(
     isKnownVipLevel(level) ? `assets/mine/level/bg_level_right_blur_${level}.png` : "",
+    FILL,
   );
   const lit = isVipRightLit(index, level);
   const key = VIP_RIGHT_LABEL_KEYS[index] ?? "";
@@ -80,7 +84,6 @@ const RightCell = observer(function RightCell({
       height={60}
       decoration={{
         ...background,
-        backgroundSize: "100% 100%",
         borderRadius: 6,
         display: "flex",
         flexDirection: "column",
@@ -118,7 +121,7 @@ export const VipLevelHeader = observer(function VipLevelHeader({
   const level = grow.currentVip.level;
   const known = isKnownVipLevel(level);
   const user = CurrentUser.instance.userInfo;
-  const card = useBackgroundImage(known ? `assets/mine/level/bg_level_blur_${level}.png` : "");
+  const card = useAssetBackground(known ? `assets/mine/level/bg_level_blur_${level}.png` : "", FILL);
   const line = vipLevelLine({
     userLevel: user.communityLevel,
     shownLevel: level,
@@ -169,7 +172,6 @@ export const VipLevelHeader = observer(function VipLevelHeader({
         data-testid="vip-user-card"
         style={{
           ...card,
-          backgroundSize: "100% 100%",
           position: "absolute",
           left: 20,
           right: 20,
