@@ -39,11 +39,11 @@ const RIGHTS: readonly { from: number; lockedText: () => string; text: (level: n
 
 /** What a right gives at each level 0..9, in the current locale. */
 export function benefitCells(right: number): BenefitCell[] {
-  const spec = RIGHTS[right];
-  if (!spec) return [];
+  const entry = RIGHTS[right];
+  if (!entry) return [];
   return Array.from({ length: VIP_LEVEL_COUNT }, (_, level) => {
-    const locked = level < spec.from;
-    return { level, locked, text: locked ? spec.lockedText() : spec.text(level) };
+    const locked = level < entry.from;
+    return { level, locked, text: locked ? entry.lockedText() : entry.text(level) };
   });
 }
 
