@@ -1,6 +1,7 @@
 import { constants, createHash, publicEncrypt, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { issueToken } from "./routes/user";
 
 const publicKey = readFileSync(resolve(import.meta.dirname, "keys/dev-public.pem"), "utf8");
 
@@ -32,4 +33,18 @@ export async function signedPost<T = unknown>(
   });
   const envelope = (await response.json()) as { code: unknown; msg: string; data: T };
   return { status: response.status, ...envelope };
+}
+
+/** Posts to a community endpoint as the seeded player (uid 30001 of account 10001) with a community token. */
+export function communityPost(origin: string, path: string, body: object) {
+  const token = issueToken({
+    typ: "community",
+    uid: "30001",
+    aud: "3",
+    uuid: 10001,
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  });
+  return signedPost<Record<string, unknown>>(origin, `service_songyu_app/svcapp/${path}`, body, {
+    Authorization: `Bearer ${token}`,
+  });
 }

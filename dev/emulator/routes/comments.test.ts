@@ -2,21 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { COMMENTED_POST_COUNT, COMMENTED_POST_ID } from "../community-seed";
 import { type RunningEmulator, startEmulator } from "../server";
-import { signedPost } from "../test-client";
-import { issueToken } from "./user";
+import { communityPost } from "../test-client";
 
 let running: RunningEmulator;
-const token = issueToken({
-  typ: "community",
-  uid: "30001",
-  aud: "3",
-  uuid: 10001,
-  exp: Math.floor(Date.now() / 1000) + 3600,
-});
-const community = (path: string, body: object) =>
-  signedPost<Record<string, unknown>>(running.origin, `service_songyu_app/svcapp/${path}`, body, {
-    Authorization: `Bearer ${token}`,
-  });
+const community = (path: string, body: object) => communityPost(running.origin, path, body);
 const commentCount = async () =>
   (
     (await community("post/getPostDetail", { postId: COMMENTED_POST_ID, userId: "30001" })).data

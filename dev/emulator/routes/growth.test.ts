@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../server";
-import { signedPost } from "../test-client";
-import { issueToken } from "./user";
+import { communityPost } from "../test-client";
 
 let running: RunningEmulator;
-const token = issueToken({
-  typ: "community",
-  uid: "30001",
-  aud: "3",
-  uuid: 10001,
-  exp: Math.floor(Date.now() / 1000) + 3600,
-});
-const grow = (path: string, body: object) =>
-  signedPost<Record<string, unknown>>(running.origin, `service_songyu_app/svcapp/${path}`, body, {
-    Authorization: `Bearer ${token}`,
-  });
+const grow = (path: string, body: object) => communityPost(running.origin, path, body);
 
 beforeAll(async () => {
   running = await startEmulator(0);
