@@ -14,6 +14,9 @@ import {
 const counters = (frame: FrameLocator) => frame.getByTestId("mine-header").getByTestId("mine-counters");
 const panel = (frame: FrameLocator) => frame.getByTestId("side-panel").last();
 const rows = (frame: FrameLocator) => panel(frame).getByTestId("follow-row");
+/** The mine page loads its counters one second after it opens, past a poll's default second. */
+const countersLoaded = (frame: FrameLocator, text: RegExp) =>
+  expect.poll(() => counters(frame).innerText(), { timeout: 8000 }).toMatch(text);
 
 /** Pulls the end of the panel's list up with the mouse, as a finger would, and lets go. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
@@ -47,7 +50,7 @@ describe("follows and fans in the host simulator", () => {
   it("lists the follows, pages on, unfollows after the question, and opens a followed topic", async () => {
     await startCommunity(session);
     const frame = await openMineTab(session);
-    await expect.poll(() => counters(frame).innerText()).toMatch(/35\s*关注/);
+    await countersLoaded(frame, /35\s*关注/);
     await counters(frame).getByRole("button", { name: "关注" }).click();
     await expect.poll(() => rows(frame).count()).toBe(30);
     await panelSettled(session);
@@ -62,7 +65,7 @@ describe("follows and fans in the host simulator", () => {
     await screenshot(session.page, "follows-unfollow-question");
     await frame.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
     await moduleToast(frame, "取消关注成功").waitFor();
-    await first.getByRole("button", { name: "关注" }).waitFor();
+    await first.getByRole("button", { name: "关注", exact: true }).waitFor();
     await expect.poll(() => counters(frame).innerText()).toMatch(/34\s*关注/);
 
     await panel(frame).getByRole("button", { name: "话题" }).click();
@@ -73,7 +76,7 @@ describe("follows and fans in the host simulator", () => {
     await screenshot(session.page, "follows-topics");
     await topic.getByRole("button", { name: "已关注" }).click();
     await frame.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
-    await topic.getByRole("button", { name: "关注" }).click();
+    await topic.getByRole("button", { name: "关注", exact: true }).click();
     await topic.getByRole("button", { name: "已关注" }).waitFor();
 
     await topic.getByRole("button", { name: "周年庆狂欢" }).click();
@@ -86,7 +89,7 @@ describe("follows and fans in the host simulator", () => {
   it("lists the fans three at a time and follows one back", async () => {
     await startCommunity(session);
     const frame = await openMineTab(session);
-    await expect.poll(() => counters(frame).innerText()).toMatch(/7\s*粉丝/);
+    await countersLoaded(frame, /7\s*粉丝/);
     await counters(frame).getByRole("button", { name: "粉丝" }).click();
     await expect.poll(() => rows(frame).count()).toBe(3);
     // The pull starts where the list is drawn, so the panel must have finished sliding in.

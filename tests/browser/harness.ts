@@ -164,6 +164,8 @@ export async function scrollHomeTo(session: HostSimSession, target: Locator): Pr
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
+  // Until the windowed grid has drawn the top, the rows of the old position still count as visible.
+  await session.page.waitForTimeout(100);
   for (let turn = 0; turn < 60 && !(await target.isVisible()); turn++) {
     await list.evaluate((element) => {
       element.scrollTop += 200;
