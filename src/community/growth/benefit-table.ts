@@ -1,37 +1,32 @@
 import { translate, translateWithParams } from "../../ui_kit/i18n/translate";
 import type { BenefitCell } from "./benefit-cell";
+import { isVipRightLit } from "./vip-level";
 
 export const VIP_LEVEL_COUNT = 10;
 
-/** Per right: the lowest level that has it, the text below that level, and the text from it. */
-const RIGHTS: readonly { from: number; lockedText: () => string; text: (level: number) => string }[] = [
+/** Per right: the text below the level that lights it, and the text from that level on. */
+const RIGHTS: readonly { lockedText: () => string; text: (level: number) => string }[] = [
   {
-    from: 1,
     lockedText: () => translate("noBadgeDisplay"),
     text: (level) => `${translate("showVipBadgeText")} ${level}${translate("badgeIdentifier")}`,
   },
   {
-    from: 1,
     lockedText: () => translate("noAvatarFrameDisplay"),
     text: (level) => `${translate("showVipAvatarFrameText")} ${level}${translate("avatarFrameText")}`,
   },
   {
-    from: 1,
     lockedText: () => translate("noCouponToClaim"),
     text: (level) => translateWithParams("vipLevelExclusiveCoupon", { level }),
   },
   {
-    from: 1,
     lockedText: () => translate("noGiftToClaim"),
     text: (level) => translateWithParams("vipLevelExclusiveGift", { level }),
   },
   {
-    from: 4,
     lockedText: () => translate("noMonthCouponToClaim"),
     text: (level) => translateWithParams("monthlyClaimVipCouponWithLevel", { level }),
   },
   {
-    from: 8,
     lockedText: () => translate("noServiceOfficer"),
     text: () => translate("openServiceOfficerText"),
   },
@@ -42,7 +37,7 @@ export function benefitCells(right: number): BenefitCell[] {
   const entry = RIGHTS[right];
   if (!entry) return [];
   return Array.from({ length: VIP_LEVEL_COUNT }, (_, level) => {
-    const locked = level < entry.from;
+    const locked = !isVipRightLit(right, level);
     return { level, locked, text: locked ? entry.lockedText() : entry.text(level) };
   });
 }

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import type { Ref } from "react";
 import { HostConfig } from "../../core/host/host-config";
 import { CurrentUser } from "../../core/session/current-user";
 import { translate, translateWithParams } from "../../ui_kit/i18n/translate";
@@ -10,9 +9,8 @@ import { formatFixedTrimmed } from "../../ui_kit/text/number-text";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { ClaimButton, ClaimState } from "./claim-button";
 import { openCoinRecharge } from "./growth-jumps";
+import { TOP_VIP_LEVEL } from "./vip-level";
 import { VIP_RIGHT_LABEL_KEYS } from "./vip-right-labels";
-
-const TOP_VIP_LEVEL = 9;
 
 /**
  * The rights shown as unlocked by the level after `level`: none below 0, and no row at all
@@ -54,19 +52,17 @@ function UnlockIcons({ level, onRightTap }: { level: number; onRightTap: (index:
 export const QuickGrowthSection = observer(function QuickGrowthSection({
   level,
   onRightTap,
-  ref,
 }: {
   /** The VIP level the tab shows. */
   level: number;
   onRightTap: (index: number) => void;
-  ref?: Ref<HTMLDivElement>;
 }) {
   const coinCard = useAssetBackground("assets/mine/level/bg_level_bean_blur.png", { size: "100% 100%" });
   const strip = useAssetBackground("assets/mine/level/bg_level_exp_blur.png", { size: "100% 100%" });
   const user = CurrentUser.instance;
   const vip = user.userInfo.communityLevel;
   return (
-    <div ref={ref} data-testid="quick-growth" style={{ padding: "15px 15px 0" }}>
+    <div data-testid="quick-growth" style={{ padding: "15px 15px 0" }}>
       <div
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: 6 }}
       >

@@ -1,21 +1,16 @@
 import { observer } from "mobx-react-lite";
-import type { Ref } from "react";
 import { CurrentUser } from "../../core/session/current-user";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { useAssetBackground } from "../../ui_kit/images/use-asset-background";
 import { TapBox } from "../../ui_kit/views/tap-box";
-
-/** The VIP level from which a member has a service officer. */
-export const SERVICE_OFFICER_LEVEL = 8;
+import { SERVICE_OFFICER_LEVEL } from "./vip-level";
 
 /** The member service officer: locked below its level, from it a link to the officer's contact. */
 export const ServiceOfficerSection = observer(function ServiceOfficerSection({
   onTap,
-  ref,
 }: {
   onTap: () => void;
-  ref?: Ref<HTMLDivElement>;
 }) {
   const background = useAssetBackground("assets/mine/level/bg_vip_service_blur.png", {
     size: "100% 100%",
@@ -24,7 +19,7 @@ export const ServiceOfficerSection = observer(function ServiceOfficerSection({
   const open = CurrentUser.instance.userInfo.communityLevel >= SERVICE_OFFICER_LEVEL;
   const label = { color: "#FFFFFF", fontSize: 13, lineHeight: 1 } as const;
   return (
-    <div ref={ref} data-testid="service-officer-section" style={{ padding: "15px 15px 0" }}>
+    <div data-testid="service-officer-section" style={{ padding: "15px 15px 0" }}>
       <div style={{ fontSize: 15, fontWeight: 700, color: "#261313", lineHeight: 1 }}>
         {translate("vipServiceOfficer2")}
       </div>

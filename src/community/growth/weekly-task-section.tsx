@@ -1,4 +1,3 @@
-import type { Ref } from "react";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import type { GrowTask } from "../shell/models/growth-models";
@@ -57,10 +56,10 @@ function TaskRow({ task }: { task: GrowTask }) {
 }
 
 /** The weekly platform tasks that give growth, each leading to where it is done; nothing without tasks. */
-export function WeeklyTaskSection({ tasks, ref }: { tasks: readonly GrowTask[]; ref?: Ref<HTMLDivElement> }) {
+export function WeeklyTaskSection({ tasks }: { tasks: readonly GrowTask[] }) {
   if (tasks.length === 0) return null;
   return (
-    <div ref={ref} data-testid="weekly-task-section" style={{ padding: "15px 15px 15px" }}>
+    <div data-testid="weekly-task-section" style={{ padding: "15px 15px 15px" }}>
       <div style={{ fontSize: 15, fontWeight: 700, color: "#261313", lineHeight: 1, marginBottom: 6 }}>
         {translate("weeklyTask")}
       </div>
