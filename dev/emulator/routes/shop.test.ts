@@ -186,6 +186,35 @@ describe("paying item-mall and coin orders", () => {
     await settle(orderId, true);
     await settle(orderId, true);
     expect(await coins()).toBe(366.5);
+
+    // Settled web orders join the pay service's history, newest first and each once.
+    const cancelled = String((await web({ productId: "1", price: 12, payChannel: "WeChatH5" })).data.orderId);
+    await settle(cancelled, false);
+    const history = async (statuses: number[]) => {
+      const path = "service_pay/api/v2/client/order/query/uuid";
+      const { data } = await post(path, { passesId: 10001, status: statuses, page: 1, limit: 100 });
+      return data.list as { orderId: string }[];
+    };
+    expect((await history([1, 2, 3])).slice(0, 3)).toMatchObject([
+      {
+        orderId: cancelled,
+        status: 3,
+        productName: "12澜庭币",
+        actualPrice: 12,
+        payChannel: "WeChatH5",
+        appId: "0",
+      },
+      {
+        orderId,
+        status: 1,
+        productName: "300澜庭币",
+        actualPrice: 30,
+        productId: "302",
+        appName: "澜庭商城",
+      },
+      { orderId: "LTP20261220001" },
+    ]);
+    expect((await history([3])).map((order) => order.orderId)).toContain(cancelled);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
 import { type PayableOrder, payableOrders, payPageOf } from "./mock-payments";
+import { recordPayOrder } from "./pay-order-history";
 import { accountStore, DEV_TOKEN_SIGNATURE } from "./user";
 
 /**
@@ -11,6 +12,8 @@ const SHOP = "service_shop/api/v1/";
 const COMMUNITY = "service_songyu_app/svcapp/";
 const USER_SERVICE = "service_user/api/v2/";
 const PAY_SERVICE = "service_pay/api/v2/";
+/** The app name the pay service gives the coin purchases of the shop (appId "0"). */
+const COIN_SHOP_NAME = "澜庭商城";
 /** An order may be paid for 30 minutes from its creation. */
 const PAYMENT_WINDOW_MS = 1_800_000;
 /** The order pages' filters: 0 every order, 1 paid, 2 cancelled, 4 awaiting payment. */
@@ -458,6 +461,7 @@ export function register(emulator: Emulator): void {
       productName = `${coins}澜庭币`;
     }
     const orderId = `LTW${state.nextPayOrder++}`;
+    const createdAt = new Date(emulator.now()).toISOString().replace(/\.\d{3}Z$/, "Z");
     let status = 0;
     const payable: PayableOrder = {
       kind: "pay",
@@ -471,6 +475,19 @@ export function register(emulator: Emulator): void {
         if (status !== 0) return;
         status = paid ? 1 : 3;
         if (paid) accountStore.changeCoins(emulator, login.uuid, coins);
+        recordPayOrder(emulator, login.uuid, {
+          _id: orderId,
+          orderId,
+          appId: String(body.appId ?? ""),
+          appName: COIN_SHOP_NAME,
+          productName,
+          userId: "",
+          status,
+          actualPrice: price,
+          productId,
+          payChannel: String(body.payChannel ?? ""),
+          createdAt,
+        });
       },
     };
     orders.set(orderId, payable);
