@@ -38,6 +38,19 @@ const TURN_SHARE = 0.2;
 const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
 /**
+ * Where each drawn page stands. Three or more pages each stay mounted at their place nearest
+ * the target (the one before it on the left), so a turn moves pages instead of mounting one;
+ * two pages need the other one on both sides, so those are drawn by place.
+ */
+function pageSlots(target: number, count: number): { key: number; page: number }[] {
+  if (count < 3) return [target - 1, target, target + 1].map((page) => ({ key: page, page }));
+  return Array.from({ length: count }, (_, index) => {
+    const ahead = wrap(index - target, count);
+    return { key: index, page: target + (ahead === count - 1 ? -1 : ahead) };
+  });
+}
+
+/**
  * The endless image carousel: a page every 5 s by default, still while touched, while off
  * screen (a hidden tab or page) or while the app is paused.
  */
@@ -147,7 +160,7 @@ export function MySwiper(props: MySwiperProps) {
     if (count >= 2) startAutoplay();
   };
 
-  const shown = [target - 1, target, target + 1];
+  const slots = pageSlots(target, count);
   const inactive = props.inactiveDotImage || "assets/songyu/swiper_d.png";
   const active = props.activeDotImage || "assets/songyu/swiper_a.png";
   return (
@@ -175,9 +188,9 @@ export function MySwiper(props: MySwiperProps) {
             transition: animating ? `transform ${turnMs}ms ${turnCurve}` : "none",
           }}
         >
-          {shown.map((page) => (
+          {slots.map(({ key, page }) => (
             <div
-              key={page}
+              key={key}
               aria-hidden={page !== target}
               style={{ position: "absolute", top: 0, left: page * width, width, height }}
             >
