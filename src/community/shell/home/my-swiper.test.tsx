@@ -66,6 +66,17 @@ describe("MySwiper", () => {
     expect(shownPage()).toBe("page 0");
   });
 
+  it("keeps three or more pages mounted through the turns, with the pages before and after beside the shown one", () => {
+    show(4);
+    const drawn = [...track().children];
+    advance(3 * AUTOPLAY_MS + TURN_MS);
+    expect(shownPage()).toBe("page 3");
+    expect([...track().children].every((page, index) => page === drawn[index])).toBe(true);
+    const left = (name: string) =>
+      Number.parseFloat((drawn.find((page) => page.textContent === name) as HTMLElement).style.left);
+    expect([left("page 2"), left("page 0")]).toEqual([left("page 3") - 320, left("page 3") + 320]);
+  });
+
   it("stops while touched, reports a tap with the page shown and starts again when the finger lifts", () => {
     const { onTap, onIndexChanged } = show(2);
     advance(AUTOPLAY_MS + TURN_MS);
