@@ -180,8 +180,13 @@ export async function openHomePost(session: HostSimSession, id: number): Promise
   const tile = view.locator(`[data-view="main"] [data-post-id="${id}"]`).getByRole("button").first();
   await scrollHomeTo(session, tile);
   // The card's top edge: its middle may hold a forwarded post, which opens that post instead.
-  await tile.click({ position: { x: 60, y: 5 }, timeout: 5000 }).catch(() => tile.dispatchEvent("click"));
-  await view.locator('[data-view="post-detail"]').last().getByTestId("post-info").waitFor();
+  const details = view.locator('[data-view="post-detail"]');
+  const opened = await details.count();
+  // A click that failed may still have landed (the tile redrawn under it): tap again only if nothing opened.
+  await tile.click({ position: { x: 60, y: 5 }, timeout: 5000 }).catch(async () => {
+    if ((await details.count()) === opened) await tile.dispatchEvent("click");
+  });
+  await details.last().getByTestId("post-info").waitFor();
   await session.page.waitForTimeout(400);
 }
 
