@@ -40,7 +40,7 @@ const activeDot = (frame: FrameLocator) =>
   frame
     // The game tab's own carousel: the other tabs' carousels are hidden and stand still.
     .locator('[data-testid="swiper-dots"]:visible')
-    .locator("span")
+    .locator("[data-active]")
     .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute("data-active") === "true"));
 
 describe("the game tab in the host simulator", () => {

@@ -54,17 +54,28 @@ describe("animations of the idle circle page", () => {
   it("draws no frame for ten idle seconds: the spinners of hidden lists and refresh headers stand still", async () => {
     await session.page.waitForTimeout(2000);
     expect(await framesOver(view, 10_000)).toBe(0);
-    // The carousels of hidden views do not turn either: only the home banner moves.
-    const tracks = view.locator("[data-testid=swiper-track]");
-    const before = await tracks.evaluateAll((all) =>
-      all.map((track) => (track as HTMLElement).style.transform),
-    );
+    // The carousels of hidden views do not turn either: only the home banner's turns run, as
+    // animations on the compositor (which draw no frame of the page's own).
+    const turning = () =>
+      view
+        .locator("[data-testid=swiper-pager]")
+        .evaluateAll(
+          (all) =>
+            all.filter((pager) =>
+              (pager.parentElement as HTMLElement)
+                .getAnimations({ subtree: true })
+                .some((animation) => animation.playState === "running"),
+            ).length,
+        );
+    expect(await turning()).toBe(1);
+    const banner = view.locator('[data-view="main"] [data-testid=swiper-dots]');
+    const lit = () =>
+      banner.evaluate((dots) =>
+        [...dots.children].findIndex((dot) => dot.getAttribute("data-active") === "true"),
+      );
+    const before = await lit();
     await session.page.waitForTimeout(6000);
-    const after = await tracks.evaluateAll((all) =>
-      all.map((track) => (track as HTMLElement).style.transform),
-    );
-    const turned = before.filter((transform, index) => transform !== after[index]).length;
-    expect(turned).toBe(1);
+    expect(await lit()).not.toBe(before);
   });
 
   it("plays the refresh header while the list refreshes and stops it once the list is back", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDocumentVisibility } from "../../../../tests/support/document-visibility";
+import { recordAnimations, runningAnimations } from "../../../../tests/support/recorded-animations";
 import { COMMUNITY_CHANNEL } from "../../../core/bridge/channel-names";
 import { hostBridge } from "../../../core/bridge/host-bridge";
 import { AUTOPLAY_MS, MySwiper, TURN_MS } from "./my-swiper";
@@ -66,15 +67,44 @@ describe("MySwiper", () => {
     expect(shownPage()).toBe("page 0");
   });
 
-  it("keeps three or more pages mounted through the turns, with the pages before and after beside the shown one", () => {
+  it("keeps three or more pages mounted through the turns, with the pages before and after beside the shown one once touched", () => {
     show(4);
     const drawn = [...track().children];
     advance(3 * AUTOPLAY_MS + TURN_MS);
+    expect(shownPage()).toBe("page 3");
+    fireEvent.pointerDown(pager(), { clientX: 100, pointerId: 1 });
     expect(shownPage()).toBe("page 3");
     expect([...track().children].every((page, index) => page === drawn[index])).toBe(true);
     const left = (name: string) =>
       Number.parseFloat((drawn.find((page) => page.textContent === name) as HTMLElement).style.left);
     expect([left("page 2"), left("page 0")]).toEqual([left("page 3") - 320, left("page 3") + 320]);
+  });
+
+  it("runs the turns as animations of its pages and dots, which a touch cancels with the track on the page shown", () => {
+    const animations = recordAnimations();
+    show(3);
+    // Three pages, and two images a dot.
+    expect(runningAnimations(animations)).toHaveLength(3 + 2 * 3);
+    const trackBefore = track().style.transform;
+    advance(2 * AUTOPLAY_MS + TURN_MS);
+    // The turns changed no style: the animations drew them.
+    expect(track().style.transform).toBe(trackBefore);
+    expect(shownPage()).toBe("page 2");
+    fireEvent.pointerDown(pager(), { clientX: 100, pointerId: 1 });
+    expect(runningAnimations(animations)).toHaveLength(0);
+    expect(track().style.transform).toBe("translateX(-640px)");
+    expect(activeDot()).toBe(2);
+  });
+
+  it("lets a turn under way end when touched, then stands still", () => {
+    const { onIndexChanged } = show(3);
+    advance(AUTOPLAY_MS + TURN_MS / 2);
+    fireEvent.pointerDown(pager(), { clientX: 100, pointerId: 1 });
+    advance(TURN_MS / 2);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+    expect(track().style.transform).toBe("translateX(-320px)");
+    advance(3 * AUTOPLAY_MS);
+    expect(onIndexChanged).toHaveBeenCalledTimes(1);
   });
 
   it("stops while touched, reports a tap with the page shown and starts again when the finger lifts", () => {

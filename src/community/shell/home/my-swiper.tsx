@@ -1,8 +1,10 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { appLifecycle } from "../../../core/host/app-lifecycle";
 import { logDebug } from "../../../core/log/logger";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { watchOnScreen } from "../../../ui_kit/views/watch-on-screen";
+import { type AutoplayTiming, autoplayOptions, dotFrames, pageFrames } from "./swiper-autoplay-frames";
 
 export interface MySwiperProps {
   children: readonly ReactNode[];
@@ -50,9 +52,19 @@ function pageSlots(target: number, count: number): { key: number; page: number }
   });
 }
 
+interface AutoplayRun {
+  timer: ReturnType<typeof setTimeout> | null;
+  /** The page the running turn goes to, while it runs. */
+  turningTo: number | null;
+  /** Stop once the running turn ends. */
+  stopping: boolean;
+  animations: Animation[];
+}
+
 /**
  * The endless image carousel: a page every 5 s by default, still while touched, while off
- * screen (a hidden tab or page) or while the app is paused.
+ * screen (a hidden tab or page) or while the app is paused. The automatic turns run as
+ * animations on the compositor; the pager's state only follows them, so a turn changes no style.
  */
 export function MySwiper(props: MySwiperProps) {
   const {
@@ -66,20 +78,132 @@ export function MySwiper(props: MySwiperProps) {
   const count = children.length;
   const latest = useRef(props);
   latest.current = props;
-  // The pager's own page number, unbounded both ways; it shows children[page mod n].
+  // Page numbers are the pager's own, unbounded both ways; page p shows children[p mod n].
+  // The page the track stands on (or turns to), and the page shown once the last turn ended.
   const [target, setTarget] = useState(0);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [shown, setShown] = useState(0);
   const [drag, setDrag] = useState(0);
   const [animating, setAnimating] = useState(false);
   const pagerPosition = useRef(0);
-  const autoplayTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const drawnTarget = useRef(0);
+  drawnTarget.current = target;
+  const run = useRef<AutoplayRun | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const autoplayAfterTurn = useRef(false);
   const press = useRef<{ x: number; moved: boolean } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
+  // The drawn pages by slot key and the two images of each dot, which autoplay animates.
+  const pageElements = useRef(new Map<number, HTMLElement>());
+  const dotLayers = useRef(new Map<number, HTMLCollection>());
+  const registerPage = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const key = Number(element.dataset.slot);
+    pageElements.current.set(key, element);
+    return () => {
+      pageElements.current.delete(key);
+    };
+  }, []);
+  const registerDot = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const index = Number(element.dataset.dot);
+    dotLayers.current.set(index, element.children);
+    return () => {
+      dotLayers.current.delete(index);
+    };
+  }, []);
   const onScreen = useRef(false);
+
+  const reachPage = useCallback((page: number) => {
+    pagerPosition.current = page;
+    setShown(page);
+    latest.current.onIndexChanged?.(wrap(page, latest.current.children.length));
+  }, []);
+
+  const dropRun = useCallback(() => {
+    const current = run.current;
+    run.current = null;
+    if (!current) return;
+    if (current.timer) clearTimeout(current.timer);
+    for (const animation of current.animations) animation.cancel();
+  }, []);
+
+  // Ends autoplay at once: a running turn counts as done and the track stands on the page shown.
+  const settleRun = useCallback(() => {
+    const current = run.current;
+    if (!current) return;
+    if (current.turningTo !== null) reachPage(current.turningTo);
+    // The track moves to the shown page before the animations that drew it there end.
+    flushSync(() => setTarget(pagerPosition.current));
+    dropRun();
+  }, [reachPage, dropRun]);
+
+  const startAutoplay = useCallback(() => {
+    const running = run.current;
+    if (running) {
+      running.stopping = false;
+      return;
+    }
+    if (settleTimer.current) {
+      autoplayAfterTurn.current = true;
+      return;
+    }
+    const pages = latest.current.children.length;
+    if (pages === 0 || !onScreen.current || !appLifecycle.isResumed) return;
+    const timing: AutoplayTiming = {
+      pages: Math.max(2, pages),
+      every: autoplayMs,
+      turn: turnMs,
+      curve: turnCurve,
+    };
+    const options = autoplayOptions(timing);
+    const rest = drawnTarget.current;
+    const from = pagerPosition.current;
+    const animations: Animation[] = [];
+    for (const { key, page } of pageSlots(rest, pages)) {
+      // Two pages (or one) are drawn three times: the copy before the shown one stays put.
+      if (pages < 3 && page < rest) continue;
+      // The track stands at the rest page, so the shown place is `rest - page` widths away.
+      const frames = pageFrames(wrap(page - from, timing.pages), (rest - page) * width, width, timing);
+      const animation = pageElements.current.get(key)?.animate?.(frames, options);
+      if (animation) animations.push(animation);
+    }
+    for (const [index, [unlit, lit]] of dotLayers.current) {
+      const ahead = wrap(index - from, pages);
+      for (const [layer, frames] of [
+        [unlit, dotFrames(ahead, timing, true)],
+        [lit, dotFrames(ahead, timing)],
+      ] as const) {
+        const animation = layer?.animate?.(frames, options);
+        if (animation) animations.push(animation);
+      }
+    }
+    const current: AutoplayRun = { timer: null, turningTo: null, stopping: false, animations };
+    const turnAfter = (wait: number, page: number) => {
+      current.timer = setTimeout(() => {
+        current.turningTo = page;
+        current.timer = setTimeout(() => {
+          current.turningTo = null;
+          reachPage(page);
+          if (current.stopping) settleRun();
+          else turnAfter(autoplayMs - turnMs, page + 1);
+        }, turnMs);
+      }, wait);
+    };
+    turnAfter(autoplayMs, from + 1);
+    run.current = current;
+  }, [autoplayMs, turnMs, turnCurve, width, reachPage, settleRun]);
+
+  // A turn already under way ends first; autoplay then stands on the page it reached.
+  const stopAutoplay = useCallback(() => {
+    autoplayAfterTurn.current = false;
+    const current = run.current;
+    if (current && current.turningTo !== null) current.stopping = true;
+    else settleRun();
+  }, [settleRun]);
 
   const turnTo = useCallback(
     (page: number) => {
+      settleRun();
       if (settleTimer.current) clearTimeout(settleTimer.current);
       setAnimating(true);
       setDrag(0);
@@ -87,35 +211,23 @@ export function MySwiper(props: MySwiperProps) {
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
         setAnimating(false);
-        const index = wrap(page, latest.current.children.length);
-        pagerPosition.current = page;
-        setCurrentIndex(index);
-        latest.current.onIndexChanged?.(index);
+        reachPage(page);
+        if (autoplayAfterTurn.current) {
+          autoplayAfterTurn.current = false;
+          startAutoplay();
+        }
       }, turnMs);
     },
-    [turnMs],
+    [turnMs, settleRun, reachPage, startAutoplay],
   );
 
-  const stopAutoplay = useCallback(() => {
-    if (autoplayTimer.current) clearInterval(autoplayTimer.current);
-    autoplayTimer.current = null;
-  }, []);
-
-  // Turns only while somebody can see them: on screen and with the app in the foreground.
-  const startAutoplay = useCallback(() => {
-    stopAutoplay();
-    if (latest.current.children.length === 0 || !onScreen.current || !appLifecycle.isResumed) return;
-    autoplayTimer.current = setInterval(() => turnTo(pagerPosition.current + 1), autoplayMs);
-  }, [stopAutoplay, turnTo, autoplayMs]);
-
-  const hasPages = count > 0;
   useEffect(() => {
-    // The frame is drawn only once there are pages.
-    const element = hasPages ? frame.current : null;
+    // The frame is drawn only once there are pages; a new number of pages starts a new cycle.
+    const element = count > 0 ? frame.current : null;
     const stopWatching = element
-      ? watchOnScreen(element, (shown) => {
-          onScreen.current = shown;
-          if (shown) startAutoplay();
+      ? watchOnScreen(element, (seen) => {
+          onScreen.current = seen;
+          if (seen) startAutoplay();
           else stopAutoplay();
         })
       : () => {};
@@ -128,12 +240,15 @@ export function MySwiper(props: MySwiperProps) {
       stopWatching();
       stopResumed();
       stopPaused();
-      stopAutoplay();
+      dropRun();
+      setTarget(pagerPosition.current);
       if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
     };
-  }, [startAutoplay, stopAutoplay, hasPages]);
+  }, [startAutoplay, stopAutoplay, dropRun, count]);
 
   if (count === 0) return null;
+  const currentIndex = wrap(shown, count);
 
   const onPointerDown = (event: PointerEvent) => {
     stopAutoplay();
@@ -161,6 +276,12 @@ export function MySwiper(props: MySwiperProps) {
   };
 
   const slots = pageSlots(target, count);
+  // The drawn page that shows the shown page's child; two pages (or one) alternate between two.
+  const ahead = wrap(shown - target, Math.max(2, count));
+  const visiblePage = target + (count >= 3 && ahead === count - 1 ? -1 : ahead);
+  // Still, a dot is lit by the page the track stands on; autoplay's animations light the others.
+  const litIndex = animating ? currentIndex : wrap(target, count);
+  const dotBox = { width: props.dotWidth ?? 5, height: props.dotHeight ?? 5.5 };
   const inactive = props.inactiveDotImage || "assets/songyu/swiper_d.png";
   const active = props.activeDotImage || "assets/songyu/swiper_a.png";
   return (
@@ -191,7 +312,9 @@ export function MySwiper(props: MySwiperProps) {
           {slots.map(({ key, page }) => (
             <div
               key={key}
-              aria-hidden={page !== target}
+              ref={registerPage}
+              data-slot={key}
+              aria-hidden={page !== visiblePage}
               style={{ position: "absolute", top: 0, left: page * width, width, height }}
             >
               {children[wrap(page, count)]}
@@ -216,7 +339,10 @@ export function MySwiper(props: MySwiperProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position.
               key={index}
               data-active={index === currentIndex}
+              ref={registerDot}
+              data-dot={index}
               style={{
+                position: "relative",
                 display: "flex",
                 margin:
                   props.dotSideMargin === undefined
@@ -224,10 +350,20 @@ export function MySwiper(props: MySwiperProps) {
                     : `0 ${props.dotSideMargin}px`,
               }}
             >
-              {localizedAssetImage(index === currentIndex ? active : inactive, {
-                width: props.dotWidth ?? 5,
-                height: props.dotHeight ?? 5.5,
-              })}
+              {/* Both images are drawn, one over the other, so a turn only fades between them. */}
+              <span style={{ display: "flex", opacity: index === litIndex ? 0 : 1 }}>
+                {localizedAssetImage(inactive, dotBox)}
+              </span>
+              <span
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  opacity: index === litIndex ? 1 : 0,
+                }}
+              >
+                {localizedAssetImage(active, dotBox)}
+              </span>
             </span>
           ))}
         </div>
