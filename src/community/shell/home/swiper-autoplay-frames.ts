@@ -1,6 +1,6 @@
 /**
  * The carousel's automatic turns as keyframes of one endless animation per page and per dot,
- * which the browser runs on its compositor: an idle carousel costs the page no work per turn.
+ * which the browser runs on its compositor: a turn costs the page next to no work.
  *
  * One cycle turns through every page once. Turn m (1 … pages) slides during
  * [(m − 1) × every, (m − 1) × every + turn) of the cycle; the animation starts `every` after
