@@ -198,6 +198,14 @@ export async function openMineTab(session: HostSimSession, pageTestId = "mine-pa
   return frame;
 }
 
+/** Opens the mine tab, then its growth card's level centre, and waits for the centre. */
+export async function openLevelCentre(session: HostSimSession): Promise<FrameLocator> {
+  const frame = await openMineTab(session);
+  await frame.getByRole("button", { name: "我的成长" }).click();
+  await frame.getByTestId("level-centre").waitFor();
+  return frame;
+}
+
 /** The module's toast of exactly the text ("关注成功" is not "取消关注成功"). */
 export const moduleToast = (frame: FrameLocator, text: string) =>
   frame.getByRole("status").filter({ hasText: new RegExp(`^${text}$`) });

@@ -1,11 +1,11 @@
-import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMUNITY } from "../../dev/host/presets";
 import {
   emulatorOrigin,
   type HostSimSession,
-  moduleFrame,
+  hostCalls,
   openHostSim,
+  openMineTab,
   resetEmulator,
   screenshot,
   seededLogin,
@@ -14,16 +14,6 @@ import {
 
 const startAs = async (session: HostSimSession, uuid: number) =>
   startCommunity(session, undefined, await seededLogin(uuid));
-
-async function openMineTab(session: HostSimSession): Promise<FrameLocator> {
-  const frame = moduleFrame(session);
-  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "mine" }).click();
-  await frame.getByTestId("mine-page").waitFor();
-  return frame;
-}
-
-const hostCalls = (session: HostSimSession) =>
-  session.page.evaluate(() => window.hostSim.calls().map((call) => ({ method: call.method, arg: call.arg })));
 
 describe("the mine tab in the host simulator", () => {
   let session: HostSimSession;

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   communityRequests,
   type HostSimSession,
-  moduleFrame,
   moduleToast,
   openHostSim,
+  openLevelCentre,
   resetEmulator,
   screenshot,
   seededLogin,
@@ -15,12 +15,7 @@ import {
 /** The VIP 3 user, logged in as the host does, on the level centre's first tab. */
 async function openVipTab(session: HostSimSession, uuid = 10013): Promise<FrameLocator> {
   await startCommunity(session, undefined, await seededLogin(uuid));
-  const frame = moduleFrame(session);
-  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "mine" }).click();
-  await frame.getByTestId("mine-page").waitFor();
-  await frame.getByRole("button", { name: "我的成长" }).click();
-  await frame.getByTestId("level-centre").waitFor();
-  return frame;
+  return openLevelCentre(session);
 }
 
 /** The level centre's panel as test-results/screens/NAME.png, once the motion has settled. */

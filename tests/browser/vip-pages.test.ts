@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   communityRequests,
   type HostSimSession,
-  moduleFrame,
   moduleToast,
   openHostSim,
+  openLevelCentre,
   resetEmulator,
   screenshot,
   seededLogin,
@@ -15,10 +15,7 @@ import {
 /** A seeded user, logged in as the host does, on the level centre's VIP tab. */
 async function openVipTab(session: HostSimSession, uuid?: number): Promise<FrameLocator> {
   await startCommunity(session, undefined, uuid === undefined ? undefined : await seededLogin(uuid));
-  const frame = moduleFrame(session);
-  await frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name: "mine" }).click();
-  await frame.getByTestId("mine-page").waitFor();
-  await frame.getByRole("button", { name: "我的成长" }).click();
+  const frame = await openLevelCentre(session);
   await frame.getByTestId("level-benefits").waitFor();
   return frame;
 }
