@@ -5,6 +5,12 @@ import { hook, startWithChannelToken } from "./shop-session";
 
 const TICKETS = "service_user/api/v2/ticket/receiveTickets";
 
+/**
+ * Every coupon list answers empty from now on. Loads of the start-up or of an earlier wallet
+ * may still be on their way, so a count of answers could be spent on them.
+ */
+const noTicketsFromNowOn = () => hook("answer", { path: TICKETS, data: { list: [] }, times: 100 });
+
 const rail = (frame: FrameLocator, name: string) =>
   frame.getByRole("navigation", { name: "main tabs" }).getByRole("button", { name });
 
@@ -73,10 +79,8 @@ describe("the coupon centre and the wallet in the host simulator", () => {
     await screenshot(session.page, "wallet");
     await wallet.getByRole("button", { name: "back" }).click();
     await wallet.waitFor({ state: "detached" });
-    // The wallet's three loads finish before the next answers are set.
-    await session.page.waitForTimeout(1000);
     await expect.poll(() => couponCount(frame)).toBe("8");
-    await hook("answer", { path: TICKETS, data: { list: [] }, times: 3 });
+    await noTicketsFromNowOn();
     const empty = await openWalletFromShop(frame);
     await empty.getByText("待使用  0").waitFor();
     await empty.getByRole("button", { name: "已使用" }).click();
@@ -94,10 +98,9 @@ describe("the coupon centre and the wallet in the host simulator", () => {
   it("leaves out the way to the coupon centre when the activity tab is closed", async () => {
     await hook("community", { closedModules: ["activity"] });
     const frame = await startWithChannelToken(session);
-    // The start-up's coupon loads are done once the shop bar counts them.
     await rail(frame, "shop").click();
     await expect.poll(() => couponCount(frame)).toBe("6");
-    await hook("answer", { path: TICKETS, data: { list: [] }, times: 3 });
+    await noTicketsFromNowOn();
     const wallet = await openWalletFromShop(frame);
     await wallet.getByText("暂无礼券").waitFor();
     expect(await wallet.getByRole("button", { name: "去领券" }).count()).toBe(0);
