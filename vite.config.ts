@@ -82,6 +82,8 @@ export default defineConfig(({ mode }) => {
       testTimeout: 20_000,
       // Several files start the emulator before their tests, which a loaded machine slows too.
       hookTimeout: 30_000,
+      // As long as the set-up's waits for a condition; a poll that is met ends at once.
+      expect: { poll: { timeout: 15_000 } },
     },
   };
 });

@@ -173,6 +173,8 @@ export class Emulator {
     const origin = request.headers.origin;
     response.setHeader("Access-Control-Allow-Origin", origin ?? "*");
     response.setHeader("Vary", "Origin");
+    // The storage provider's client reads its request id, which the provider exposes to pages.
+    response.setHeader("Access-Control-Expose-Headers", "X-Reqid");
     if (request.method === "OPTIONS") {
       response.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",

@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { moduleOrigin, screenshot } from "./harness";
+import { watchPageErrors } from "./page-errors";
 
 const feedStatus = (page: Page) => page.getByTestId("feed-status").textContent();
 const footerState = (page: Page) => page.getByTestId("refresh-footer").getAttribute("data-state");
@@ -53,6 +54,7 @@ describe("gallery: refresh list", () => {
     browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: ["--disable-gpu"] });
     context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, hasTouch: true });
     page = await context.newPage();
+    watchPageErrors(page);
     page.on("pageerror", (error) => console.error("page error:", error.message));
     // The dev server may reload the page once while it prepares the gallery's dependencies.
     const gallery = `${moduleOrigin()}/dev/gallery/index.html`;

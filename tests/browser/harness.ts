@@ -5,9 +5,11 @@ import { inject } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
 import { TEST_TIME_ZONE } from "../support/time-zone";
+import { fileServers } from "./file-servers";
+import { watchPageErrors } from "./page-errors";
 
-export const moduleOrigin = () => inject("moduleOrigin");
-export const emulatorOrigin = () => inject("emulatorOrigin");
+export const moduleOrigin = () => fileServers.moduleOrigin;
+export const emulatorOrigin = () => fileServers.emulatorOrigin;
 
 const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
 
@@ -46,7 +48,7 @@ export async function openHostSim(
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: moduleOrigin() });
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
-  page.on("pageerror", (error) => console.error("page error:", error.message));
+  watchPageErrors(page);
   await page.goto(`${moduleOrigin()}/dev/host/index.html`);
   await page.waitForFunction(() => "hostSim" in window);
   return { browser, page, fetched, close: () => browser.close() };

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { emulatorOrigin, type HostSimSession, moduleOrigin, openHostSim, screenshot } from "./harness";
+import { watchPageErrors } from "./page-errors";
 
 const FIXTURE = "/tests/browser/fixtures/localized-images.html";
 
@@ -44,6 +45,7 @@ describe("localized asset images", () => {
   beforeAll(async () => {
     session = await openHostSim();
     page = await session.browser.newPage({ viewport: { width: 420, height: 560 } });
+    watchPageErrors(page);
   });
 
   afterAll(() => session.close());

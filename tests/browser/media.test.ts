@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { emulatorOrigin, emulatorRequests, moduleOrigin, resetEmulator, screenshot } from "./harness";
+import { watchPageErrors } from "./page-errors";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const IMAGES = [resolve(ROOT, "assets/zh_CN/emoji/开心.png"), resolve(ROOT, "assets/zh_CN/emoji/吃瓜.png")];
@@ -30,6 +31,7 @@ describe("media: picking, uploading and playing", () => {
       args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required", "--no-first-run"],
     });
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    watchPageErrors(page);
     page.on("pageerror", (error) => console.error("page error:", error.message));
     await page.goto(`${moduleOrigin()}/dev/media-demo/index.html`);
     // Records every progress value the upload rows show.
@@ -132,6 +134,7 @@ describe("media: emoji field", () => {
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: ["--disable-gpu"] });
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    watchPageErrors(page);
     await page.goto(`${moduleOrigin()}/dev/media-demo/index.html`);
   });
 

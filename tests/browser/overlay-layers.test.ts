@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overlayStack } from "../support/overlay-stack";
 import { type HostSimSession, moduleOrigin, openHostSim, screenshot } from "./harness";
+import { watchPageErrors } from "./page-errors";
 
 const FIXTURE = "/tests/browser/fixtures/overlay-layers.html";
 
@@ -20,6 +21,7 @@ describe("overlay layering", () => {
   beforeAll(async () => {
     session = await openHostSim();
     page = await session.browser.newPage({ viewport: { width: 844, height: 390 } });
+    watchPageErrors(page);
   });
 
   afterAll(() => session.close());

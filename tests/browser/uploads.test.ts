@@ -9,6 +9,7 @@ import {
   openHostSim,
   resetEmulator,
 } from "./harness";
+import { watchPageErrors } from "./page-errors";
 
 const FIXTURE = "/tests/browser/fixtures/uploads.html";
 const MB = 1024 * 1024;
@@ -48,6 +49,7 @@ describe("image uploads through the storage provider's client", () => {
   beforeAll(async () => {
     session = await openHostSim();
     page = await session.browser.newPage();
+    watchPageErrors(page);
     const isPart = (request: Request) =>
       PART.test(new URL(request.url()).pathname) && request.method() === "PUT";
     page.on("request", (request) => {

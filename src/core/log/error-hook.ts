@@ -1,3 +1,4 @@
+import { settings } from "../settings";
 import { logError } from "./logger";
 import { logText } from "./redact";
 
@@ -10,8 +11,13 @@ export function installErrorHook(next: ErrorHook): void {
   hook = next;
 }
 
-/** Hands an error raised while building to the installed hook; before one is installed it is dropped. */
+/**
+ * Hands an error raised while building to the installed hook; before one is installed it is
+ * dropped. A development build also writes it to the console, as React would, so a view that
+ * throws is seen by whoever runs it (the browser tests fail on it).
+ */
 export function reportBuildError(error: unknown): void {
+  if (settings.developmentBuild) console.error(error);
   hook?.(error);
 }
 
