@@ -8,8 +8,15 @@ import { ConsoleLog } from "../../src/core/log/console-log";
 import { EmojiPanel } from "../../src/ui_kit/emoji/emoji-panel";
 import { EmojiTextController } from "../../src/ui_kit/emoji/emoji-text-controller";
 import { EmojiTextField } from "../../src/ui_kit/emoji/emoji-text-field";
+import {
+  COMMUNITY_FALLBACK_LOCALE,
+  CommunityTranslations,
+} from "../../src/ui_kit/i18n/community-translations";
+import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { MediaPickerBridge } from "../../src/ui_kit/media/media-picker-bridge";
+import { OverlayController } from "../../src/ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
+import { OverlayLayer } from "../../src/ui_kit/overlays/overlay-layer";
 import { UploadManager } from "../../src/ui_kit/upload/upload-manager";
 import type { UploadTask } from "../../src/ui_kit/upload/upload-task";
 import { VideoItem } from "../../src/ui_kit/video/video-item";
@@ -52,6 +59,12 @@ const state = new DemoState();
 const portraitClip = new VideoItem({ url: `${import.meta.env.VITE_RESOURCE_HOST}/video/portrait.webm` });
 const bridge = new MediaPickerBridge();
 HostConfig.instance.bridge = bridge;
+installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: COMMUNITY_FALLBACK_LOCALE });
+// The bridge's toasts (a picked file that is no picture) show as in the community app.
+OverlayController.instance.attach({
+  overlay: OverlayLayer.root,
+  tabPage: { showOverlay() {}, hideOverlay() {} },
+});
 ConsoleLog.instance.enable();
 
 async function addImage(): Promise<void> {

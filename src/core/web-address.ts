@@ -10,6 +10,17 @@ export function parseWebAddress(address: string, base?: string | URL): URL | nul
   }
 }
 
+/**
+ * An http or https address whose host every reader agrees on: one with user information or a
+ * backslash is null, since some readers (Android's) take the part before "@" or after "\\"
+ * for the host where this parser does not.
+ */
+export function parseUnambiguousWebAddress(address: string, base?: string | URL): URL | null {
+  if (address.includes("\\")) return null;
+  const url = parseWebAddress(address, base);
+  return url && url.username === "" && url.password === "" ? url : null;
+}
+
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost"]);
 
 /**

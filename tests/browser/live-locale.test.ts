@@ -36,4 +36,18 @@ describe("the device language while the community runs", () => {
     await expect(logo.getAttribute("data-asset-key")).resolves.toBe("assets/zh_CN/navigation/logo.png");
     await screenshot(session.page, "live-locale-zh-cn");
   });
+
+  it("shows a language without a table in the texts' script, images included", async () => {
+    const logo = frame.locator('[data-asset-key$="navigation/logo.png"]').first();
+    await switchLanguage(frame, "zh-TW");
+    await frame.getByText("廣場").first().waitFor();
+    await switchLanguage(frame, "en-US");
+    await frame.getByText("广场").first().waitFor();
+    await expect(logo.getAttribute("data-asset-key")).resolves.toBe("assets/zh_CN/navigation/logo.png");
+    const keys = await frame
+      .locator("[data-asset-key]")
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute("data-asset-key") ?? ""));
+    expect(keys.filter((key) => /assets\/zh_(TW|HK)\//.test(key))).toEqual([]);
+    await screenshot(session.page, "live-locale-en-us");
+  });
 });

@@ -55,7 +55,7 @@ describe("localized asset images", () => {
   it.each([
     ["zh_TW", "zh_TW", "zh_CN"],
     ["zh_HK", "zh_HK", "zh_CN"],
-    ["en_US", "zh_TW", "zh_CN"],
+    ["en_US", "zh_CN", "zh_CN"],
     ["", "zh_CN", "zh_CN"],
   ])(
     "under %j reads the %s folder and the zh_CN file where that folder lacks one",

@@ -8,7 +8,9 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const IMAGES = [resolve(ROOT, "assets/zh_CN/emoji/开心.png"), resolve(ROOT, "assets/zh_CN/emoji/吃瓜.png")];
 const VIDEO = resolve(ROOT, "dev/emulator/resources/video/landscape.webm");
 
-async function pick(page: Page, button: string, file: string): Promise<void> {
+type Picked = string | { name: string; mimeType: string; buffer: Buffer };
+
+async function pick(page: Page, button: string, file: Picked): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: button }).click();
   await (await chooser).setFiles(file);
@@ -87,6 +89,28 @@ describe("media: picking, uploading and playing", () => {
     await expect.poll(() => statuses.nth(4).textContent()).toBe("success");
     const vouchers = (await emulatorRequests()).filter((request) => request.path.endsWith("/upload/voucher"));
     expect(vouchers).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "a text file",
+      { name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not a picture at all") },
+    ],
+    [
+      "an SVG with script",
+      {
+        name: "a.svg",
+        mimeType: "image/svg+xml",
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      },
+    ],
+  ])("refuses %s picked as an image and uploads nothing", async (_case, file) => {
+    const rows = await page.getByTestId("upload-status").count();
+    const uploads = (await emulatorRequests()).filter((request) => request.path === "/qiniu").length;
+    await pick(page, "添加图片", file);
+    await page.getByRole("status").filter({ hasText: "所选文件不是图片" }).first().waitFor();
+    expect(await page.getByTestId("upload-status").count()).toBe(rows);
+    expect((await emulatorRequests()).filter((request) => request.path === "/qiniu")).toHaveLength(uploads);
   });
 
   it("plays the uploaded video inline from the resource host", async () => {

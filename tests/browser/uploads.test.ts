@@ -133,6 +133,7 @@ describe("image uploads through the storage provider's client", () => {
     expect(upload.statuses.at(-1)).toMatch(/^error: .*503/);
     expect(upload.progressErrors).toHaveLength(1);
     expect(upload.progressErrors[0]).toMatch(/503/);
+    expect(upload.progress.every((value) => value <= 0.9)).toBe(true);
     expect((await storageRequests()).some((request) => COMPLETE.test(request.path))).toBe(false);
   });
 

@@ -63,10 +63,10 @@ describe("AdvertCarousel", () => {
     fireEvent.pointerDown(screen.getByTestId("swiper-pager"), { clientX: 10 });
     fireEvent.pointerUp(screen.getByTestId("swiper-pager"), { clientX: 10 });
     expect(overlayStack()).toEqual(["dialog"]);
-    expect(screen.getByText("即将跳转外部链接")).toBeTruthy();
+    const production = new URL(settings.baseAddresses.production);
+    expect(screen.getByText(`即将跳转外部链接：${production.host}`)).toBeTruthy();
     fireEvent.click(screen.getByText("确认"));
     await vi.waitFor(() => expect(host.calls.map((call) => call.method)).toEqual(["openBrowser"]));
-    const production = new URL(settings.baseAddresses.production);
     expect(String(host.calls[0]?.arg)).toMatch(
       new RegExp(
         `^${production.protocol}//${production.host}/web-app-shop/#/pages/activity/a\\?id=1&uuidToken=`,

@@ -17,7 +17,7 @@ const TILES = [
 
 function tapTile(picture: (typeof TILES)[number]): void {
   logDebug(`点击客服功能区 ${picture}`);
-  if (picture === "assets/mine/service_artificial.png") MineLogic.instance.showContactServiceDialog();
+  if (picture === "assets/mine/service_artificial.png") MineLogic.instance.confirmCustomerServiceChat();
   else showToast(translate("notOpenYet"));
 }
 

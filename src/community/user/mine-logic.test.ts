@@ -7,7 +7,7 @@ import { ConsoleLog, setLineSink } from "../../core/log/console-log";
 import { serviceClientConfig } from "../../core/services/service-client-config";
 import { settings } from "../../core/settings";
 import { MediaPickerBridge } from "../../ui_kit/media/media-picker-bridge";
-import { openCustomerServiceChat } from "./mine-logic";
+import { MineLogic, openCustomerServiceLink } from "./mine-logic";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -27,7 +27,7 @@ describe("the customer-service chat", () => {
     const host = fakeCommunityHost();
     HostConfig.instance.bridge = new MediaPickerBridge();
     serviceClientConfig.env = env;
-    openCustomerServiceChat();
+    openCustomerServiceLink();
     await settle();
     expect(host.calls).toEqual([{ method: "openBrowser", arg: address }]);
   });
@@ -37,9 +37,26 @@ describe("the customer-service chat", () => {
     const lines: string[] = [];
     ConsoleLog.instance.enable();
     setLineSink((line) => lines.push(line));
-    openCustomerServiceChat();
+    openCustomerServiceLink();
     await settle();
     expect(host.calls).toEqual([]);
     expect(lines.some((line) => line.includes("方法未实现!"))).toBe(true);
+  });
+});
+
+describe("the two service dialogs", () => {
+  it.each([
+    ["confirmCustomerServiceChat", "跳转客服"],
+    ["showContactServiceDialog", "联系客服"],
+  ] as const)("%s writes %s before it asks", (action, line) => {
+    const lines: string[] = [];
+    ConsoleLog.instance.enable();
+    setLineSink((next) => lines.push(next));
+    MineLogic.instance[action]();
+    expect(
+      lines
+        .filter((next) => /跳转客服|联系客服/.test(next))
+        .map((next) => next.match(/跳转客服|联系客服/)?.[0]),
+    ).toEqual([line]);
   });
 });

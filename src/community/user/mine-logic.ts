@@ -25,13 +25,24 @@ export function serviceChatAddress(env: Env): string {
     : settings.domesticServiceChatAddress;
 }
 
-/** Has the host open the customer-service chat in its browser; without a host it only logs. */
-export function openCustomerServiceChat(): void {
+/**
+ * Has the host open the customer-service chat in its browser; without a host it only logs.
+ * The confirm action of both service dialogs.
+ */
+export function openCustomerServiceLink(): void {
   if (!HostConfig.instance.hasHostBridge) {
     logDebug("方法未实现!");
     return;
   }
   openBrowser(serviceChatAddress(serviceClientConfig.env));
+}
+
+function askToOpenServiceChat(): void {
+  showConfirmDialog(translate("openLink"), translate("tips"), {
+    cancelText: translate("cancel"),
+    confirmText: translate("confirm"),
+    onConfirm: openCustomerServiceLink,
+  });
 }
 
 /** Asks before handing the player to the host's login screen. */
@@ -56,14 +67,16 @@ export class MineLogic implements Service {
     this.closePanelCallback();
   }
 
-  /** Asks before leaving the app for the customer-service chat. */
+  /** The customer-service page's human-service tile: asks before leaving the app for the chat. */
+  confirmCustomerServiceChat(): void {
+    logDebug("跳转客服");
+    askToOpenServiceChat();
+  }
+
+  /** The shop's and the order pages' service icons: the same question, under their own log line. */
   showContactServiceDialog(): void {
     logDebug("联系客服");
-    showConfirmDialog(translate("openLink"), translate("tips"), {
-      cancelText: translate("cancel"),
-      confirmText: translate("confirm"),
-      onConfirm: openCustomerServiceChat,
-    });
+    askToOpenServiceChat();
   }
 
   /** The pay service's authorization: the community token, as the shop sends it. */

@@ -7,6 +7,7 @@ import { userCentreViews } from "../../../tests/support/user-centre-views";
 import { Env, NavigationActivityStatus, TabbarStatus } from "../../core/enums";
 import { HostConfig } from "../../core/host/host-config";
 import { StandaloneBridge } from "../../core/host/standalone-bridge";
+import { ConsoleLog, setLineSink } from "../../core/log/console-log";
 import { CommunityUserInfo, UserGameModel } from "../../core/models/user-models";
 import { serviceClientConfig } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
@@ -209,7 +210,14 @@ describe("the customer-service view", () => {
         <OverlayHost />
       </>,
     );
+    const lines: string[] = [];
+    ConsoleLog.instance.enable();
+    setLineSink((line) => lines.push(line));
     fireEvent.click(screen.getByRole("button", { name: "service_artificial" }));
+    expect(lines.filter((line) => /点击客服功能区|跳转客服|联系客服/.test(line))).toEqual([
+      expect.stringContaining("点击客服功能区 assets/mine/service_artificial.png"),
+      expect.stringContaining("跳转客服"),
+    ]);
     fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "取消" }));
     expect(host.calls).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "service_artificial" }));

@@ -80,6 +80,20 @@ describe("DownloaderPlus.startOrAttachTask", () => {
     expect(handled).toHaveBeenCalledWith({ url: URL_A, status: "progress", progress: 0, taskId });
   });
 
+  it.each([
+    ["https://DL.lanting-games.test/packages/a.apk", URL_A],
+    ["https://dl.lanting-games.test:443/packages/./a.apk", URL_A],
+    ["https://dl.lanting-games.test/packages/a b.apk", "https://dl.lanting-games.test/packages/a%20b.apk"],
+  ])("hands the host %s as the address it checked, %s, and takes its events", async (given, sent) => {
+    host.answer("startDownload", () => ({ downloadId: 5 }));
+    const seen = record(given);
+    await host.downloader.startOrAttachTask(given);
+    host.emit({ url: sent, status: "success" });
+    await settle();
+    expect(host.calls).toEqual([{ method: "startDownload", arg: { url: sent, fileName: null } }]);
+    expect(seen).toEqual([0, "success"]);
+  });
+
   it("attaches to a started task, starts again after a failure, and sends one start for two taps", async () => {
     let release: (value: unknown) => void = () => {};
     host.answer("startDownload", () => new Promise((resolve) => (release = resolve)));
@@ -113,6 +127,10 @@ describe("DownloaderPlus.startOrAttachTask", () => {
     "https://evil.test/packages/a.apk",
     "file:///sdcard/a.apk",
     "not an address",
+    "https://dl.lanting-games.test\\@evil.example/a.apk",
+    "https://dl.lanting-games.test\\evil.example/a.apk",
+    "https://user@dl.lanting-games.test/a.apk",
+    "https://dl.lanting-games.test:x@evil.example/a.apk",
   ])("refuses the package address %s without asking the host", async (url) => {
     const seen = record(url);
     await expect(host.downloader.startOrAttachTask(url)).rejects.toThrow("not an allowed package address");

@@ -3,6 +3,7 @@ import { EventChannel, MethodChannel } from "../bridge/method-channel";
 import { isJsonMap } from "../json/json-value";
 import { logError } from "../log/logger";
 import { settings } from "../settings";
+import { parseUnambiguousWebAddress } from "../web-address";
 import { appLinkScheme } from "./app-link-for";
 import { DownloadTask, eventMap, eventUrl } from "./download-task";
 import { DownloaderPlatform } from "./downloader-platform";
@@ -25,16 +26,15 @@ function channelError(event: unknown): string | null {
   return `${String(code)}: ${String(message)}`;
 }
 
-/** Packages come only over https from the download hosts the build names. */
-function isAllowedPackage(url: string): boolean {
-  try {
-    const address = new URL(url);
-    return (
-      address.protocol === "https:" && settings.gameDownloadHosts.includes(address.hostname.toLowerCase())
-    );
-  } catch {
-    return false;
-  }
+/**
+ * A package address as the host gets it: its own serialisation, so the host reads the host
+ * that was checked. Packages come only over https from the download hosts the build names.
+ */
+function allowedPackageAddress(url: string): string | null {
+  const address = parseUnambiguousWebAddress(url);
+  const allowed =
+    address?.protocol === "https:" && settings.gameDownloadHosts.includes(address.hostname.toLowerCase());
+  return allowed ? address.href : null;
 }
 
 /** The host's game downloader over its method channel and its event channel. */
@@ -62,12 +62,16 @@ export class DownloaderPlus extends DownloaderPlatform {
     DownloaderPlatform.instance = DownloaderPlus.created;
   }
 
-  /** The task of an address, created (not started) when there is none. */
+  /**
+   * The task of an address, created (not started) when there is none. An allowed package is
+   * known by the address the host is given, which its events name.
+   */
   task(url: string): DownloadTask {
-    let task = this.tasks.get(url);
+    const key = allowedPackageAddress(url) ?? url;
+    let task = this.tasks.get(key);
     if (!task) {
-      task = new DownloadTask(url);
-      this.tasks.set(url, task);
+      task = new DownloadTask(key);
+      this.tasks.set(key, task);
     }
     return task;
   }
@@ -97,16 +101,17 @@ export class DownloaderPlus extends DownloaderPlatform {
   override startOrAttachTask(url: string): Promise<DownloadTask> {
     const task = this.task(url);
     if (task.started) return Promise.resolve(task);
-    const pending = this.pendingStarts.get(url);
+    const pending = this.pendingStarts.get(task.url);
     if (pending) return pending;
-    const start = this.start(task).finally(() => this.pendingStarts.delete(url));
-    this.pendingStarts.set(url, start);
+    const start = this.start(task).finally(() => this.pendingStarts.delete(task.url));
+    this.pendingStarts.set(task.url, start);
     return start;
   }
 
   private async start(task: DownloadTask): Promise<DownloadTask> {
     try {
-      if (!isAllowedPackage(task.url)) throw new Error(`not an allowed package address: ${task.url}`);
+      if (allowedPackageAddress(task.url) === null)
+        throw new Error(`not an allowed package address: ${task.url}`);
       const answer = await this.channel.invokeMethod("startDownload", { url: task.url, fileName: null });
       this.markQueued(task, taskIdOf(answer));
       return task;

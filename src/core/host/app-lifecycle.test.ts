@@ -60,6 +60,17 @@ describe("AppLifecycle", () => {
     expect(app.resumed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["an object", { lifecycle: "paused" }, { lifecycle: "resumed" }],
+    ["its JSON text", '{"lifecycle":"paused"}', ' {"lifecycle": "resumed"} '],
+  ])("takes the host's event as %s", (_form, paused, resumed) => {
+    const app = subscribed();
+    app.host(paused);
+    expect([app.paused.mock.calls.length, app.lifecycle.state]).toEqual([1, "paused"]);
+    app.host(resumed);
+    expect([app.resumed.mock.calls.length, app.lifecycle.state]).toEqual([1, "resumed"]);
+  });
+
   it("stays paused until both the page and the host are back", () => {
     const app = subscribed();
     app.host({ lifecycle: "paused" });
@@ -71,15 +82,23 @@ describe("AppLifecycle", () => {
     expect(app.resumed).toHaveBeenCalledTimes(1);
   });
 
-  it.each([["paused"], [{ lifecycle: "asleep" }], [{ other: 1 }], [null], [["paused"]]])(
-    "ignores the host event %j",
-    (event) => {
-      const app = subscribed();
-      app.host(event);
-      expect(app.paused).not.toHaveBeenCalled();
-      expect(app.lifecycle.state).toBe("resumed");
-    },
-  );
+  it.each([
+    ["paused"],
+    [{ lifecycle: "asleep" }],
+    [{ other: 1 }],
+    [null],
+    [["paused"]],
+    ['{"lifecycle":"asleep"}'],
+    ['["paused"]'],
+    ['"paused"'],
+    ['{"lifecycle":'],
+    [""],
+  ])("ignores the host event %j", (event) => {
+    const app = subscribed();
+    app.host(event);
+    expect(app.paused).not.toHaveBeenCalled();
+    expect(app.lifecycle.state).toBe("resumed");
+  });
 
   it("starts paused when the page is hidden at the first use", () => {
     const app = subscribed(false);

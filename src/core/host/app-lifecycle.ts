@@ -1,5 +1,6 @@
 import { COMMUNITY_CHANNEL } from "../bridge/channel-names";
 import { hostBridge } from "../bridge/host-bridge";
+import { isJsonMap, tryParseJson } from "../json/json-value";
 import { logDebug } from "../log/logger";
 
 export type AppLifecycleState = "resumed" | "paused";
@@ -24,10 +25,14 @@ const documentSources: LifecycleSources = {
   },
 };
 
-/** The host event's state, or null when the event is not a lifecycle event. */
+/**
+ * The host event's state, or null when the event is not a lifecycle event. Hosts send the
+ * event as an object or as its JSON text.
+ */
 function hostState(event: unknown): AppLifecycleState | null {
-  if (event === null || typeof event !== "object" || Array.isArray(event)) return null;
-  const state = (event as Record<string, unknown>).lifecycle;
+  const decoded = typeof event === "string" ? tryParseJson(event) : { ok: true as const, value: event };
+  if (!decoded.ok || !isJsonMap(decoded.value)) return null;
+  const state = decoded.value.lifecycle;
   return state === "resumed" || state === "paused" ? state : null;
 }
 

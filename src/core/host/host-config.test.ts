@@ -10,7 +10,7 @@ import { settings } from "../settings";
 import { CommunityChannel } from "./community-channel";
 import { handleHostCall } from "./handle-host-call";
 import { HostConfig } from "./host-config";
-import { openJumpUrl, openWebUrl } from "./host-features";
+import { jumpLinkHost, openJumpUrl, openWebUrl } from "./host-features";
 import { initCommunity } from "./init-community";
 import { StandaloneBridge } from "./standalone-bridge";
 
@@ -183,6 +183,54 @@ describe("host features", () => {
     openJumpUrl(link);
     await flush();
     expect(hostCalls).toEqual([{ method: "openBrowser", arg: opened }]);
+  });
+
+  it.each([
+    [
+      "the first path segment",
+      "https://evil.example/web-app-shop/x",
+      `https://api.platform.test/web-app-shop/x?${tokens}`,
+    ],
+    [
+      "the hash route's first segment",
+      "https://cdn.test/#/web-app-store/p",
+      `https://api.platform.test/#/web-app-store/p?${tokens}`,
+    ],
+    [
+      "a deeper path segment",
+      "https://evil.example/a/web-app-shop/x",
+      "https://evil.example/a/web-app-shop/x",
+    ],
+    [
+      "a longer first segment",
+      "https://evil.example/web-app-shop-x/",
+      "https://evil.example/web-app-shop-x/",
+    ],
+    [
+      "the query",
+      "https://evil.example/login?next=web-app-songyu",
+      "https://evil.example/login?next=web-app-songyu",
+    ],
+    [
+      "the hash route's query",
+      "https://evil.example/#/a?next=web-app-shop",
+      "https://evil.example/#/a?next=web-app-shop",
+    ],
+    ["the host", "https://web-app-shop.evil.example/", "https://web-app-shop.evil.example/"],
+  ])(
+    "moves a platform page named in %s only when it leads the path or route",
+    async (_case, link, opened) => {
+      openJumpUrl(link);
+      await flush();
+      expect([hostCalls, jumpLinkHost(link)]).toEqual([
+        [{ method: "openBrowser", arg: opened }],
+        new URL(opened).host,
+      ]);
+    },
+  );
+
+  it.each(["javascript:alert(1)", "not an address", "relative/page"])("names no host for %j", (link) => {
+    expect(jumpLinkHost(link)).toBeNull();
   });
 
   it("gives tokens to plain http on the platform host only in a development build", async () => {

@@ -4,7 +4,7 @@ import { logDebug } from "../log/logger";
 import { withoutQuery } from "../log/redact";
 import { CurrentUser } from "../session/current-user";
 import { settings } from "../settings";
-import { parseWebAddress } from "../web-address";
+import { parseUnambiguousWebAddress, parseWebAddress } from "../web-address";
 import { callHostMethod } from "./community-channel";
 import { HostConfig } from "./host-config";
 import { NOT_IMPLEMENTED } from "./standalone-bridge";
@@ -72,15 +72,29 @@ function platformOrigin(): URL {
 
 /**
  * Whether a link may carry the user's tokens: its parsed host must be the platform's web
- * domain or a subdomain, over https (plain http only in a development build), and it must
- * hold no user information, which some readers of addresses take for the host.
+ * domain or a subdomain, over https (plain http only in a development build), and the link
+ * must name that host unambiguously.
  */
 export function isPlatformLink(url: URL, link: string): boolean {
   const domain = settings.webDomain.toLowerCase();
-  if (domain === "" || url.username !== "" || url.password !== "" || link.includes("\\")) return false;
+  if (domain === "" || parseUnambiguousWebAddress(link, platformOrigin()) === null) return false;
   const secure = url.protocol === "https:" || (settings.developmentBuild && url.protocol === "http:");
   const host = url.hostname.toLowerCase();
   return secure && (host === domain || host.endsWith(`.${domain}`));
+}
+
+const firstSegment = (path: string) => path.replace(/^\/+/, "").split(/[/?]/, 1)[0] ?? "";
+
+/**
+ * Whether an address opens a platform page: the page is its first path segment, or the first
+ * segment of its hash route. A page named anywhere else (deeper in the path, in the query) is
+ * the other site's own text.
+ */
+function isPlatformPage(url: URL): boolean {
+  return (
+    PLATFORM_PAGES.includes(firstSegment(url.pathname)) ||
+    PLATFORM_PAGES.includes(firstSegment(url.hash.slice(1)))
+  );
 }
 
 /**
@@ -90,15 +104,14 @@ export function isPlatformLink(url: URL, link: string): boolean {
  * (within the fragment of their hash routes).
  */
 export function jumpLink(link: string): string {
+  const origin = platformOrigin();
+  const resolved = parseWebAddress(link, origin);
   let url: URL;
-  if (PLATFORM_PAGES.some((page) => link.includes(page))) {
+  if (resolved && isPlatformPage(resolved)) {
     logDebug(`解析 URL rul ${withoutQuery(link)}`);
-    const origin = platformOrigin();
-    const parsed = parseWebAddress(link, origin);
-    if (!parsed) throw new Error(`not a web address: ${withoutQuery(link)}`);
-    parsed.protocol = origin.protocol;
-    parsed.host = origin.host;
-    url = parsed;
+    resolved.protocol = origin.protocol;
+    resolved.host = origin.host;
+    url = resolved;
     logDebug(`处理后的跳转 rul ${withoutQuery(url.href)}`);
   } else {
     const parsed = parseWebAddress(link);
@@ -115,13 +128,12 @@ export function jumpLink(link: string): string {
   return target;
 }
 
-/** Whether `openJumpUrl` can open the link: a web-app path or an http(s) address. */
-export function canOpenJumpUrl(link: string): boolean {
+/** The host a jump really opens (the platform's web host for a platform page); null when it opens nothing. */
+export function jumpLinkHost(link: string): string | null {
   try {
-    jumpLink(link);
-    return true;
+    return new URL(jumpLink(link)).host;
   } catch {
-    return false;
+    return null;
   }
 }
 

@@ -54,7 +54,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export class UserChannel {
   /**
    * The platform sign-in the module asked the host for and awaits; a result for any other
-   * channel is refused. It ends with its result, a failed start or a logout.
+   * channel is refused. It ends with its result, a start the host refused or a logout; a
+   * start the host never answered still awaits its result, which the host may send later.
    */
   pendingChannelLogin: ChannelLoginName | null = null;
   /** Likewise the platform sign-in asked for a bind. */
@@ -74,6 +75,20 @@ export class UserChannel {
     if (this.pendingBindLogin === null || this.pendingBindLogin !== channel) return false;
     this.pendingBindLogin = null;
     return true;
+  }
+
+  /** Ends the awaited sign-in, whichever it is; false when none waits. An unreadable result names none. */
+  endPendingChannelLogin(): boolean {
+    const waited = this.pendingChannelLogin !== null;
+    this.pendingChannelLogin = null;
+    return waited;
+  }
+
+  /** Likewise for the awaited bind sign-in. */
+  endPendingBindLogin(): boolean {
+    const waited = this.pendingBindLogin !== null;
+    this.pendingBindLogin = null;
+    return waited;
   }
 
   clearPendingLogins(): void {
@@ -133,14 +148,15 @@ export class UserChannel {
 
   /**
    * Asks the host to run a platform sign-in; its immediate answer {code, message} goes
-   * back to the caller. No answer at all reads as the failure answer.
+   * back to the caller. No answer at all reads as the failure answer; the sign-in still
+   * awaits its result, since the host may have started it (a caller that reads the failure
+   * ends the wait itself).
    */
   async requestChannelLogin(channel: ChannelLoginName): Promise<unknown> {
     this.pendingChannelLogin = channel;
     const answer = await this.notify(CHANNEL_LOGIN_METHOD, { channel });
     if (answer !== null) return answer;
     sdkLog(() => "渠道登录调用失败: no answer", TAG);
-    if (this.pendingChannelLogin === channel) this.pendingChannelLogin = null;
     return stringifyJson({ code: -1, message: "调用渠道登录失败" });
   }
 

@@ -110,7 +110,8 @@ export class TranslationRegistry {
     if (!this.locale) return key;
     const own = this.tables.get(localeCode(this.locale))?.get(key);
     if (own !== undefined) return own;
-    const sameLanguage = this.lastTableOfLanguage(this.locale.languageCode)?.get(key);
+    const languageCode = this.lastCodeOfLanguage(this.locale.languageCode);
+    const sameLanguage = languageCode === undefined ? undefined : this.tables.get(languageCode)?.get(key);
     if (sameLanguage !== undefined) return sameLanguage;
     if (!this.fallbackLocale) return key;
     return (
@@ -118,6 +119,20 @@ export class TranslationRegistry {
       this.tables.get(this.fallbackLocale.languageCode)?.get(key) ??
       key
     );
+  }
+
+  /**
+   * The code of the table that answers for the current locale as a whole: its own, else its
+   * language's last, else the fallback's; null with no locale. Localized images follow it, so
+   * they show the same script as the texts.
+   */
+  answeringLocaleCode(): string | null {
+    if (!this.locale) return null;
+    const own = localeCode(this.locale);
+    if (this.tables.has(own)) return own;
+    const sameLanguage = this.lastCodeOfLanguage(this.locale.languageCode);
+    if (sameLanguage !== undefined) return sameLanguage;
+    return this.fallbackLocale ? localeCode(this.fallbackLocale) : null;
   }
 
   /** Forgets every table and locale, as at the start of the process. */
@@ -129,9 +144,9 @@ export class TranslationRegistry {
     this.fallbackLocale = null;
   }
 
-  private lastTableOfLanguage(language: string): KeyTable | undefined {
-    let found: KeyTable | undefined;
-    for (const [code, table] of this.tables) if (code.startsWith(`${language}_`)) found = table;
+  private lastCodeOfLanguage(language: string): string | undefined {
+    let found: string | undefined;
+    for (const code of this.tables.keys()) if (code.startsWith(`${language}_`)) found = code;
     return found;
   }
 }

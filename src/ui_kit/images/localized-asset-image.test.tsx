@@ -4,15 +4,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetBundle } from "../../core/assets/asset-bundle";
 import { PackagedAssetBundle } from "../../core/assets/packaged-asset-bundle";
 import { installRootAssetBundle } from "../../core/assets/root-asset-bundle";
-import { installTranslations, translations } from "../i18n/translation-registry";
+import { installTranslations, keyTable, translations } from "../i18n/translation-registry";
 import { forgetAssetImagesForTests } from "./asset-image-url";
 import { iconLabelCell } from "./icon-label-cell";
 import { localizedAssetImage } from "./localized-asset-image";
 import { localizedAssetPath } from "./localized-asset-path";
 import { localizedAssetProvider } from "./localized-asset-provider";
 
-const withLocale = (locale: string) =>
-  installTranslations({ keys: new Map() }, { locale, fallbackLocale: "zh_CN" });
+/** The community app's tables and fallback, or another fallback such as the SDK apps' zh_HK. */
+const withLocale = (locale: string, fallbackLocale = "zh_CN") =>
+  installTranslations(
+    {
+      keys: new Map([
+        ["zh_CN", keyTable({})],
+        ["zh_TW", keyTable({})],
+      ]),
+    },
+    { locale, fallbackLocale },
+  );
 
 /** A bundle holding exactly the given keys; it records every key asked for. */
 function bundleOf(keys: string[]): AssetBundle & { asked: string[] } {
@@ -54,7 +63,7 @@ describe("localizedAssetPath", () => {
     ],
     ["zh_CN", "assets/sleep.png", false, "assets/zh_CN/sleep.png"],
     ["zh-Hant-TW", "assets/sleep.png", false, "assets/zh_TW/sleep.png"],
-    ["en_US", "assets/sleep.png", false, "assets/zh_TW/sleep.png"],
+    ["en_US", "assets/sleep.png", false, "assets/zh_CN/sleep.png"],
     ["zh_SG", "assets/sleep.png", false, "assets/zh_TW/sleep.png"],
     ["", "assets/sleep.png", false, "assets/zh_CN/sleep.png"],
     ["zh_TW", "assets/x/assets/y.png", false, "assets/zh_TW/x/assets/y.png"],
@@ -62,6 +71,17 @@ describe("localizedAssetPath", () => {
   ])("under %j, %s (forceDefault %s) reads %s", (locale, path, forceDefault, expected) => {
     withLocale(locale);
     expect(localizedAssetPath(path, { forceDefault })).toBe(expected);
+  });
+
+  it.each([
+    ["zh_CN", "zh_CN"],
+    ["zh_HK", "zh_HK"],
+  ])("reads an en_US device's images in the script of its texts, the fallback %s", (fallback, folder) => {
+    withLocale("en_US", fallback);
+    expect([translations.answeringLocaleCode(), localizedAssetPath("assets/sleep.png")]).toEqual([
+      fallback,
+      `assets/${folder}/sleep.png`,
+    ]);
   });
 
   it("gives the provider the zh_CN folder unless told otherwise", () => {

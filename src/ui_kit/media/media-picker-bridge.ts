@@ -3,7 +3,10 @@ import { callHostMethod } from "../../core/host/community-channel";
 import { StandaloneBridge } from "../../core/host/standalone-bridge";
 import { logDebug } from "../../core/log/logger";
 import { parseWebAddress } from "../../core/web-address";
+import { translate } from "../i18n/translate";
+import { showToast } from "../overlays/overlay-controller";
 import { base64ToBytes, bytesToBase64 } from "./base64-bytes";
+import { imageTypeOf } from "./image-type";
 import { type MediaFile, mediaFileAt, mediaFileFromBlob } from "./media-file";
 import { pickFileWithInput } from "./pick-file-with-input";
 
@@ -48,9 +51,20 @@ export class MediaPickerBridge extends StandaloneBridge {
     super();
   }
 
-  /** Yields exactly one byte list: the picked image, or an empty one when none could be read. */
+  /**
+   * Yields exactly one byte list: the picked image, or an empty one when none could be read.
+   * Bytes that are no picture (a text, an SVG, any other file) are refused with a toast and
+   * yield the empty list, so nothing is uploaded.
+   */
   override async *pickImageBytes(): AsyncGenerator<Uint8Array> {
-    yield await this.readPickedImage();
+    const bytes = await this.readPickedImage();
+    if (bytes.length === 0 || imageTypeOf(bytes) !== null) {
+      yield bytes;
+      return;
+    }
+    logDebug(`读取图片失败: not an image (${bytes.length} bytes)`);
+    showToast(translate("pickedFileNotImage"));
+    yield new Uint8Array();
   }
 
   /** The picked video; fails with "资源读取失败" when nothing was picked. */

@@ -8,7 +8,7 @@ import { mediaFileAt } from "../media/media-file";
 import { fileExtension } from "./file-extension";
 import type { PutResult } from "./storage-client";
 import { UploadManager, type UploadServices } from "./upload-manager";
-import type { UploadTask } from "./upload-task";
+import { SENT_BYTES_SHARE, type UploadTask } from "./upload-task";
 import type { VoucherResult } from "./upload-voucher";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,11 +115,35 @@ describe("UploadManager queue", () => {
     storage.puts[0]!.controller.sendProgress(0.5);
     storage.puts[0]!.finish(stored("k"));
     await flush();
-    expect(progress).toEqual([0.5, 1]);
+    expect(progress).toEqual([0.45, 1]);
     expect(status).toEqual({ seen: [UploadTaskStatus.uploading, UploadTaskStatus.success], done: true });
     expect(progressDone).toBe(true);
-    expect(lines.some((line) => line.includes("[QINIU] 当前上传进度 0.5"))).toBe(true);
+    expect(lines.some((line) => line.includes("[QINIU] 当前上传进度 0.45"))).toBe(true);
   });
+
+  it.each([
+    [
+      "fails",
+      { ok: false, failure: { code: 500, message: "boom" } } as PutResult,
+      0.9,
+      UploadTaskStatus.failed,
+    ],
+    ["succeeds", stored("k"), 1, UploadTaskStatus.success],
+  ])(
+    "reaches 1 only when the upload succeeds: all bytes sent, then the answer %s",
+    async (_case, answer, last, end) => {
+      const task = manager.addTask("post", { data: bytes() });
+      const progress: number[] = [];
+      task.progressStream.listen({ onData: (value) => progress.push(value), onError: () => {} });
+      await flush();
+      storage.puts[0]!.controller.sendProgress(0.9999998);
+      storage.puts[0]!.controller.sendProgress(1);
+      expect(Math.max(...progress)).toBeLessThanOrEqual(SENT_BYTES_SHARE);
+      storage.puts[0]!.finish(answer);
+      await flush();
+      expect([progress.at(-1), task.status]).toEqual([last, end]);
+    },
+  );
 
   it("fails a task whose storage client reports its error status before the upload returns", async () => {
     const task = manager.addTask("post", { data: bytes() });

@@ -24,7 +24,13 @@ function newTaskId(now = Date.now()): string {
   return String(now);
 }
 
-/** One upload with its progress (0..1) and status streams. */
+/**
+ * The share of the progress the bytes sent make up: the rest is the storage service's answer,
+ * so a task whose last bytes went out but whose answer fails never shows itself nearly done.
+ */
+export const SENT_BYTES_SHARE = 0.9;
+
+/** One upload with its progress (0..1, reaching 1 only with success) and status streams. */
 export class UploadTask {
   readonly id = newTaskId();
   status: UploadTaskStatus = UploadTaskStatus.pending;
@@ -39,7 +45,8 @@ export class UploadTask {
     readonly data: Uint8Array | null = null,
     readonly file: MediaFile | null = null,
   ) {
-    this.putController.onProgress = (progress) => {
+    this.putController.onProgress = (sent) => {
+      const progress = sent * SENT_BYTES_SHARE;
       this.progressStream.add(progress);
       logDebug(`[QINIU] 当前上传进度 ${progress}`);
     };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk, type PathAnswers } from "../../../../tests/support/fake-account-sdk";
 import { SdkSession } from "../../../core/sdk/sdk-session";
+import { UserChannel } from "../../../core/sdk/user-channel";
 import { registry } from "../../../core/state/controller-registry";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { AccountBindingController } from "./account-binding-controller";
@@ -215,6 +216,30 @@ describe("handleBindLoginResult", () => {
       code: -1,
       message: "无效的绑定参数格式",
     });
+  });
+
+  it.each([
+    ["a text that is no JSON", "{{{", { code: -1, message: "绑定数据无效，请重试" }],
+    [
+      "a map without a channel",
+      JSON.stringify({ content: "{}" }),
+      { code: -1, message: "绑定数据无效，请重试" },
+    ],
+    ["an empty channel and content", result("", ""), { code: -1, message: "绑定数据无效，请重试" }],
+    ["a number", 7, { code: -1, message: "无效的绑定参数格式" }],
+    ["null", null, { code: -1, message: "无效的绑定参数格式" }],
+  ])("%s ends the waiting bind: overlay hidden, 绑定失败", async (_case, arg, reply) => {
+    const { host, requestPaths } = await pending();
+    expect(overlayShown()).toBe(true);
+    expect(await act(() => host.callModule("user_nativeCallFlutterMethodBindLoginResult", arg))).toEqual(
+      reply,
+    );
+    expect([overlayShown(), toastText(), UserChannel.instance.pendingBindLogin]).toEqual([
+      false,
+      "绑定失败",
+      null,
+    ]);
+    expect(requestPaths().filter((path) => !path.endsWith("/getBindList"))).toEqual([]);
   });
 
   it.each([

@@ -46,6 +46,13 @@ describe("ChannelLoginResult.parse", () => {
 
   it.each([
     ["LOGIN_ALI_PHONE", 700001, true, "ali"],
+    ["LOGIN_ALI_PHONE", 700, true, "ali"],
+    ["LOGIN_ALI_PHONE", 7009, true, "ali"],
+    ["LOGIN_ALI_PHONE", 701, false, "ali"],
+    ["LOGIN_ALI_PHONE", 70, false, "ali"],
+    ["LOGIN_ALI_PHONE", 7, false, "ali"],
+    ["LOGIN_ALI_PHONE", 1700, false, "ali"],
+    ["LOGIN_ALI_PHONE", -700, false, "ali"],
     ["LOGIN_GOOGLE", 700001, false, "google"],
     ["LOGIN_HUAWEI_GAME", 7001, false, "huaweiGame"],
     ["LOGIN_OTHER", 0, false, ""],

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk } from "../../../../tests/support/fake-account-sdk";
 import { NO_ANSWER } from "../../../../tests/support/fake-sdk-host";
+import { LantingConfig } from "../../../core/sdk/lanting-config";
 import { SdkConfig } from "../../../core/sdk/sdk-config";
 import { SdkInitConfig } from "../../../core/sdk/sdk-init-config";
 import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
@@ -92,6 +93,72 @@ describe("handleChannelLoginResult for a pending channel", () => {
       code: -1,
       message: "无效的参数格式",
     });
+  });
+
+  it.each([
+    ["a text that is no JSON", "{{{", null],
+    ["a map without a channel", JSON.stringify({ content: JSON.stringify({ code: 0 }) }), null],
+    ["an empty channel and content", result("", ""), null],
+    ["a JSON list", "[1,2]", { code: -1, message: "无效的参数格式" }],
+    ["a number", 7, { code: -1, message: "无效的参数格式" }],
+    ["null", null, { code: -1, message: "无效的参数格式" }],
+  ])("%s ends the waiting login: overlay hidden, 登录数据无效", async (_case, arg, reply) => {
+    const { host, requestPaths } = await started();
+    expect(overlayShown()).toBe(true);
+    expect(await act(() => host.callModule("user_nativeCallFlutterMethodChannelLoginResult", arg))).toEqual(
+      reply,
+    );
+    expect([overlayShown(), toastText(), UserChannel.instance.pendingChannelLogin]).toEqual([
+      false,
+      "登录数据无效",
+      null,
+    ]);
+    expect(requestPaths()).toEqual([]);
+  });
+});
+
+describe("a result after the host never answered the sign-in request", () => {
+  const oneTap = result("LOGIN_ALI_PHONE", { code: 0, data: "ali-token" });
+  const google = result("LOGIN_GOOGLE", { code: 0, data: { id: "g-10001", idToken: "t" } });
+
+  /** The login view's one-tap start, whose answer is not read, left unanswered past the call's 15 s. */
+  async function oneTapUnanswered() {
+    const sdk = setUp();
+    SdkConfig.instance.env = 2;
+    LantingConfig.instance.isAgreement = true;
+    LoginManager.instance.oneTapPending = true;
+    sdk.host.answer("user_notificationNativeChannelLogin", () => NO_ANSWER);
+    void LoginManager.instance.prepareLoginView();
+    await act(async () => vi.advanceTimersByTimeAsync(300 + 600 + 15_000));
+    await flush();
+    return sdk;
+  }
+
+  it.each([
+    ["the one-tap result", async () => oneTapUnanswered(), oneTap, ["/uuid/login/third"]],
+    [
+      "the one-tap result after the player started a Google login",
+      async () => {
+        const sdk = await oneTapUnanswered();
+        sdk.host.answer("user_notificationNativeChannelLogin", () => ({ code: 0, message: "success" }));
+        void LoginManager.instance.startChannelLogin("LOGIN_GOOGLE");
+        await act(async () => vi.advanceTimersByTimeAsync(50));
+        await flush();
+        return sdk;
+      },
+      oneTap,
+      [],
+    ],
+    ["a Google result no one asked for", async () => oneTapUnanswered(), google, []],
+  ])("%s: taken only for the login the player started", async (_case, arrange, arg, sent) => {
+    const { host, requestPaths } = await arrange();
+    const calls = host.calls.filter((call) => call.method === "user_notificationNativeChannelLogin");
+    expect(calls.at(0)?.arg).toEqual({ channel: "LOGIN_ALI_PHONE" });
+    const reply = await act(() => host.callModule("user_nativeCallFlutterMethodChannelLoginResult", arg));
+    expect(reply).toEqual(
+      sent.length > 0 ? { code: 0, message: "success" } : { code: -1, message: "未识别的登录渠道" },
+    );
+    expect(paths(requestPaths).slice(0, 1)).toEqual(sent);
   });
 });
 

@@ -618,7 +618,7 @@ export class LoginManager {
       const message = "message" in answer ? (convertJson(answer.message, "text") ?? "") : "Unknown result";
       log(() => `渠道登录请求结果: code=${code}, message=${message}`);
       if (code !== 0) {
-        UserChannel.instance.clearPendingLogins();
+        UserChannel.instance.endPendingChannelLogin();
         SdkLoadingOverlay.hide();
         if (code === -1 || code === 1) showSdkErrorToast("channel_login_not_initialized");
         else errorWithCode(code);
@@ -650,23 +650,32 @@ export class LoginManager {
    */
   async handleChannelLoginResult(argument: unknown): Promise<HostReply | null> {
     log(() => `开始处理原生渠道登录结果 arguments: ${logText(argument)}`);
+    const dataInvalid = () => {
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("login_data_invalid");
+    };
     try {
       if (typeof argument !== "string" && !isJsonMap(argument)) {
         log(() => `无效的参数格式: ${argument === null ? "null" : typeof argument}`);
+        // A result that cannot be read still ends the sign-in that waits for it.
+        if (UserChannel.instance.endPendingChannelLogin()) dataInvalid();
         return { code: -1, message: "无效的参数格式" };
       }
       const result = ChannelLoginResult.parse(
         typeof argument === "string" ? argument : stringifyJson(argument),
       );
       log(() => `解析渠道登录结果: 渠道=${result.channelName}, 状态码=${result.code}`);
-      if (!UserChannel.instance.takePendingChannelLogin(result.channelName)) {
+      // A garbled result may not name its channel: it ends whichever sign-in waits.
+      const awaited = result.isValid
+        ? UserChannel.instance.takePendingChannelLogin(result.channelName)
+        : UserChannel.instance.endPendingChannelLogin();
+      if (!awaited) {
         log(() => `未请求的渠道登录结果: ${result.channelName}`);
         return LoginManager.errorReply("未识别的登录渠道");
       }
       if (!result.isValid) {
         log(() => "渠道登录数据无效");
-        SdkLoadingOverlay.hide();
-        showSdkErrorToast("login_data_invalid");
+        dataInvalid();
         return null;
       }
       if (result.code === 3 || result.isSilentOneTapError) {
@@ -761,21 +770,30 @@ export class LoginManager {
   async handleBindLoginResult(argument: unknown): Promise<HostReply> {
     sdkLog(() => `处理绑定登录结果 ${logText(argument)}`, TAG);
     log(() => "开始处理原生绑定登录结果");
-    if (typeof argument !== "string" && !isJsonMap(argument)) {
-      log(() => `无效的绑定参数格式: ${argument === null ? "null" : typeof argument}`);
-      return hostReply(-1, "无效的绑定参数格式");
-    }
-    const bindFailed = (message: string) => {
+    const showBindFailed = () => {
       SdkLoadingOverlay.hide();
       showSdkErrorToast("binding_failed");
+    };
+    const bindFailed = (message: string) => {
+      showBindFailed();
       return hostReply(-1, message);
     };
+    if (typeof argument !== "string" && !isJsonMap(argument)) {
+      log(() => `无效的绑定参数格式: ${argument === null ? "null" : typeof argument}`);
+      // A result that cannot be read still ends the bind that waits for it.
+      if (UserChannel.instance.endPendingBindLogin()) showBindFailed();
+      return hostReply(-1, "无效的绑定参数格式");
+    }
     try {
       const result = ChannelLoginResult.parse(
         typeof argument === "string" ? argument : stringifyJson(argument),
       );
       log(() => `解析绑定登录结果: 渠道=${result.channelName}, 状态码=${result.code}`);
-      if (!UserChannel.instance.takePendingBindLogin(result.channelName)) {
+      // A garbled result may not name its channel: it ends whichever bind waits.
+      const awaited = result.isValid
+        ? UserChannel.instance.takePendingBindLogin(result.channelName)
+        : UserChannel.instance.endPendingBindLogin();
+      if (!awaited) {
         log(() => `未请求的绑定登录结果: ${result.channelName}`);
         return LoginManager.errorReply("未识别的绑定渠道");
       }

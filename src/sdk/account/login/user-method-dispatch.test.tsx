@@ -59,6 +59,26 @@ describe("host calls of the account SDK", () => {
     ]);
   });
 
+  it.each([
+    [999, '{"code":0,"message":"operation is locked for 1 second"}', 1],
+    [1000, '{"code":0,"message":"success"}', 2],
+  ])("ShowBindView %i ms after an accepted one answers %s", async (after, reply, shownTimes) => {
+    vi.useFakeTimers();
+    const { host } = fakeAccountSdk();
+    registry.put(AccountBindingController, new AccountBindingController(), { permanent: true });
+    const shown = vi.fn();
+    UserMethods.instance.bindViewShownCallback = shown;
+    const show = () => host.callModule("user_nativeCallFlutterMethodShowBindView", "");
+    const first = show();
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(await first).toBe('{"code":0,"message":"success"}');
+    await act(async () => vi.advanceTimersByTimeAsync(after - 300));
+    const second = show();
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(await second).toBe(reply);
+    expect(shown).toHaveBeenCalledTimes(shownTimes);
+  });
+
   it("ShowBindView opens the card once per second and runs the callback 300 ms after each accepted call", async () => {
     vi.useFakeTimers();
     const { host, route } = fakeAccountSdk();
