@@ -4,7 +4,8 @@ import { gzipSync } from "node:zlib";
 
 /**
  * Each app is a chunk of its own that the module page loads only on demand: the entry
- * chunk imports no app statically, and no app chunk pulls in another app.
+ * chunk imports no app statically, and no app chunk pulls in another app. An SDK panel's
+ * first load carries the addresses of its own packaged images only.
  */
 interface ManifestChunk {
   file: string;
@@ -12,6 +13,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+  assets?: string[];
 }
 
 const DIST = resolve(import.meta.dirname, "../dist");
@@ -53,6 +55,27 @@ for (const key of Object.keys(manifest)) {
   }
 }
 
+// The image folders of each SDK panel; the community's images stay in the community's chunks.
+const SDK_IMAGES: Record<string, { root: string; folders: RegExp }> = {
+  account: { root: "src/entry/account-root.tsx", folders: /^assets\/[^/]+\/(v2|login|prepare)\/[^/]+$/ },
+  pay: { root: "src/entry/pay-root.tsx", folders: /^assets\/[^/]+\/(v2\/shop|prepare)\/[^/]+$/ },
+};
+for (const [app, { root, folders }] of Object.entries(SDK_IMAGES)) {
+  // Identical images are emitted once, so a file is allowed when any of its sources is the app's.
+  const allowed = new Set(
+    Object.entries(manifest)
+      .filter(([key]) => folders.test(key))
+      .map(([, chunk]) => chunk.file),
+  );
+  const carried = new Set([...staticClosure(root)].flatMap((key) => manifest[key]?.assets ?? []));
+  for (const file of carried) {
+    if (/\.(png|jpe?g|gif|webp)$/.test(file) && !allowed.has(file)) {
+      problems.push(`the ${app} app's first load carries ${file}, an image of another app`);
+    }
+  }
+  console.log(`${app}: ${carried.size} packaged images in its first load`);
+}
+
 // A summary of the code: each script and style chunk with its gzip size; assets are left out.
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
 for (const chunk of Object.values(manifest)) {
@@ -62,4 +85,4 @@ for (const chunk of Object.values(manifest)) {
 }
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);
-console.log("bundles: each app in its own chunk");
+console.log("bundles: each app in its own chunk, each SDK panel with its own images");

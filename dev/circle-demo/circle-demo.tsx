@@ -3,11 +3,14 @@ import { createRoot } from "react-dom/client";
 import { ActivityCard } from "../../src/community/shell/activity/activity-card";
 import { CircleController } from "../../src/community/shell/circle/circle-controller";
 import { CirclePage } from "../../src/community/shell/circle/circle-page";
+import { communityAssets } from "../../src/community/shell/community-assets";
 import { HomeHeader } from "../../src/community/shell/header/home-header";
 import { CircleHomeGrid } from "../../src/community/shell/home/circle-home-view";
 import { ActivityItem } from "../../src/community/shell/models/circle-models";
 import { recordScreenMetrics } from "../../src/community/shell/screen-metrics";
 import { MainTabController, TAB_RAIL_WIDTH } from "../../src/community/shell/tabs/main-tab-controller";
+import { PackagedAssetBundle } from "../../src/core/assets/packaged-asset-bundle";
+import { installRootAssetBundle } from "../../src/core/assets/root-asset-bundle";
 import { handleHostCall } from "../../src/core/host/handle-host-call";
 import { settings } from "../../src/core/settings";
 import { CommunityTranslations } from "../../src/ui_kit/i18n/community-translations";
@@ -93,6 +96,7 @@ async function start(): Promise<void> {
   await CircleController.instance.load();
 }
 
+installRootAssetBundle(new PackagedAssetBundle(communityAssets));
 createRoot(document.getElementById("module-root")!).render(
   params.get("view") === "activity" ? <ActivityCards /> : <CircleFrame />,
 );

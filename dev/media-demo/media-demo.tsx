@@ -2,6 +2,9 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { communityAssets } from "../../src/community/shell/community-assets";
+import { PackagedAssetBundle } from "../../src/core/assets/packaged-asset-bundle";
+import { installRootAssetBundle } from "../../src/core/assets/root-asset-bundle";
 import { UploadTaskStatus, VideoPlayerStyle } from "../../src/core/enums";
 import { HostConfig } from "../../src/core/host/host-config";
 import { ConsoleLog } from "../../src/core/log/console-log";
@@ -133,6 +136,7 @@ const Demo = observer(function Demo() {
   );
 });
 
+installRootAssetBundle(new PackagedAssetBundle(communityAssets));
 createRoot(document.getElementById("module-root")!).render(
   <>
     <Demo />

@@ -11,6 +11,7 @@ import { MessageCentreController } from "../user/message-centre-controller";
 import { MineController } from "../user/mine-controller";
 import { installUserHomeOpeners } from "../user/user-home-openers";
 import { onBack } from "./back-handler";
+import { communityAssets } from "./community-assets";
 import { communityNavigator } from "./community-navigator";
 import { CommunityRootController } from "./community-root-controller";
 
@@ -26,7 +27,7 @@ let stopFollowingLocale: () => void = () => {};
 /** Prepares the community app's root state, translations and routes; runs once before the first build. */
 export function startCommunityNavigation(): void {
   const root = CommunityRootController.instance;
-  installHotAssetBundle("community");
+  installHotAssetBundle("community", communityAssets);
   logDebug("[V2HotAssetBundle] 资源包已初始化，热更新路径默认为文档目录下的资源文件夹");
   installTranslations(CommunityTranslations, {
     locale: root.locale,

@@ -1,20 +1,20 @@
 import { type AssetBundle, type AssetRead, assetFailure, errorText } from "./asset-bundle";
 
-// Every packaged file becomes its own URL in the build; "no-inline" keeps small images out of the scripts.
-const packaged = import.meta.glob<string>("/assets/**/*.{png,jpg,jpeg,gif,webp}", {
-  eager: true,
-  query: "?url&no-inline",
-  import: "default",
-});
+/** The packaged files of one app: asset key → the address the build gave the file. */
+export type PackagedFiles = ReadonlyMap<string, string>;
 
-// A "#" cannot pass through the build in a file name, so such files are stored with "%23".
-const urls = new Map(
-  Object.entries(packaged).map(([file, url]) => [file.slice(1).replaceAll("%23", "#"), url]),
-);
+/**
+ * The files of an `import.meta.glob` of packaged images, by asset key. Each app globs only the
+ * folders its screens draw from, so a panel's chunk carries no other app's addresses.
+ */
+export function packagedFiles(glob: Record<string, string>): PackagedFiles {
+  // A "#" cannot pass through the build in a file name, so such files are stored with "%23".
+  return new Map(Object.entries(glob).map(([file, url]) => [file.slice(1).replaceAll("%23", "#"), url]));
+}
 
 /** The assets built into the module, served by the module page's own server. */
 export class PackagedAssetBundle implements AssetBundle {
-  constructor(private readonly files: ReadonlyMap<string, string> = urls) {}
+  constructor(private readonly files: PackagedFiles) {}
 
   addressOf(key: string): string | undefined {
     return this.files.get(key);

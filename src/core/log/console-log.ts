@@ -1,26 +1,70 @@
+import { type IdleDeadline, onIdle } from "../idle-task";
 import { type Service, ServiceLocator } from "../service-locator";
 import { redactText } from "./redact";
 
 export const ANSI_RESET = "\x1b[0m";
 
-/** Where console lines go; tests swap it to capture output. */
+/** Where console lines go; tests swap it to capture output, and a swapped-in sink gets each line at once. */
 export type LineSink = (line: string) => void;
 
 const consoleSink: LineSink = (line) => console.log(line);
 let sink: LineSink = consoleSink;
 
+/**
+ * Printing to the console is the costliest part of a log line, and most lines come while the
+ * app starts: entries wait here, in the order they were logged, and are made (redacted, boxed)
+ * and printed while the page is idle.
+ */
+const pending: Array<() => readonly string[]> = [];
+let cancelFlush: (() => void) | null = null;
+
+function writeEntry(make: () => readonly string[]): void {
+  for (const line of make()) sink(line);
+}
+
+function flushWithin(deadline: IdleDeadline): void {
+  cancelFlush = null;
+  // At least one entry per turn: an idle callback that ran out of patience has no time left.
+  let entry = pending.shift();
+  while (entry) {
+    writeEntry(entry);
+    entry = deadline.timeRemaining() > 1 ? pending.shift() : undefined;
+  }
+  if (pending.length > 0) cancelFlush = onIdle(flushWithin);
+}
+
+/** Prints every waiting entry now: the page is going away, or the lines change their sink. */
+export function flushLog(): void {
+  cancelFlush?.();
+  cancelFlush = null;
+  for (let entry = pending.shift(); entry; entry = pending.shift()) writeEntry(entry);
+}
+
+if (typeof window !== "undefined") window.addEventListener("pagehide", flushLog);
+
 /** Sends every line to `next`, one call per line; without one, to the console again. */
 export function setLineSink(next: LineSink = consoleSink): void {
+  flushLog();
   sink = next;
 }
 
+/** Writes the lines `make` returns, when the page is idle; the lines of every entry in the order logged. */
+export function queueLines(make: () => readonly string[]): void {
+  if (sink !== consoleSink) {
+    writeEntry(make);
+    return;
+  }
+  pending.push(make);
+  cancelFlush ??= onIdle(flushWithin);
+}
+
 export function writeLine(line: string): void {
-  sink(line);
+  queueLines(() => [line]);
 }
 
 /** Writes the lines of one entry, one printed line each. */
 export function writeLines(lines: readonly string[]): void {
-  for (const line of lines) sink(line);
+  queueLines(() => lines);
 }
 
 /**
@@ -59,7 +103,8 @@ export class ConsoleLog implements Service {
   print(message: string | (() => string), colour: string): void {
     if (this.quiet) return;
     const text = String(builtMessage(message));
-    writeLine(`[${localTimestamp(new Date())}] ${colour}${redactText(text)}${ANSI_RESET}`);
+    const at = new Date();
+    queueLines(() => [`[${localTimestamp(at)}] ${colour}${redactText(text)}${ANSI_RESET}`]);
   }
 
   red(message: string | (() => string)): void {

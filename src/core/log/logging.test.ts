@@ -70,16 +70,41 @@ describe("static logger", () => {
     expect(lines.every((line) => line.endsWith("\x1b[0m"))).toBe(true);
   });
 
-  it("prints each line of an entry's box as a line of its own on the console", () => {
+  it("prints each line of an entry's box as a line of its own on the console, when the page is idle", () => {
+    vi.useFakeTimers();
     setLineSink();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     ConsoleLog.instance.enable();
     logDebug("first\nsecond");
+    expect(log).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    vi.useRealTimers();
     const printed = log.mock.calls.map((call) => String(call[0]));
     expect(printed).toHaveLength(4);
     expect(printed.every((line) => !line.includes("\n"))).toBe(true);
     expect(printed[1]).toContain("│ 🐛 first");
     expect(printed[2]).toContain("│ 🐛 second");
+  });
+
+  it("keeps the console's entries in order until idle, each as it was when logged, and prints all of them as the page goes", () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5, 67) });
+    setLineSink();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ConsoleLog.instance.enable();
+    const answer = { list: [1], uidToken: "secret-5" };
+    logDebug(answer);
+    ConsoleLog.instance.cyan("second");
+    answer.list.push(2);
+    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 6, 0));
+    for (let entry = 0; entry < 200; entry++) logInfo(`entry ${entry}`);
+    expect(log).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event("pagehide"));
+    vi.useRealTimers();
+    const printed = log.mock.calls.map((call) => String(call[0]));
+    expect(printed[1]).toContain('│ 🐛 {"list":[1],"uidToken":"***"}');
+    expect(printed[3]).toBe("[2026-01-02 03:04:05.067] \x1b[36msecond\x1b[0m");
+    const entries = printed.flatMap((line) => /entry (\d+)/.exec(line)?.[1] ?? []).map(Number);
+    expect(entries).toEqual(Array.from({ length: 200 }, (_, index) => index));
   });
 
   it("never prints a token", () => {

@@ -5,13 +5,14 @@ import { SDK_FALLBACK_LOCALE, SdkTranslations } from "../../ui_kit/i18n/sdk-tran
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
+import { payAssets } from "./pay-assets";
 import { errorText, payLog } from "./pay-log";
 import { PayRootBinding, payNavigator } from "./pay-navigator";
 import { PaymentChannel } from "./payment-channel";
 
 /** Prepares the payment app's assets, texts, controllers and first route; runs once before the first build. */
 export function startPayNavigation(): void {
-  installHotAssetBundle("sdk");
+  installHotAssetBundle("sdk", payAssets);
   installTranslations(SdkTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
   followDeviceLocale();
   PayRootBinding();

@@ -1,10 +1,12 @@
-import { InitialStatus } from "../../../core/enums";
+import { InitialStatus, SongyusheStatus, TabbarStatus } from "../../../core/enums";
 import { HostConfig } from "../../../core/host/host-config";
 import { logDebug } from "../../../core/log/logger";
 import { ActivityController } from "../../shop/activity-controller";
 import { ShopController } from "../../shop/shop-controller";
 import { CircleController } from "../circle/circle-controller";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
+import { MainTabController } from "../tabs/main-tab-controller";
+import { FirstScreen } from "./first-screen";
 import { loadCircleHeader, loadClosedModules } from "./startup-loads";
 
 /**
@@ -27,12 +29,31 @@ export const CommunityStartup = {
   },
 };
 
+/**
+ * The module loads, after the closed-module load. They fill tabs and views the first screen does
+ * not show, so each waits for the first screen's idle moment, unless the player opens its tab first.
+ */
 function runModuleLoads(root: CommunityRootController, circle: CircleController): void {
-  if (!root.isClosed(ClosedModule.activity)) void ActivityController.instance.loadAll();
-  if (!root.isClosed(ClosedModule.plaza) && !HostConfig.instance.isRestrictedHostApp) {
-    void circle.plaza.reloadPosts();
-    void circle.plaza.reloadTopics();
+  const first = FirstScreen.instance;
+  const tabs = MainTabController.instance;
+  if (!root.isClosed(ClosedModule.activity)) {
+    first.whenIdleOrNeeded(
+      () => tabs.currentTab === TabbarStatus.activity,
+      () => void ActivityController.instance.loadAll(),
+    );
   }
-  void ShopController.instance.startupLoads();
-  CommunityStartup.onModuleLoadsDone();
+  if (!root.isClosed(ClosedModule.plaza) && !HostConfig.instance.isRestrictedHostApp) {
+    first.whenIdleOrNeeded(
+      () => circle.mainView === SongyusheStatus.guangchang,
+      () => {
+        void circle.plaza.reloadPosts();
+        void circle.plaza.reloadTopics();
+      },
+    );
+  }
+  first.whenIdleOrNeeded(
+    () => tabs.currentTab === TabbarStatus.shop,
+    () => void ShopController.instance.startupLoads(),
+  );
+  first.whenIdle(() => CommunityStartup.onModuleLoadsDone());
 }

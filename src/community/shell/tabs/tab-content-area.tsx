@@ -1,15 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HostConfig } from "../../../core/host/host-config";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GifLoadingView } from "../../../ui_kit/views/gif-loading-view";
 import { PendingOrderPoller } from "../../shop/pending-order-poller";
 import { CirclePage } from "../circle/circle-page";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
+import { FirstScreen } from "../main/first-screen";
 import { MainTabController } from "./main-tab-controller";
+import { useTabsMounted } from "./use-tabs-mounted";
 
-// The start tab is the circle page; the other tabs' pages are chunks of their own, fetched as the
-// frame first draws and mounted (hidden) as each arrives, so a tab switch finds its page ready.
+// The start tab is the circle page; the other tabs' pages are chunks of their own, fetched when the
+// first screen is idle (or when the player opens the tab before then) and mounted hidden as each
+// arrives, so a later tab switch finds its page ready.
 const ActivityTabPage = lazy(() =>
   import("../../shop/activity-tab-page").then((module) => ({ default: module.ActivityTabPage })),
 );
@@ -38,6 +41,9 @@ export const TabContentArea = observer(function TabContentArea() {
   const controller = MainTabController.instance;
   // The poller exists from the main page on, so a payment page's order is watched at once.
   useState(() => PendingOrderPoller.instance);
+  const current = controller.currentTab.index;
+  const mounted = useTabsMounted(current);
+  useEffect(() => FirstScreen.instance.shown(), []);
   const pages: ReactNode[] = [
     <CirclePage key="0" />,
     <ActivityTabPage key="1" />,
@@ -45,7 +51,6 @@ export const TabContentArea = observer(function TabContentArea() {
     showsMinePage() ? <MinePage key="3" /> : <PersonalCentrePage key="3" />,
   ];
   if (controller.hasGameTab) pages.push(<GameTabPage key="4" />);
-  const current = controller.currentTab.index;
   return (
     <div
       style={{
@@ -61,9 +66,11 @@ export const TabContentArea = observer(function TabContentArea() {
           hidden={index !== current}
           style={{ position: "absolute", inset: 0, overflow: "hidden" }}
         >
-          <ErrorBoundary>
-            <Suspense fallback={<GifLoadingView />}>{page}</Suspense>
-          </ErrorBoundary>
+          {mounted(index) && (
+            <ErrorBoundary>
+              <Suspense fallback={<GifLoadingView />}>{page}</Suspense>
+            </ErrorBoundary>
+          )}
         </div>
       ))}
     </div>

@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense } from "react";
 import { HomeHeader } from "../header/home-header";
 import { MainTabController } from "../tabs/main-tab-controller";
+import { useTabsMounted } from "../tabs/use-tabs-mounted";
 
-// Like their tabs' pages, the bars of the tabs other than the start tab are chunks of their own.
+// Like their tabs' pages, the bars of the tabs other than the start tab are chunks of their own,
+// fetched when the first screen is idle or their tab opens.
 const ActivityTopBar = lazy(() =>
   import("./activity-top-bar").then((module) => ({ default: module.ActivityTopBar })),
 );
@@ -14,6 +16,8 @@ const GameTopBar = lazy(() => import("./game-top-bar").then((module) => ({ defau
 /** Shows the current tab's bar and keeps the others alive, by the tab order of the rail. */
 export const TopBarStack = observer(function TopBarStack() {
   const controller = MainTabController.instance;
+  const current = controller.currentTab.index;
+  const mounted = useTabsMounted(current);
   const bars: ReactNode[] = [
     <HomeHeader key="0" />,
     <ActivityTopBar key="1" />,
@@ -21,12 +25,11 @@ export const TopBarStack = observer(function TopBarStack() {
     <MineTopBar key="3" />,
   ];
   if (controller.hasGameTab) bars.push(<GameTopBar key="4" />);
-  const current = controller.currentTab.index;
   return (
     <div style={{ position: "relative", height: 44 }}>
       {bars.map((bar, index) => (
         <div key={String(index)} hidden={index !== current} style={{ position: "absolute", inset: 0 }}>
-          <Suspense fallback={null}>{bar}</Suspense>
+          {mounted(index) && <Suspense fallback={null}>{bar}</Suspense>}
         </div>
       ))}
     </div>

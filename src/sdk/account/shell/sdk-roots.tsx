@@ -15,6 +15,7 @@ import { LoginRootController } from "../login/login-root-controller";
 import { installUserMethods } from "../login/user-method-dispatch";
 import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
 import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
+import { accountAssets } from "./account-assets";
 import { sdkNavigator } from "./sdk-navigator";
 import { sdkRoutes } from "./sdk-routes";
 
@@ -67,10 +68,10 @@ export function startSdkEdition(edition: SdkEdition): void {
   installUserMethods();
   void initializeSdkRoot(edition.tag);
   if (edition.hotAssets) {
-    installHotAssetBundle("sdk");
+    installHotAssetBundle("sdk", accountAssets);
     sdkLog(() => "[V2HotAssetBundle] 资源包已初始化，热更新路径默认为文档目录下的资源文件夹", edition.tag);
   } else {
-    installRootAssetBundle(new PackagedAssetBundle());
+    installRootAssetBundle(new PackagedAssetBundle(accountAssets));
   }
   installTranslations(SdkTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
   sdkNavigator.addRoutes(sdkRoutes());

@@ -7,6 +7,7 @@ import { installRootAssetBundle } from "../../../core/assets/root-asset-bundle";
 import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { forgetAssetImagesForTests } from "../../../ui_kit/images/asset-image-url";
+import { accountAssets } from "../shell/account-assets";
 import { SdkCodeInput } from "./sdk-code-input";
 import { SdkPasswordField } from "./sdk-password-field";
 import { SdkPhoneField } from "./sdk-phone-field";
@@ -76,7 +77,7 @@ describe("SdkPhoneField", () => {
       fireEvent.change(input, { target: { value: "1" } });
       expect(await screen.findByTestId("clear-fallback")).toBeTruthy();
     } finally {
-      installRootAssetBundle(new PackagedAssetBundle());
+      installRootAssetBundle(new PackagedAssetBundle(accountAssets));
       forgetAssetImagesForTests();
     }
   });

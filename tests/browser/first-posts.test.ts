@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  emulatorOrigin,
+  emulatorRequests,
+  type HostSimSession,
+  openHostSim,
+  resetEmulator,
+  startCommunity,
+} from "./harness";
+
+/** The address the module frame asks for the moment a post tile enters its page, before that frame is painted. */
+const MARK = "/__test/first-post-tile";
+
+/** The services of the tabs the first screen does not show, by what their paths hold. */
+const HIDDEN_SERVICES = {
+  shop: /shopApp\/product|grow\/product|coin\/getCoinShopList/,
+  coupon: /ticket\/receiveTickets/,
+  activity: /shopApp\/advert|shopApp\/activity/,
+  game: /client\/homePage|allGame/,
+  "mail list": /mail\/user\/list/,
+};
+
+describe("the first posts first", () => {
+  let session: HostSimSession;
+
+  beforeEach(async () => {
+    await resetEmulator();
+    session = await openHostSim();
+    // In the module's frame only: a request to the emulator as soon as the first post tile is in
+    // the page. It leaves before that frame is drawn, so whatever the emulator logged before it was
+    // asked before the tile showed.
+    await session.page.context().addInitScript(
+      ({ emulator, mark }) => {
+        if (window === window.top) return;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-view="main"] [data-key^="post-"]')) return;
+          observer.disconnect();
+          void fetch(`${emulator}${mark}`, { mode: "no-cors" });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      { emulator: emulatorOrigin(), mark: MARK },
+    );
+  });
+
+  afterEach(() => session.close());
+
+  it("asks the hidden tabs' services nothing before the first post tile shows, and all of them once the page is idle", async () => {
+    await startCommunity(session);
+    const paths = async () => (await emulatorRequests()).map((request) => request.path);
+    await expect.poll(async () => (await paths()).includes(MARK)).toBe(true);
+    const services = (list: string[]) =>
+      Object.entries(HIDDEN_SERVICES)
+        .filter(([, path]) => list.some((entry) => path.test(entry)))
+        .map(([name]) => name);
+
+    await expect
+      .poll(async () => {
+        const log = await paths();
+        return services(log.slice(log.indexOf(MARK)));
+      })
+      .toEqual(Object.keys(HIDDEN_SERVICES));
+    const log = await paths();
+    expect(services(log.slice(0, log.indexOf(MARK)))).toEqual([]);
+    // The circle page's own loads came first.
+    expect(log.slice(0, log.indexOf(MARK))).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/circle\/main\/info$/),
+        expect.stringMatching(/getSectionPosts$/),
+      ]),
+    );
+  });
+});
