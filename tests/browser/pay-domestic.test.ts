@@ -1,7 +1,7 @@
-import type { Frame } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
-import { PAYMENT_CHANNEL, paymentCalls, presetArg, providerPage, startPaySim } from "../support/pay-host-sim";
+import { paymentCalls, providerPage, pushDomestic, startPaySim } from "../support/pay-host-sim";
 import { emulatorRequests, type HostSimSession, screenshot } from "./harness";
 
 describe("a domestic purchase in the host simulator", () => {
@@ -10,18 +10,7 @@ describe("a domestic purchase in the host simulator", () => {
 
   const hostCalls = (method: string) => paymentCalls(session, method);
 
-  async function push(): Promise<void> {
-    const arg = await presetArg(session, "pay: domestic");
-    await session.page.evaluate(
-      ({ channel, text }) => window.hostSim.invoke(channel, "syncPayParams", text),
-      {
-        channel: PAYMENT_CHANNEL,
-        text: arg,
-      },
-    );
-    await frame.locator('[data-route="/"]').getByText("月光宝箱").waitFor();
-    await frame.getByRole("button", { name: "去支付" }).and(frame.locator("[aria-disabled=false]")).waitFor();
-  }
+  const push = () => pushDomestic(session, frame);
 
   const method = (label: string) => frame.getByRole("button").filter({ hasText: label });
   const paymentPage = () => providerPage(session);
@@ -83,6 +72,33 @@ describe("a domestic purchase in the host simulator", () => {
     await frame.getByRole("button", { name: "去支付" }).click();
     await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付成功");
     expect(await hostCalls("openWeb")).toHaveLength(pages);
+  });
+
+  const issued = (path: string) => session.fetched.filter((address) => address.endsWith(path)).length;
+
+  it.each([
+    [
+      "Enter twice",
+      async (pay: Locator) => {
+        await pay.focus();
+        await session.page.keyboard.press("Enter");
+        await session.page.keyboard.press("Enter");
+      },
+    ],
+    [
+      "two clicks in one task",
+      (pay: Locator) => pay.evaluate((node: HTMLElement) => [node.click(), node.click()]),
+    ],
+  ])("makes one order and opens one payment page for %s on 去支付", async (_name, activate) => {
+    await push();
+    await method("支付宝").click();
+    const orders = issued("/sdk/order/create");
+    const pages = (await hostCalls("openWeb")).length;
+    await activate(frame.getByRole("button", { name: "去支付" }));
+    await expect.poll(() => title().textContent()).toBe("等待支付结果");
+    await expect.poll(async () => (await hostCalls("openWeb")).length).toBe(pages + 1);
+    expect(issued("/sdk/order/create")).toBe(orders + 1);
+    expect(await hostCalls("openWeb")).toHaveLength(pages + 1);
   });
 
   it("closes the panel with the player's cancel", async () => {

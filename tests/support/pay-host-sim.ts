@@ -2,12 +2,17 @@ import type { Frame } from "playwright-core";
 import type {} from "../../dev/host/host-sim-api";
 import { type HostSimSession, openHostSim, resetEmulator } from "../browser/harness";
 
-/** A fresh emulator and the host simulator in zh_CN with the payment panel started; its module frame. */
+/**
+ * A fresh emulator and the host simulator in zh_CN with the payment panel started; its module
+ * frame. `beforeStart` runs on the host's page before the module loads (to install a clock).
+ */
 export async function startPaySim(
   entryPoint = "runPaySDK",
+  beforeStart?: (session: HostSimSession) => Promise<void>,
 ): Promise<{ session: HostSimSession; frame: Frame }> {
   await resetEmulator();
   const session = await openHostSim({ locale: "zh-CN" });
+  await beforeStart?.(session);
   await session.page.evaluate((name) => window.hostSim.start(name), entryPoint);
   const frame = await (await session.page.$("#module-frame"))?.contentFrame();
   if (!frame) throw new Error("no module frame");
@@ -60,4 +65,15 @@ export async function sendPreset(session: HostSimSession, label: string): Promis
   await page.getByRole("button", { name: "Send", exact: true }).click();
   const answer = page.locator("#call-answer", { hasText: "answer:" });
   return JSON.parse(((await answer.textContent()) ?? "").replace(/^answer: /, ""));
+}
+
+/** Pushes the simulator's domestic preset and waits for its product on a payable panel. */
+export async function pushDomestic(session: HostSimSession, frame: Frame): Promise<void> {
+  const arg = await presetArg(session, "pay: domestic");
+  await session.page.evaluate(({ channel, text }) => window.hostSim.invoke(channel, "syncPayParams", text), {
+    channel: PAYMENT_CHANNEL,
+    text: arg,
+  });
+  await frame.locator('[data-route="/"]').getByText("月光宝箱").waitFor();
+  await frame.getByRole("button", { name: "去支付" }).and(frame.locator("[aria-disabled=false]")).waitFor();
 }

@@ -1,3 +1,6 @@
+/** Yuan: the symbol of a product whose country is unknown. */
+export const DEFAULT_CURRENCY_SYMBOL = "￥";
+
 /** The symbol of a product's country; any country the table lacks shows in yuan. */
 const SYMBOLS: Record<string, string> = {
   CN: "￥",
@@ -22,4 +25,5 @@ const SYMBOLS: Record<string, string> = {
   ),
 };
 
-export const currencySymbolOf = (countryId: string) => SYMBOLS[countryId.toUpperCase()] ?? "￥";
+export const currencySymbolOf = (countryId: string) =>
+  SYMBOLS[countryId.toUpperCase()] ?? DEFAULT_CURRENCY_SYMBOL;

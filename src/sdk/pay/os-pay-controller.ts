@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { isJsonMap, type JsonMap } from "../../core/json/json-value";
 import { translate } from "../../ui_kit/i18n/translate";
-import { currencySymbolOf } from "./os-currency";
+import { currencySymbolOf, DEFAULT_CURRENCY_SYMBOL } from "./os-currency";
 import { payLog } from "./pay-log";
 import { PayManager } from "./pay-manager";
 import type { OverseasPayment } from "./pay-models";
@@ -11,8 +11,11 @@ import { PayPanelProduct } from "./pay-panel-product";
 export class OsPayController extends PayPanelProduct {
   readonly panelName = "OsPayController";
   selectedPayment = 0;
-  /** The currency of the product's country; it belongs to the player's region, so a push keeps it. */
-  currencySymbol = "￥";
+  /**
+   * The currency of the product's country. Each push starts again from yuan, so a product
+   * whose answer names no country never shows the currency of the product before it.
+   */
+  currencySymbol = DEFAULT_CURRENCY_SYMBOL;
 
   constructor() {
     super(translate("pay_default_product_name"));
@@ -37,6 +40,10 @@ export class OsPayController extends PayPanelProduct {
   /** A reloaded list of this length: a selection it no longer reaches goes back to the first entry. */
   resetSelection(length: number): void {
     if (this.selectedPayment >= length) this.selectedPayment = 0;
+  }
+
+  protected override onReset(): void {
+    this.currencySymbol = DEFAULT_CURRENCY_SYMBOL;
   }
 
   protected override onProductBody(body: JsonMap): void {

@@ -25,27 +25,45 @@ const setPayments = (payments: OverseasPayment[]) =>
   });
 
 describe("currency", () => {
+  // Every row of the table: a symbol a player pays in must never change unnoticed.
   it.each([
+    ["CN", "￥"],
     ["hk", "HK$"],
+    ["HK", "HK$"],
+    ["tw", "NT$"],
+    ["TW", "NT$"],
+    ["MO", "MOP$"],
+    ["US", "$"],
+    ["CA", "C$"],
+    ["AU", "A$"],
+    ["NZ", "NZ$"],
+    ["SG", "S$"],
+    ["MX", "MX$"],
+    ["MY", "RM"],
     ["UK", "£"],
     ["GB", "£"],
     ["jp", "¥"],
-    ["fi", "€"],
+    ["KR", "₩"],
+    ["TH", "฿"],
+    ...["DE", "FR", "IT", "ES", "NL", "BE", "AT", "PT", "IE", "FI", "gr"].map((id) => [id, "€"]),
     ["PL", "zł"],
     ["ZZ", "￥"],
-  ])("countryId %s gives %s", (countryId, symbol) => {
+    ["", "￥"],
+  ])("countryId %j gives %s", (countryId, symbol) => {
     expect(currencySymbolOf(countryId)).toBe(symbol);
   });
 
-  it("takes the product's country and keeps it for an answer without one", async () => {
-    expect(os()).toMatchObject({ currencySymbol: "HK$", productName: "星辰月卡", price: 38 });
-    await PayManager.instance.syncPayParams(await seedPush(suite.running, { productId: "2002", env: 4 }));
-    await vi.waitFor(() => expect(os().productName).toBe("樱花礼盒"));
-    expect(os().currencySymbol).toBe("¥");
+  it.each([
+    ["an HK product", "2001", "HK$", "星辰月卡"],
+    ["a Japanese product", "2002", "¥", "樱花礼盒"],
+  ])("shows yuan for a product without a country after %s", async (_name, first, symbol, name) => {
+    await PayManager.instance.syncPayParams(await seedPush(suite.running, { productId: first, env: 4 }));
+    await vi.waitFor(() => expect(os().productName).toBe(name));
+    expect(os().currencySymbol).toBe(symbol);
     await PayManager.instance.syncPayParams(await seedPush(suite.running, { productId: "2003", env: 3 }));
-    expect(os()).toMatchObject({ productName: "游戏道具", price: 788, currencySymbol: "¥" });
+    expect(os()).toMatchObject({ productName: "游戏道具", price: 788, currencySymbol: "￥" });
     await vi.waitFor(() => expect(os().productName).toBe("远航补给"));
-    expect(os().currencySymbol).toBe("¥");
+    expect(os().currencySymbol).toBe("￥");
   });
 });
 
@@ -147,10 +165,15 @@ describe("PayManager.createOverseasOrder", () => {
     expect(SdkLoadingOverlay.instance.visible).toBe(false);
   });
 
-  it("toasts a failed status with its text", async () => {
-    answer(new PayResponse(502, "Bad Gateway", null));
+  it.each([
+    ["a failed status", new PayResponse(502, "Bad Gateway", { code: 502, msg: "Bad Gateway" }), "服务器繁忙"],
+    ["no connection", new PayResponse(null, "Failed to fetch", null, "network"), "网络连接失败"],
+    ["no answer in time", new PayResponse(null, "no answer within 30000 ms", null, "timeout"), "请求超时"],
+  ])("toasts %s in the player's words", async (_name, response, reason) => {
+    answer(response);
     await PayManager.instance.createOrder();
-    expect(toast()).toBe("创建订单失败: Bad Gateway");
+    expect(toast()).toBe(`创建订单失败: ${reason}`);
+    expect(top().route).toBe("/pay_os");
   });
 
   it.each([

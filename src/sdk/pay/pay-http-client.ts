@@ -5,18 +5,29 @@ import { type Service, ServiceLocator } from "../../core/service-locator";
 
 export const PAY_REQUEST_TIMEOUT_MS = 30_000;
 
+/** Why an answer is no usable answer: it never came, came too late, or came with an error status. */
+export type PayFailureKind = "network" | "timeout" | "server";
+
 /** One answer of the shop service; a request that never reached it has no status. */
 export class PayResponse {
   constructor(
     readonly status: number | null,
-    /** The server's reason phrase, or what went wrong on the way. */
+    /** The server's reason phrase, or what went wrong on the way: for the log, never for the player. */
     readonly statusText: string,
     /** The decoded JSON body; a body that is not JSON as its text; null when empty. */
     readonly body: unknown,
+    /** Why a request without a status failed. */
+    private readonly transportFailure: "network" | "timeout" = "network",
   ) {}
 
   get isOk(): boolean {
     return this.status !== null && this.status >= 200 && this.status <= 299;
+  }
+
+  /** The kind of failure, or null for an answer with a status of 200 to 299. */
+  get failure(): PayFailureKind | null {
+    if (this.status === null) return this.transportFailure;
+    return this.isOk ? null : "server";
   }
 }
 
@@ -58,12 +69,9 @@ export class PayHttpClient implements Service {
       });
       return new PayResponse(response.status, response.statusText, decodeBody(await response.text()));
     } catch (error) {
-      const reason = controller.signal.aborted
-        ? `no answer within ${this.timeoutMs} ms`
-        : error instanceof Error
-          ? error.message
-          : String(error);
-      return new PayResponse(null, reason, null);
+      if (controller.signal.aborted)
+        return new PayResponse(null, `no answer within ${this.timeoutMs} ms`, null, "timeout");
+      return new PayResponse(null, error instanceof Error ? error.message : String(error), null, "network");
     } finally {
       clearTimeout(timer);
     }

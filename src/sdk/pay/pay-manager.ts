@@ -10,6 +10,7 @@ import { showSdkToast } from "../../ui_kit/sdk-overlays/sdk-toast";
 import { OsPayController } from "./os-pay-controller";
 import { PayChannel, payChannelLabelKey } from "./pay-channel";
 import { DOMESTIC_PLACEHOLDER_NAME, PayController } from "./pay-controller";
+import { failureReason, refusalReason } from "./pay-failure-text";
 import { PayHttpClient } from "./pay-http-client";
 import { errorText, payLog } from "./pay-log";
 import { OverseasPayment, SdkOrderCreateResult } from "./pay-models";
@@ -17,6 +18,7 @@ import { payBack, payNavigator } from "./pay-navigator";
 import type { PayPanelProduct } from "./pay-panel-product";
 import { PayParams } from "./pay-params";
 import { PayService } from "./pay-service";
+import { readStrictInt } from "./pay-values";
 import { PaymentChannel } from "./payment-channel";
 
 export const RESET_RETRY_MS = 50;
@@ -31,11 +33,11 @@ function strictText(map: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** The overseas order answer, read as it comes: a code given as a text counts as -1. */
+/** The overseas order answer, read as it comes: a code given as a text, or not whole, counts as -1. */
 export function readOverseasOrderAnswer(body: Record<string, unknown>) {
   const data = isJsonMap(body.data) ? body.data : {};
   return {
-    code: typeof body.code === "number" && Number.isFinite(body.code) ? Math.trunc(body.code) : -1,
+    code: typeof body.code === "number" ? readStrictInt(body.code) : -1,
     msg: strictText(body, "msg"),
     orderId: strictText(data, "orderId"),
     url: strictText(data, "url"),
@@ -57,6 +59,8 @@ export class PayManager implements Service {
   loadingPayments = true;
   /** Counts the pushes, so the answers of an earlier push are never applied to a later one. */
   private generation = 0;
+  /** An order request is out: the pay button does nothing until its answer is in. */
+  private ordering = false;
 
   constructor(
     readonly service: PayService = PayService.instance,
@@ -241,7 +245,7 @@ export class PayManager implements Service {
           `海外创建订单 请求返回: statusCode=${response.status}, ${response.statusText}, ${argumentText(response.body)}`,
       );
       if (!response.isOk) {
-        showSdkToast(translateWithArgs("pay_create_order_fail", [response.statusText]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [failureReason(response)]));
         return;
       }
       if (!isJsonMap(response.body)) {
@@ -251,8 +255,7 @@ export class PayManager implements Service {
       const answer = readOverseasOrderAnswer(response.body);
       payLog(() => `海外创建订单解析: code=${answer.code}, orderId=${answer.orderId}, url=${answer.url}`);
       if (answer.code !== 0 || answer.orderId === "") {
-        const reason = answer.msg === "" ? translate("pay_unknown_error") : answer.msg;
-        showSdkToast(translateWithArgs("pay_create_order_fail", [reason]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(answer.msg)]));
         return;
       }
       showSdkToast("pay_order_created_success");
@@ -276,15 +279,23 @@ export class PayManager implements Service {
     }
   }
 
-  /** The result page's button: code 0 only after the server confirmed the payment. */
-  reportResult(success: boolean): void {
-    if (success) void PaymentChannel.instance.onPayResult(0, translate("pay_status_success"));
-    else void PaymentChannel.instance.onPayResult(1, translate("pay_unfinished"));
+  /**
+   * The pay button of either panel. One order per intent: while an order is being created, a
+   * second activation (a key held, two clicks before the overlay draws) does nothing.
+   */
+  async createOrder(): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
+    try {
+      if (registry.isRegistered(OsPayController)) await this.createOverseasOrder();
+      else await this.createDomesticOrder();
+    } finally {
+      this.ordering = false;
+    }
   }
 
   /** Creates the domestic order, opens the result page and hands the payment page to the host. */
-  async createOrder(): Promise<void> {
-    if (registry.isRegistered(OsPayController)) return this.createOverseasOrder();
+  private async createDomesticOrder(): Promise<void> {
     try {
       const controller = registry.find(PayController);
       const channel = controller.selectedChannel;
@@ -293,7 +304,7 @@ export class PayManager implements Service {
       const response = await this.service.createOrder(params.ext, channel.wire, params.productId);
       SdkLoadingOverlay.hide();
       if (!response.isOk) {
-        showSdkToast(translateWithArgs("pay_create_order_fail", [response.statusText]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [failureReason(response)]));
         return;
       }
       payLog(() => `创建订单原始返回体: ${argumentText(response.body)}`);
@@ -306,7 +317,15 @@ export class PayManager implements Service {
           `创建订单解析成功: orderId=${result.effectiveOrderId}, channel=${result.payInf?.data?.payChannel ?? ""}`,
       );
       if (result.code !== 0) {
-        showSdkToast(translateWithArgs("pay_create_order_fail", [result.msg]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(result.msg)]));
+        return;
+      }
+      const paysOnPage = channel === PayChannel.alipay || channel === PayChannel.wechat;
+      const sign = (result.payInf?.data?.sign ?? "").trim();
+      // The page the player pays on must be a secure one. Without it no payment can start, so
+      // the purchase ends here rather than on a result page waiting for a payment that never began.
+      if (paysOnPage && !parseSecureWebAddress(sign)) {
+        showSdkToast("pay_launch_pay_fail_invalid_sign");
         return;
       }
       showSdkToast("pay_order_created_success");
@@ -316,11 +335,7 @@ export class PayManager implements Service {
         payChannelLabel: translate(payChannelLabelKey(channel)),
         isCoinPay: channel === PayChannel.coin,
       });
-      if (channel !== PayChannel.alipay && channel !== PayChannel.wechat) return;
-      const sign = (result.payInf?.data?.sign ?? "").trim();
-      // The page the player pays on must be a secure one; the order stays and the result page polls.
-      if (parseSecureWebAddress(sign)) void PaymentChannel.instance.openWeb(sign);
-      else showSdkToast("pay_launch_pay_fail_invalid_sign");
+      if (paysOnPage) void PaymentChannel.instance.openWeb(sign);
     } catch (error) {
       SdkLoadingOverlay.hide();
       payLog(() => `创建订单异常: ${errorText(error)}`);

@@ -61,8 +61,14 @@ describe("PayManager.createOrder against the emulator", () => {
   );
 
   it.each([
-    ["a status of 500", { status: 500 }, "创建订单失败: Internal Server Error"],
+    ["a status of 500", { status: 500 }, "创建订单失败: 服务器繁忙"],
     ["a code other than 0", { code: 4001, msg: "库存不足" }, "创建订单失败: 库存不足"],
+    ["a code other than 0 with an empty msg", { code: 4001, msg: "" }, "创建订单失败: 未知错误"],
+    [
+      "a code that is not whole",
+      { envelope: { code: 0.5, msg: "", data: { orderId: "1" } } },
+      "创建订单失败: 未知错误",
+    ],
   ])("toasts %s and opens nothing", async (_name, failure, text) => {
     await fetch(`${suite.running.origin}/__emulator/fault`, {
       method: "POST",
@@ -106,7 +112,7 @@ describe("PayManager.createOrder reading the answer", () => {
     ["a look-alike scheme", "httpsx://pay.example.com/p", false],
     ["an empty sign", "  ", false],
     ["loopback http in a production build", "http://127.0.0.1:9/p", true],
-  ])("refuses %s: the invalid-sign toast, the result page still polls", async (_name, sign, production) => {
+  ])("refuses %s: the purchase ends failed, no result page waits", async (_name, sign, production) => {
     const developmentBuild = settings.developmentBuild;
     if (production) settings.developmentBuild = false;
     try {
@@ -117,7 +123,24 @@ describe("PayManager.createOrder reading the answer", () => {
     }
     expect(toast()).toBe("拉起支付失败: 无效的签名链接");
     expect(hostPages()).toEqual([]);
+    expect(top().route).toBe("/");
+  });
+
+  it("opens the result page for a coin order whatever its sign: coins need no page", async () => {
+    answer({ orderId: "1", payInf: { data: { sign: "" } } });
+    await payWith(PayChannel.coin);
+    expect(toast()).toBe("订单创建成功");
     expect(top().route).toBe("/pay/result");
+  });
+
+  it.each([
+    ["no connection", new PayResponse(null, "Failed to fetch", null, "network"), "网络连接失败"],
+    ["no answer in time", new PayResponse(null, "no answer within 30000 ms", null, "timeout"), "请求超时"],
+  ])("toasts %s in the player's words", async (_name, response, reason) => {
+    vi.spyOn(PayService.instance, "createOrder").mockResolvedValue(response);
+    await payWith(PayChannel.alipay);
+    expect(toast()).toBe(`创建订单失败: ${reason}`);
+    expect(top().route).toBe("/");
   });
 
   it("toasts a thrown error with its text and hides the overlay", async () => {
@@ -125,6 +148,19 @@ describe("PayManager.createOrder reading the answer", () => {
     await payWith(PayChannel.alipay);
     expect(toast()).toBe("创建订单异常: 断线");
     expect(SdkLoadingOverlay.instance.visible).toBe(false);
+  });
+
+  it("creates one order for taps that come before the first answer, and another after it", async () => {
+    const requests = vi.spyOn(PayService.instance, "createOrder");
+    const controller = registry.find(PayController);
+    controller.selectChannel(PayChannel.coin);
+    controller.onTapPayButton();
+    controller.onTapPayButton();
+    await vi.waitFor(() => expect(top().route).toBe("/pay/result"));
+    expect(requests).toHaveBeenCalledOnce();
+    controller.onTapPayButton();
+    await vi.waitFor(() => expect(orderRequests()).toHaveLength(2));
+    expect(requests).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the pay button inert until the push's product is applied", async () => {

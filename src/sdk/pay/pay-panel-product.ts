@@ -50,7 +50,11 @@ export abstract class PayPanelProduct {
     this.productImage = DEFAULT_PRODUCT_IMAGE;
     this.price = 788;
     this.deduction = 0;
+    this.onReset();
   }
+
+  /** Resets what the panel shows beyond the product (the overseas panel's currency). */
+  protected onReset(): void {}
 
   /** Reads what a product answer adds beyond the product (the overseas panel's currency). */
   protected onProductBody(_body: Record<string, unknown>): void {}

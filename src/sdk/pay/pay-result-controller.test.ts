@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeLifecycle } from "../../../tests/support/fake-lifecycle";
 import { settings } from "../../core/settings";
 import { PayResponse } from "./pay-http-client";
 import { PayResultController } from "./pay-result-controller";
@@ -11,13 +12,15 @@ afterEach(() => vi.useRealTimers());
 type Answer = () => Promise<PayResponse>;
 const envelope = (data: unknown, code: unknown = 0) => new PayResponse(200, "OK", { code, msg: "", data });
 
-function polling(answers: Answer[], args: Partial<PayResultArgs> = {}) {
+function polling(answers: Answer[], args: Partial<PayResultArgs> = {}, app = fakeLifecycle()) {
   let index = 0;
   const getOrderInfo = vi.fn(() => (answers[Math.min(index++, answers.length - 1)] as Answer)());
-  const controller = new PayResultController({ ...readPayResultArgs({ orderId: "9" }), ...args }, {
-    getOrderInfo,
-  } as unknown as PayService);
-  return { controller, getOrderInfo };
+  const controller = new PayResultController(
+    { ...readPayResultArgs({ orderId: "9" }), ...args },
+    { getOrderInfo } as unknown as PayService,
+    app.lifecycle,
+  );
+  return { controller, getOrderInfo, app };
 }
 
 const pending: Answer = async () => envelope({ payStatus: 0 });
@@ -108,6 +111,64 @@ describe("PayResultController polling", () => {
   });
 });
 
+describe("PayResultController while the app is paused", () => {
+  type Pause = (app: ReturnType<typeof fakeLifecycle>) => void;
+  const pauses: [string, Pause, Pause][] = [
+    ["a hidden page", (app) => app.setVisible(false), (app) => app.setVisible(true)],
+    ["the host's paused", (app) => app.host("paused"), (app) => app.host("resumed")],
+  ];
+
+  it.each(pauses)("queries nothing behind %s and checks once on resume", async (_name, pause, resume) => {
+    const { getOrderInfo, app } = polling([pending], { isCoinPay: false });
+    await seconds(3);
+    expect(getOrderInfo).toHaveBeenCalledOnce();
+    pause(app);
+    await seconds(60);
+    expect(getOrderInfo).toHaveBeenCalledOnce();
+    resume(app);
+    await seconds(0);
+    expect(getOrderInfo).toHaveBeenCalledTimes(2);
+    // The interval runs again from the resume.
+    await seconds(2.9);
+    expect(getOrderInfo).toHaveBeenCalledTimes(2);
+    await seconds(0.1);
+    expect(getOrderInfo).toHaveBeenCalledTimes(3);
+  });
+
+  it("starts resting when the page opens hidden", async () => {
+    const app = fakeLifecycle(false);
+    const { getOrderInfo } = polling([pending], { isCoinPay: true }, app);
+    await seconds(30);
+    expect(getOrderInfo).not.toHaveBeenCalled();
+    app.setVisible(true);
+    await seconds(0);
+    expect(getOrderInfo).toHaveBeenCalledOnce();
+  });
+
+  it("spends no checks of its budget while paused", async () => {
+    const { controller, getOrderInfo, app } = polling([pending], { isCoinPay: false });
+    await seconds(150);
+    app.host("paused");
+    await seconds(600);
+    // 50 checks before the pause, one on the resume and 49 after it.
+    app.host("resumed");
+    await seconds(147);
+    expect(controller.state).toBe(PayResultState.pending);
+    expect(getOrderInfo).toHaveBeenCalledTimes(100);
+    await seconds(3);
+    expect(controller.state).toBe(PayResultState.unconfirmed);
+  });
+
+  it("stays at rest once final: a resume queries nothing", async () => {
+    const { getOrderInfo, app } = polling([paid], { isCoinPay: true });
+    await seconds(1);
+    app.setVisible(false);
+    app.setVisible(true);
+    await seconds(10);
+    expect(getOrderInfo).toHaveBeenCalledOnce();
+  });
+});
+
 describe("debug results", () => {
   const developmentBuild = settings.developmentBuild;
   afterEach(() => {
@@ -140,8 +201,27 @@ describe("debug results", () => {
 });
 
 describe("readOrderState", () => {
+  // A status counts only as a whole number or its text, never rounded.
+  it.each([
+    [1, "success"],
+    ["1", "success"],
+    [" 1 ", "success"],
+    [1.5, null],
+    [1.9, null],
+    [2.5, null],
+    [true, null],
+    ["1.0", null],
+    [2, "fail"],
+    ["3", "fail"],
+    [0, null],
+  ])("payStatus %j reads as %s", (payStatus, state) => {
+    expect(readOrderState({ code: 0, data: { payStatus } })?.name ?? null).toBe(state);
+  });
+
   it.each([
     [{ code: 0, data: { payStatus: "1" } }, "success"],
+    [{ code: 0, data: { payStatus: 1.5, status: "PAID" } }, "success"],
+    [{ code: 0.5, data: { payStatus: 1 } }, null],
     [{ code: 0, data: { payStatus: 3 } }, "fail"],
     [{ code: 0, data: { payStatus: 0, status: "SUCCESS" } }, null],
     [{ code: 0, data: { status: "paid" } }, "success"],

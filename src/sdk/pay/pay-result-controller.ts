@@ -1,12 +1,19 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { type AppLifecycle, appLifecycle } from "../../core/host/app-lifecycle";
+import { translate } from "../../ui_kit/i18n/translate";
 import { errorText, payLog } from "./pay-log";
 import { type PayResultArgs, PayResultState, readOrderState } from "./pay-result-state";
 import { PayService } from "./pay-service";
+import { PaymentChannel } from "./payment-channel";
 
-/** The whole polling budget, about five minutes. */
+/** The whole polling budget, about five minutes of checks. */
 const POLL_BUDGET_SECONDS = 300;
 
-/** One result page: polls the order until the server reports it final or the budget runs out. */
+/**
+ * One result page: polls the order until the server reports it final, the budget runs out or
+ * the player leaves. The polling rests while the app is paused or hidden, so the budget counts
+ * only checks the player could see; a resume checks at once.
+ */
 export class PayResultController {
   state: PayResultState = PayResultState.pending;
   tickCount = 0;
@@ -14,11 +21,14 @@ export class PayResultController {
   readonly maxCount: number;
   private timer: ReturnType<typeof setInterval> | null = null;
   private querying = false;
-  private closed = false;
+  /** From the start of the polling until a final state, the time-out or the player's leaving. */
+  private polling = false;
+  private readonly lifecycleWatches: (() => void)[] = [];
 
   constructor(
     readonly args: PayResultArgs,
     private readonly service: PayService = PayService.instance,
+    private readonly lifecycle: AppLifecycle = appLifecycle,
   ) {
     this.intervalSeconds = args.isCoinPay ? 1 : 3;
     this.maxCount = Math.round(POLL_BUDGET_SECONDS / this.intervalSeconds);
@@ -37,16 +47,50 @@ export class PayResultController {
       payLog(() => `[PayResult] debug mode, initialState=${args.debugState}`);
       return;
     }
-    this.stopTimer();
     payLog(() => `[PayResult] start polling every ${this.intervalSeconds}s`);
+    this.polling = true;
+    this.lifecycleWatches.push(
+      this.lifecycle.onPaused(() => this.rest()),
+      this.lifecycle.onResumed(() => this.wake()),
+    );
+    if (this.lifecycle.isResumed) this.startTimer();
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
     this.timer = setInterval(() => void this.tick(), this.intervalSeconds * 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private rest(): void {
+    if (!this.polling) return;
+    this.stopTimer();
+    payLog(() => "[PayResult] paused");
+  }
+
+  /** Back in view: one check now, then the interval again from here. */
+  private wake(): void {
+    if (!this.polling) return;
+    payLog(() => "[PayResult] resumed");
+    this.startTimer();
+    void this.tick();
+  }
+
+  private stopPolling(): void {
+    this.polling = false;
+    this.stopTimer();
+    for (const unwatch of this.lifecycleWatches.splice(0)) unwatch();
   }
 
   private async tick(): Promise<void> {
     this.tickCount++;
     payLog(() => `[PayResult] tick #${this.tickCount}`);
     if (this.tickCount > this.maxCount) {
-      this.stopTimer();
+      this.stopPolling();
       this.settle(PayResultState.unconfirmed);
       payLog(() => "[PayResult] polling timeout -> unconfirmed");
       return;
@@ -61,8 +105,9 @@ export class PayResultController {
         return;
       }
       const state = readOrderState(response.body);
-      if (!state || this.closed) return;
-      this.stopTimer();
+      // An answer that arrives after the player left, or the route went, changes nothing.
+      if (!state || !this.polling) return;
+      this.stopPolling();
       this.settle(state);
       payLog(() => `[PayResult] state=${state.name}`);
     } catch (error) {
@@ -77,14 +122,22 @@ export class PayResultController {
     if (this.state === PayResultState.pending) this.state = state;
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  /**
+   * The page's button. A success is reported only as the server confirmed it; any other state
+   * is reported unfinished, and the page then stays as the host was told: no check follows.
+   */
+  onTapButton(): void {
+    if (this.state === PayResultState.success) {
+      void PaymentChannel.instance.onPayResult(0, translate("pay_status_success"));
+      return;
+    }
+    this.stopPolling();
+    this.settle(PayResultState.unconfirmed);
+    void PaymentChannel.instance.onPayResult(1, translate("pay_unfinished"));
   }
 
   /** The route is gone: no further query, and an answer still on its way changes nothing. */
   onClose(): void {
-    this.closed = true;
-    this.stopTimer();
+    this.stopPolling();
   }
 }

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { registry } from "../../core/state/controller-registry";
 import { translate } from "../../ui_kit/i18n/translate";
 import { ActivitySpinner } from "../../ui_kit/views/activity-spinner";
-import { PayManager } from "./pay-manager";
 import { payNavigator } from "./pay-navigator";
 import { BOX_COLUMN, PayPageFrame } from "./pay-page-frame";
 import { PAY_ACCENT } from "./pay-panel-parts";
@@ -84,7 +83,7 @@ export const PayResultPage = observer(function PayResultPage() {
         <div style={{ flex: 1 }} />
         <button
           type="button"
-          onClick={() => PayManager.instance.reportResult(success)}
+          onClick={() => controller.onTapButton()}
           style={{
             width: "100%",
             height: 48,

@@ -30,10 +30,13 @@ export function readInt(value: unknown): number {
   return 0;
 }
 
-/** The order answer's integers: numbers truncated, a text only when it is an integer; -1 otherwise. */
+/**
+ * A code or a status of the shop's answers: a whole number, or a text of one; -1 otherwise.
+ * Never rounded, so 0.5 is no success code and 1.5 no paid status.
+ */
 export function readStrictInt(value: unknown): number {
   const number = numberOf(value);
-  if (number !== undefined) return Math.trunc(number);
+  if (number !== undefined) return Number.isInteger(number) ? number : -1;
   if (typeof value === "string" && INTEGER_TEXT.test(value.trim())) return Number.parseInt(value.trim(), 10);
   return -1;
 }
