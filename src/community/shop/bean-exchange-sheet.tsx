@@ -15,7 +15,7 @@ import type { BeanProduct } from "../shell/models/shop-models";
 import { MineController } from "../user/mine-controller";
 import { refreshUserInfoOnResume } from "../user/refresh-user-info-on-resume";
 import { requestBeanOrder } from "./bean-requests";
-import { beanAmountText } from "./bean-texts";
+import { beanPriceText } from "./bean-texts";
 import { COIN_PAYMENT, PAYMENT_METHODS } from "./checkout-page";
 import {
   PaymentHeader,
@@ -109,7 +109,7 @@ function ProductPanel({ product }: { product: BeanProduct }) {
           <span style={{ marginLeft: "auto", display: "flex" }}>
             {localizedAssetImage("assets/shop/ic_bean.png", { width: 9, height: 8.5 })}
           </span>
-          <span style={{ marginLeft: 4.5, fontSize: 11, color: DARK }}>{beanAmountText(product.price)}</span>
+          <span style={{ marginLeft: 4.5, fontSize: 11, color: DARK }}>{beanPriceText(product)}</span>
         </div>
       </div>
     </div>

@@ -207,9 +207,20 @@ describe("product tests and card texts on a fixed clock", () => {
     [{ price: 20 }, ticket({ ticketType: 1, amount: 30 }), "0.0"],
     [{ price: 20 }, ticket({ ticketType: 1, amount: 5 }), "15.0"],
     [{ price: 100 }, ticket({ ticketType: 2, amount: 8.5, deductionsLimit: 12.5 }), "87.5"],
+    // A discount coupon takes its share of the price, not its cap: 25.5 × 0.15 = 3.83 off.
+    [{ price: 25.5 }, ticket({ ticketType: 2, amount: 8.5, deductionsLimit: 50 }), "21.67"],
+    [{ price: 100 }, ticket({ ticketType: 2, amount: 8.8, deductionsLimit: 0 }), "88.0"],
     [{ price: 19.9 }, undefined, "19.9"],
   ])("price %j with the coupon %s pays %s", (map, coupon, text) => {
     expect(actualPriceText(product(map), coupon)).toBe(text);
+  });
+
+  it.each([
+    [25.5, { ticketType: 2, amount: 8.5, deductionsLimit: 50 }, "-￥3.83"],
+    [200, { ticketType: 2, amount: 8.5, deductionsLimit: 20 }, "-￥20.0"],
+    [25.5, { ticketType: 1, amount: 5, deductionsLimit: 50 }, "-￥5.0"],
+  ])("the coupon row of price %s with the coupon %j reads %s", (price, map, text) => {
+    expect(couponRowText(product({ price }), ticket(map)).text).toBe(text);
   });
 });
 

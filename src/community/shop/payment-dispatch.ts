@@ -3,6 +3,7 @@ import type { HttpResult } from "../../core/http/http-result";
 import { isJsonMap } from "../../core/json/json-value";
 import { parseJson, stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
+import type { JsonInteger } from "../../core/models/community-model";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
@@ -86,15 +87,14 @@ function coinOrderDone(page: CheckoutPage, result: HttpResult): void {
   else launchWebPayment(dataText(result.data, "sign"), page.dismiss);
 }
 
-export async function payCoinPackage(page: CheckoutPage): Promise<void> {
-  const { order } = page;
-  logDebug(`购买澜庭币商品 productId = ${order.productId} price = ${order.price}`);
+/** A coin web order; its page goes to the close address when it ends, which closes it. */
+async function payCoins(page: CheckoutPage, productId: JsonInteger): Promise<void> {
   showLoading();
   const close = payCloseUrl();
   const result = await ShopController.instance.createCoinWebOrder(
     page.selectedCode ?? 0,
-    order.productId,
-    order.price,
+    productId,
+    page.order.price,
     {
       successJumpUrl: close,
       failJumpUrl: close,
@@ -103,14 +103,14 @@ export async function payCoinPackage(page: CheckoutPage): Promise<void> {
   coinOrderDone(page, result);
 }
 
-/** A custom number of coins; its page gets no jump addresses. */
+export async function payCoinPackage(page: CheckoutPage): Promise<void> {
+  const { order } = page;
+  logDebug(`购买澜庭币商品 productId = ${order.productId} price = ${order.price}`);
+  await payCoins(page, order.productId);
+}
+
+/** A custom number of coins. */
 export async function payCustomCoin(page: CheckoutPage): Promise<void> {
   logDebug(`购买自定义澜庭币 price = ${page.order.price}`);
-  showLoading();
-  const result = await ShopController.instance.createCoinWebOrder(
-    page.selectedCode ?? 0,
-    CUSTOM_COIN_PRODUCT,
-    page.order.price,
-  );
-  coinOrderDone(page, result);
+  await payCoins(page, CUSTOM_COIN_PRODUCT);
 }
