@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Env } from "../../core/enums";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { serviceClientConfig } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
@@ -10,6 +11,7 @@ import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import type { BeanProduct } from "../shell/models/shop-models";
 import { MineController } from "../user/mine-controller";
@@ -53,16 +55,21 @@ export function rowHeaderOf(position: number): string | undefined {
  * a success refreshes the balances and the lists, closes the sheet, then confirms.
  */
 export async function exchange(product: BeanProduct, close: () => void): Promise<void> {
-  showLoading();
-  const result = await requestBeanOrder(product.id);
-  hideLoading();
+  const shop = ShopController.instance;
+  const result = await shop.exchanging.run(async () => {
+    showLoading();
+    const answer = await requestBeanOrder(product.id);
+    hideLoading();
+    return answer;
+  });
+  // Undefined: an exchange was already on its way, and this tap belongs to it.
+  if (result === undefined) return;
   // The body carries the host's id token: only the answer's data is logged.
   logDebug(() => `[pay] 创建支付订单 = ${stringifyJson(result.data ?? null)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     return;
   }
-  const shop = ShopController.instance;
   void shop.refreshShopUser();
   shop.onMallChanged();
   void shop.loadBeanProducts(true);

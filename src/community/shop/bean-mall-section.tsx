@@ -86,6 +86,7 @@ export function BeanMallSection() {
           if (result === "failed") throw new Error("bean mall page failed");
           return result !== "last";
         }}
+        firstLoad={controller.bean.firstLoad}
       />
     </div>
   );

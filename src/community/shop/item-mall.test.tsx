@@ -380,6 +380,11 @@ describe("the local order and the checkout", () => {
     act(() => {
       showCheckout(order({ paymentStatus: 6 }), { onComplete: other });
     });
+    // The second tap of the double tap that opened it leaves it open.
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(document.querySelector("[data-checkout]")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(200));
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     act(() => vi.advanceTimersByTime(1000));
     expect(document.querySelector("[data-checkout]")).toBeNull();

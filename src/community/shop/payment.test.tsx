@@ -203,7 +203,7 @@ describe("paying from the checkout", () => {
       CurrentUser.instance.uuid = 10001;
     });
     vi.spyOn(ShopController.instance, "refreshShopUser").mockResolvedValue();
-    vi.spyOn(ShopController.instance, "loadCoinPackages").mockResolvedValue("");
+    vi.spyOn(ShopController.instance, "loadCoinPackages").mockResolvedValue(true);
   });
 
   /** A checkout of the order with the payment code chosen, and what its closing did. */

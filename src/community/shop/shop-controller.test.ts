@@ -233,10 +233,10 @@ describe("a reload that fails keeps what the shop had", () => {
   it.each([
     ["mall", "the server's refusal", "failed"],
     ["bean", "the server's refusal", "failed"],
-    ["coin", "the server's refusal", "服务繁忙"],
+    ["coin", "the server's refusal", false],
     ["mall", "an element that is not an object", "failed"],
     ["bean", "an element that is not an object", "failed"],
-    ["coin", "an element that is not an object", "澜庭币套餐列表无法读取"],
+    ["coin", "an element that is not an object", false],
   ] as const)("%s list on %s", async (name, failure, outcome) => {
     const list = lists[name];
     await list.load();
