@@ -290,6 +290,19 @@ describe("the bean exchange sheet", () => {
     expect(within(methods).getByText("余额：120")).toBeTruthy();
   });
 
+  it("sends one bean order for two taps in one task, and another after it ended", async () => {
+    const product = bean({ id: 57, price: 300 });
+    const first = exchange(product, () => {});
+    void exchange(product, () => {});
+    expect(http.to("grow/order/create")).toHaveLength(1);
+    await http.last("grow/order/create").answer(null, 2006, "");
+    await first;
+    // A refusal without words still says what failed.
+    expect(toasts).toEqual(["操作失败"]);
+    void exchange(product, () => {});
+    expect(http.to("grow/order/create")).toHaveLength(2);
+  });
+
   it("sends the record's id, the id token and the uid, and keeps the sheet open on a refusal", async () => {
     const onMall = vi.fn();
     ShopController.instance.onMallChanged = onMall;

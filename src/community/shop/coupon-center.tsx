@@ -76,6 +76,21 @@ export class CouponCenterController {
     this.firstLoad.settle(tickets !== undefined, this.ticketGroups.size > 0);
     if (tickets) this.setGroups(groupTickets(tickets, user.gameAppId));
   }
+
+  /**
+   * Claims a coupon of a group: the groups reload whatever the answer (a refusal such as
+   * "礼券已领完" means the coupon changed on the server, and its card must not stay claimable);
+   * on success the user's coupons refresh too.
+   */
+  async claim(ticket: Ticket): Promise<void> {
+    logDebug(`点击礼券  ${ticket.ticketId}`);
+    const claimed = await ActivityController.instance.claimTicket({ ticketId: ticket.ticketId });
+    if (claimed === undefined) return;
+    void this.loadUnclaimedTickets();
+    if (!claimed) return;
+    showToast(translate("claimSuccess"));
+    await ShopController.instance.refreshTickets();
+  }
 }
 
 /** The coupons of an answer's list, or undefined when one of them cannot be read. */
@@ -90,21 +105,6 @@ function readTickets(items: readonly unknown[]): Ticket[] | undefined {
     tickets.push(ticket);
   }
   return tickets;
-}
-
-/**
- * Claims a coupon of a group: the groups reload whatever the answer (a refusal such as
- * "礼券已领完" means the coupon changed on the server, and its card must not stay claimable);
- * on success the user's coupons refresh too.
- */
-async function claim(controller: CouponCenterController, ticket: Ticket): Promise<void> {
-  logDebug(`点击礼券  ${ticket.ticketId}`);
-  const claimed = await ActivityController.instance.claimTicket({ ticketId: ticket.ticketId });
-  if (claimed === undefined) return;
-  void controller.loadUnclaimedTickets();
-  if (!claimed) return;
-  showToast(translate("claimSuccess"));
-  await ShopController.instance.refreshTickets();
 }
 
 function CouponGroupView({
@@ -241,7 +241,7 @@ export const CouponCenterPage = observer(function CouponCenterPage() {
                 <CouponGroupView
                   key={tickets[0]?.appId === "" ? PLATFORM_GROUP : String(tickets[0]?.appId)}
                   tickets={tickets}
-                  onClaim={(ticket) => void claim(controller, ticket)}
+                  onClaim={(ticket) => void controller.claim(ticket)}
                 />
               ))
             )}
