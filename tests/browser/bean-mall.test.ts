@@ -24,7 +24,7 @@ describe("the bean mall in the host simulator", () => {
     await bar.getByText("120", { exact: true }).waitFor();
     expect(await bar.getByRole("button", { name: "庭豆记录" }).count()).toBe(1);
     expect(await bar.getByRole("button", { name: "可用礼券" }).count()).toBe(0);
-    // Open ones by weight, then the closed ones: the one beyond its limit first.
+    // Open ones by weight, then the exhausted ones (713 bought beyond its limit) in their loaded order.
     await expect
       .poll(() => beanCardIds(mall))
       .toEqual([
@@ -38,10 +38,10 @@ describe("the bean mall in the host simulator", () => {
         "709",
         "711",
         "715",
-        "713",
         "704",
         "706",
         "712",
+        "713",
         "714",
       ]);
     const card = (id: string) => mall.locator(`[data-bean-card="${id}"]`);
@@ -60,6 +60,8 @@ describe("the bean mall in the host simulator", () => {
     }
     await expect(card("707").getByText("即将开售").isVisible()).resolves.toBe(true);
     await expect(card("712").getByText("下架", { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(card("713").getByText("售罄", { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(card("715").getByText("0.0", { exact: true }).isVisible()).resolves.toBe(true);
     await screenshot(session.page, "bean-mall-recommended");
 
     await card("710").click();

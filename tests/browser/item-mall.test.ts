@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { COMMUNITY } from "../../dev/host/presets";
 import {
   emulatorRequests,
   type HostSimSession,
@@ -155,12 +156,15 @@ describe("paying an item in the host simulator", () => {
     await payWith(frame, mall, "微信支付");
     const page = session.page.frameLocator("#web-view-page");
     await page.getByRole("button", { name: "取消支付" }).click();
-    // The page goes to the close address, which closes the web view.
+    // The page goes to the close address, which closes the web view; the app, paused behind
+    // it, resumes and checks at once.
     await webView().waitFor({ state: "hidden" });
+    await expect.poll(orderChecks).toBe(1);
     // From here on the poller's timer moves only with the test's clock.
     const now = await session.page.evaluate(() => Date.now());
     await session.page.clock.pauseAt(now + 100);
-    for (let check = 1; check <= 32; check += 1) {
+    await session.page.waitForTimeout(100);
+    for (let check = 2; check <= 32; check += 1) {
       await session.page.clock.runFor(5000);
       await expect.poll(orderChecks).toBe(check);
       // The answer reaches the module before the next tick, which skips an order still being asked.
@@ -171,6 +175,50 @@ describe("paying an item in the host simulator", () => {
     expect(await orderChecks()).toBe(32);
     expect(await frame.getByRole("alertdialog", { name: "购买成功" }).count()).toBe(0);
   });
+
+  /** Hides or shows the module's page, as the WebView does when the app goes to the background. */
+  const setModuleVisibility = async (state: "visible" | "hidden") => {
+    const frame = await (await session.page.$("#module-frame"))?.contentFrame();
+    await frame?.evaluate((next) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  };
+  const hostLifecycle = (state: "paused" | "resumed") =>
+    session.page.evaluate(({ channel, state }) => window.hostSim.emit(channel, { lifecycle: state }), {
+      channel: COMMUNITY,
+      state,
+    });
+
+  it.each([
+    ["the page is hidden", () => setModuleVisibility("hidden"), () => setModuleVisibility("visible")],
+    ["the host pauses the app", () => hostLifecycle("paused"), () => hostLifecycle("resumed")],
+  ])(
+    "asks nothing about a pending payment while %s, and asks once on resume",
+    async (_name, pause, resume) => {
+      const { frame, mall } = await openItemMall(session);
+      await payWith(frame, mall, "微信支付");
+      // Nothing is asked while the payment page lies over the app.
+      await webView().waitFor();
+      const opened = await session.page.evaluate(() => Date.now());
+      await session.page.clock.pauseAt(opened + 100);
+      await session.page.clock.runFor(30_000);
+      await session.page.waitForTimeout(300);
+      expect(await orderChecks()).toBe(0);
+      await session.page.locator("#web-view-close").click();
+      await expect.poll(orderChecks).toBe(1);
+      await session.page.waitForTimeout(100);
+
+      await pause();
+      await session.page.clock.runFor(30_000);
+      await session.page.waitForTimeout(300);
+      expect(await orderChecks()).toBe(1);
+      await resume();
+      await expect.poll(orderChecks).toBe(2);
+      await session.page.clock.runFor(5000);
+      await expect.poll(orderChecks).toBe(3);
+    },
+  );
 
   it("opens no page for a payment address on another host", async () => {
     await hook("answer", {

@@ -84,6 +84,16 @@ describe("the item mall's local order", () => {
   });
 
   it.each([
+    ["a voucher of 5", "ut-7", { activityPrice: 4.5, deductionPrice: 5, price: 20.5 }],
+    ["an 8.5折 coupon capped at 50", "ut-2", { activityPrice: 4.5, deductionPrice: 3.83, price: 21.67 }],
+  ])("counts %s once: the lines add up to the price", async (_name, userTicketId, lines) => {
+    const { data } = await localOrder({ productId: 5009, userTicketId });
+    expect(data).toMatchObject({ originPrice: 30, ...lines });
+    const sum = Number(data.originPrice) - Number(data.activityPrice) - Number(data.deductionPrice);
+    expect(Math.round(sum * 100) / 100).toBe(data.price);
+  });
+
+  it.each([
     ["without the id token", { productId: 5009, idToken: "" }, 401],
     ["for another uid", { productId: 5009, shopUid: "39999" }, 403],
     ["at its limit", { productId: 5004 }, 2004],

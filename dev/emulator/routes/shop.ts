@@ -353,7 +353,8 @@ export function register(emulator: Emulator): void {
     const originPrice = Number(product.originPrice);
     const coupon = couponDeduction(product, String(body.userTicketId ?? ""), heldTickets(login.uuid));
     if (typeof coupon === "string") return fail(2011, coupon);
-    const price = Math.max(0, Math.round((Number(product.price) - coupon) * 100) / 100);
+    const listPrice = Number(product.price);
+    const price = Math.max(0, Math.round((listPrice - coupon) * 100) / 100);
     const orderId = String(state.nextOrder++);
     const order: EmulatedShopOrder = {
       orderId,
@@ -369,7 +370,8 @@ export function register(emulator: Emulator): void {
       createTime: emulator.now(),
       paymentStatus: Number(product.payment),
       originPrice,
-      activityPrice: originPrice > price ? Math.round((originPrice - price) * 100) / 100 : 0,
+      // The product's own discount; the coupon's share is the deduction line, counted once.
+      activityPrice: originPrice > listPrice ? Math.round((originPrice - listPrice) * 100) / 100 : 0,
       deductionPrice: coupon,
       price,
       userTicketId: String(body.userTicketId ?? ""),

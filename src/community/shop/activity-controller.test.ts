@@ -36,6 +36,26 @@ function recordCallbacks(): string[] {
   return calls;
 }
 
+describe("what an empty activity list means", () => {
+  const LIST = "service_shop/api/v1/shopApp/activity/list";
+
+  it.each([
+    ["all activities", () => activity().loadActivities(), () => activity().activitiesLoad],
+    ["the current game's", () => activity().loadCurrentGameActivities(), () => activity().currentGameLoad],
+  ])(
+    "%s: failed after a failed first answer, loaded after a retry or an empty answer",
+    async (_name, load, state) => {
+      expect(state().state).toBe("loading");
+      running.emulator.addFault({ path: LIST, code: 500, msg: "" });
+      await load();
+      expect(state().state).toBe("failed");
+      running.emulator.addFault({ path: LIST, envelope: { code: 0, msg: "", data: { list: [] } } });
+      await load();
+      expect(state().state).toBe("loaded");
+    },
+  );
+});
+
 describe("the activity tab's loads", () => {
   it("asks for the adverts, all activities and the current game's in turn, with the community token", async () => {
     await activity().loadAll();

@@ -5,14 +5,18 @@ import type { HttpResult } from "../../core/http/http-result";
 import { stringifyJson } from "../../core/json/parse-json";
 import { ConsoleLog } from "../../core/log/console-log";
 import { logDebug, logError, logInfo } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import { ActivityItem, Advert } from "../shell/models/circle-models";
 import { confirmOpenLink } from "../user/confirm-open-link";
 import { activityPageAddress } from "./activity-page-address";
 import { activityPhase, groupActivitiesByPhase } from "./activity-phases";
 import { requestActivities, requestAdverts, requestCurrentGameActivities } from "./activity-requests";
 import { showCouponRuleDialog } from "./coupon-rule-dialog";
+import { FirstLoad } from "./first-load";
+import { InFlight } from "./in-flight";
 import { readList } from "./read-list";
 import { requestClaimTicket } from "./shop-requests";
 
@@ -33,6 +37,10 @@ export class ActivityController implements Service {
   /** In phase order: not started, running, ended. */
   activities: ActivityItem[] = [];
   currentGameActivities: ActivityItem[] = [];
+  private readonly claiming = new InFlight();
+  /** Whether an empty activity list is empty, failed or still on its way. */
+  readonly activitiesLoad = new FirstLoad();
+  readonly currentGameLoad = new FirstLoad();
 
   constructor() {
     makeObservable(this, {
@@ -48,7 +56,8 @@ export class ActivityController implements Service {
 
   /**
    * Claims a coupon (`ticketId`) or exchanges a code (`key`); true when the server took it,
-   * else its message is shown. A `ticketId` beyond 2^53 is sent with every digit.
+   * false, its failure shown, when not, and undefined, sending nothing, while a claim is
+   * already on its way. A `ticketId` beyond 2^53 is sent with every digit.
    */
   async claimTicket({
     ticketId = 0,
@@ -56,14 +65,16 @@ export class ActivityController implements Service {
   }: {
     ticketId?: number | bigint;
     key?: string;
-  }): Promise<boolean> {
-    logDebug(`兑换礼券 key = ${key}  ticketId = ${ticketId}`);
-    showLoading();
-    const result = await requestClaimTicket(ticketId, key);
-    hideLoading();
-    if (result.code === 0) return true;
-    showToast(result.msg);
-    return false;
+  }): Promise<boolean | undefined> {
+    return this.claiming.run(async () => {
+      logDebug(`兑换礼券 key = ${key}  ticketId = ${ticketId}`);
+      showLoading();
+      const result = await requestClaimTicket(ticketId, key);
+      hideLoading();
+      if (resultSucceeded(result)) return true;
+      showToast(failureText(result));
+      return false;
+    });
   }
 
   showCouponRuleDialog(): void {
@@ -98,7 +109,9 @@ export class ActivityController implements Service {
   }
 
   async loadActivities(): Promise<void> {
+    this.activitiesLoad.begin();
     const activities = readActivities(await requestActivities(), "获取活动列表出错！");
+    this.activitiesLoad.settle(activities !== undefined, this.activities.length > 0);
     if (!activities) return;
     runInAction(() => {
       this.activities = activities;
@@ -107,7 +120,9 @@ export class ActivityController implements Service {
   }
 
   async loadCurrentGameActivities(): Promise<void> {
+    this.currentGameLoad.begin();
     const activities = readActivities(await requestCurrentGameActivities(), "获取当前活动游戏列表错误！");
+    this.currentGameLoad.settle(activities !== undefined, this.currentGameActivities.length > 0);
     if (!activities) return;
     runInAction(() => {
       this.currentGameActivities = activities;

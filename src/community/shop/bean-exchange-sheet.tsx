@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Env } from "../../core/enums";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { serviceClientConfig } from "../../core/services/service-client-config";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
@@ -10,12 +11,13 @@ import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import type { BeanProduct } from "../shell/models/shop-models";
 import { MineController } from "../user/mine-controller";
 import { refreshUserInfoOnResume } from "../user/refresh-user-info-on-resume";
 import { requestBeanOrder } from "./bean-requests";
-import { beanAmountText } from "./bean-texts";
+import { beanPriceText } from "./bean-texts";
 import { COIN_PAYMENT, PAYMENT_METHODS } from "./checkout-page";
 import {
   PaymentHeader,
@@ -53,16 +55,21 @@ export function rowHeaderOf(position: number): string | undefined {
  * a success refreshes the balances and the lists, closes the sheet, then confirms.
  */
 export async function exchange(product: BeanProduct, close: () => void): Promise<void> {
-  showLoading();
-  const result = await requestBeanOrder(product.id);
-  hideLoading();
+  const shop = ShopController.instance;
+  const result = await shop.exchanging.run(async () => {
+    showLoading();
+    const answer = await requestBeanOrder(product.id);
+    hideLoading();
+    return answer;
+  });
+  // Undefined: an exchange was already on its way, and this tap belongs to it.
+  if (result === undefined) return;
   // The body carries the host's id token: only the answer's data is logged.
   logDebug(() => `[pay] 创建支付订单 = ${stringifyJson(result.data ?? null)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     return;
   }
-  const shop = ShopController.instance;
   void shop.refreshShopUser();
   shop.onMallChanged();
   void shop.loadBeanProducts(true);
@@ -109,7 +116,7 @@ function ProductPanel({ product }: { product: BeanProduct }) {
           <span style={{ marginLeft: "auto", display: "flex" }}>
             {localizedAssetImage("assets/shop/ic_bean.png", { width: 9, height: 8.5 })}
           </span>
-          <span style={{ marginLeft: 4.5, fontSize: 11, color: DARK }}>{beanAmountText(product.price)}</span>
+          <span style={{ marginLeft: 4.5, fontSize: 11, color: DARK }}>{beanPriceText(product)}</span>
         </div>
       </div>
     </div>

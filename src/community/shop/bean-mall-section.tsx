@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { clock } from "../../core/clock";
 import { onAppEvent } from "../../core/events/app-event-stream";
 import { RefreshEvent, WalletChangedEvent } from "../../core/events/app-events";
 import { BeanProduct } from "../shell/models/shop-models";
@@ -21,31 +20,17 @@ const OPEN_ORDER: Record<number, (a: BeanProduct, b: BeanProduct) => number> = {
   },
 };
 
-/** Still open for exchange, the products not yet on sale included. */
-function isOpen(product: BeanProduct): boolean {
-  const off = product.offSellAt;
-  const { purchaseCount, purchaseLimit, count, salesVolume } = product;
-  return (
-    (off === undefined || off.getTime() - clock.now() >= 0) &&
-    !(purchaseCount >= 1 && purchaseCount === purchaseLimit) &&
-    !(count >= 1 && count === salesVolume) &&
-    !product.isOffShelf &&
-    (purchaseLimit < 1 || purchaseCount < purchaseLimit)
-  );
-}
-
 /**
  * The bean products in the order of a tab (0 recommended, 1 hot sale, 2 new products): the
- * open ones sorted by the tab, then the closed ones, those still exchangeable by their
- * exhaustion test (a purchase count beyond the limit) first.
+ * open ones (those not yet on sale included) sorted by the tab, then the exhausted ones in
+ * their loaded order.
  */
 export function productsForTab(products: readonly BeanProduct[], tab: number): BeanProduct[] {
   const open: BeanProduct[] = [];
   const closed: BeanProduct[] = [];
-  for (const product of products) (isOpen(product) ? open : closed).push(product);
+  for (const product of products) (product.isExhausted ? closed : open).push(product);
   const compare = OPEN_ORDER[tab];
   if (compare) open.sort(compare);
-  closed.sort((a, b) => Number(a.isExhausted) - Number(b.isExhausted));
   return [...open, ...closed];
 }
 
@@ -101,6 +86,7 @@ export function BeanMallSection() {
           if (result === "failed") throw new Error("bean mall page failed");
           return result !== "last";
         }}
+        firstLoad={controller.bean.firstLoad}
       />
     </div>
   );

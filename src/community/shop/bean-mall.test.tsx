@@ -99,7 +99,7 @@ describe("a bean product's shelf", () => {
     [
       "count 3 over limit 2",
       { purchaseLimit: 2, purchaseCount: 3 },
-      [false, false, false, false, true, "售罄", ""],
+      [false, false, false, true, false, "售罄", ""],
     ],
     ["limit 0", { purchaseLimit: 0, purchaseCount: 4 }, [false, false, false, false, true, "售罄", ""]],
     ["count 5 all sold", { count: 5, salesVolume: 5 }, [false, false, false, true, false, "售罄", ""]],
@@ -164,15 +164,15 @@ describe("the bean mall's tab lists", () => {
     [
       "recommended: by weight",
       0,
-      ["heavy", "same weight", "soon", "light", "over limit", "limit used", "gone"],
+      ["heavy", "same weight", "soon", "light", "limit used", "over limit", "gone"],
     ],
-    ["hotSale: by sales", 1, ["light", "heavy", "same weight", "soon", "over limit", "limit used", "gone"]],
+    ["hotSale: by sales", 1, ["light", "heavy", "same weight", "soon", "limit used", "over limit", "gone"]],
     [
       "newProduct: the coming one first, then the newest",
       2,
-      ["soon", "heavy", "same weight", "light", "over limit", "limit used", "gone"],
+      ["soon", "heavy", "same weight", "light", "limit used", "over limit", "gone"],
     ],
-  ])("%s, the closed ones after them with the still exchangeable first", (_name, tab, expected) => {
+  ])("%s, the closed ones after them in their loaded order", (_name, tab, expected) => {
     expect(names(loaded, tab)).toEqual(expected);
   });
 
@@ -186,6 +186,19 @@ describe("the bean mall's tab lists", () => {
         2,
       ),
     ).toEqual(["new", "old"]);
+  });
+});
+
+describe("the bean product card", () => {
+  it.each([
+    ["within its limit", { price: 20, purchaseLimit: 2, purchaseCount: 1 }, "20.0", false],
+    ["bought 3 times with a limit of 2", { price: 20, purchaseLimit: 2, purchaseCount: 3 }, "20.0", true],
+    ["priced below 0", { price: -3 }, "0.0", false],
+  ])("of a product %s shows the price %s, exhausted: %s", (_name, map, price, exhausted) => {
+    render(<BeanProductCard product={bean(map)} selected={false} onTap={() => {}} />);
+    const card = document.querySelector("[data-bean-card]") as HTMLElement;
+    expect(within(card).getByText(price)).toBeTruthy();
+    expect(within(card).queryByText("售罄") !== null).toBe(exhausted);
   });
 });
 
@@ -203,6 +216,12 @@ describe("the bean product detail pane", () => {
     ["a product not yet on sale", { startSellTime: at(HOUR), price: 20 }, "即将开售", "即将开售"],
     ["an off-shelf product", { offSellTime: at(-HOUR) }, "下架", "下架"],
     ["a sold-out product", { count: 5, salesVolume: 5 }, "售罄", "售罄"],
+    [
+      "a product bought 3 times with a limit of 2",
+      { price: 20, purchaseLimit: 2, purchaseCount: 3 },
+      "售罄",
+      "售罄",
+    ],
   ])("shows %s", (_name, map, label, text) => {
     render(<BeanProductDetailPane product={map === undefined ? new BeanProduct() : bean(map)} width={320} />);
     expect(button().getAttribute("aria-label")).toBe(label);
@@ -269,6 +288,19 @@ describe("the bean exchange sheet", () => {
         .map((node) => node.textContent),
     ).toEqual(headers);
     expect(within(methods).getByText("余额：120")).toBeTruthy();
+  });
+
+  it("sends one bean order for two taps in one task, and another after it ended", async () => {
+    const product = bean({ id: 57, price: 300 });
+    const first = exchange(product, () => {});
+    void exchange(product, () => {});
+    expect(http.to("grow/order/create")).toHaveLength(1);
+    await http.last("grow/order/create").answer(null, 2006, "");
+    await first;
+    // A refusal without words still says what failed.
+    expect(toasts).toEqual(["操作失败"]);
+    void exchange(product, () => {});
+    expect(http.to("grow/order/create")).toHaveLength(2);
   });
 
   it("sends the record's id, the id token and the uid, and keeps the sheet open on a refusal", async () => {

@@ -1,7 +1,7 @@
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import type { BeanProduct } from "../shell/models/shop-models";
-import { beanAmountText, beanCountdownText } from "./bean-texts";
+import { beanCountdownText, beanPriceText } from "./bean-texts";
 import { limitLabelText } from "./coin-package-texts";
 import { ComingSoonLayer, ProductPicture, ShopCard, SoldOutLayer } from "./shop-card-parts";
 import { SHOP_CELL_WIDTH } from "./shop-measures";
@@ -48,7 +48,7 @@ export function BeanProductCard({ product, selected, onTap }: BeanProductCardPro
               color: exhausted ? "#857F7F" : "#FFFFFF",
             }}
           >
-            {beanAmountText(product.price)}
+            {beanPriceText(product)}
           </span>
         </span>
       }

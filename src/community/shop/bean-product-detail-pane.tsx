@@ -8,12 +8,9 @@ import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import type { BeanProduct } from "../shell/models/shop-models";
 import { showBeanExchangeSheet } from "./bean-exchange-sheet";
-import { beanAmountText, beanBannerText } from "./bean-texts";
+import { beanBannerText, beanPriceText } from "./bean-texts";
 import { limitLabelText } from "./coin-package-texts";
 import { ProductThumb, productPanelStyle, ShelfBanner, twoLineName } from "./shop-card-parts";
-
-/** The button's amount: a negative price reads as free. */
-export const buttonAmountText = (product: BeanProduct): string => beanAmountText(Math.max(0, product.price));
 
 function ExchangeButton({ product, width }: { product: BeanProduct; width: number }) {
   const open = product.canExchange;
@@ -54,7 +51,7 @@ function ExchangeButton({ product, width }: { product: BeanProduct; width: numbe
                   fontFamily: lantingNumberFont,
                 }}
               >
-                {buttonAmountText(product)}
+                {beanPriceText(product)}
               </span>
             </>
           ) : (

@@ -7,6 +7,9 @@ import { spanText } from "./item-product-texts";
 /** A bean amount in its shortest decimal form with at least one decimal: 10 → "10.0". */
 export const beanAmountText = (amount: number): string => realText(amount);
 
+/** A product's price as its card, pane and sheet show it: a negative price reads as free. */
+export const beanPriceText = (product: BeanProduct): string => beanAmountText(Math.max(0, product.price));
+
 /** Whole seconds since the epoch of a point in time, a fraction of a millisecond dropped towards the past. */
 const secondsOf = (time: Date): number => Math.floor(Math.floor(time.getTime()) / 1000);
 

@@ -2,12 +2,13 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { logDebug } from "../../core/log/logger";
-import { type CentredDialog, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
+import { type CentredDialog, DOUBLE_TAP_MS, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import { moneyText, type ShopOrder } from "../shell/models/shop-models";
+import { InFlight } from "./in-flight";
 import { goPay } from "./payment-dispatch";
 import {
   PaymentHeader,
@@ -46,6 +47,10 @@ export function paymentOptionsOf(paymentStatus: number, beanClosed: boolean): nu
 export class CheckoutPage {
   options: number[] = [];
   selected = 0;
+  /** The payment request on its way: a second pay tap sends nothing. */
+  readonly paying = new InFlight();
+  /** The dialog showing the checkout, once it is shown. */
+  dialog: CentredDialog | undefined;
 
   constructor(
     readonly order: ShopOrder,
@@ -67,6 +72,10 @@ export class CheckoutPage {
 
   select(position: number): void {
     this.selected = position;
+  }
+
+  get isOpen(): boolean {
+    return this.dialog?.isOpen ?? false;
   }
 
   /** The code to pay with, or undefined when the order allows none. */
@@ -100,7 +109,10 @@ export function showCheckout(
   dialog = showCentredDialog(() => <CheckoutView page={page} />, {
     barrierColour: "rgba(17, 14, 14, 0.25)",
     label: translate("selectPaymentMethod"),
+    // The second tap of the double tap that opened it would land on the barrier and close it.
+    barrierGraceMs: DOUBLE_TAP_MS,
   });
+  page.dialog = dialog;
   return page;
 }
 
@@ -222,8 +234,8 @@ const PaymentPanel = observer(function PaymentPanel({ page }: { page: CheckoutPa
   });
 });
 
-export function CheckoutView({ page }: { page: CheckoutPage }) {
-  // Without any allowed method nothing can be paid: the button stays pale and sends nothing.
+export const CheckoutView = observer(function CheckoutView({ page }: { page: CheckoutPage }) {
+  // Without any allowed method nothing can be paid, and nothing more while a payment is on its way.
   return (
     <PaymentSheetFrame
       data={{ "data-checkout": page.type }}
@@ -231,8 +243,8 @@ export function CheckoutView({ page }: { page: CheckoutPage }) {
       product={<OrderPanel page={page} />}
       methods={<PaymentPanel page={page} />}
       methodsData={{ "data-checkout-methods": "" }}
-      payable={page.options.length > 0}
+      payable={page.options.length > 0 && !page.paying.busy}
       onPay={() => page.goPay()}
     />
   );
-}
+});

@@ -9,7 +9,12 @@ import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { realText } from "../../ui_kit/text/number-text";
 import { RoundIconButton } from "../../ui_kit/views/round-icon-button";
 import { TapBox } from "../../ui_kit/views/tap-box";
-import { type CoinPackage, type GiftTicketInfo, ShopOrder } from "../shell/models/shop-models";
+import {
+  type CoinPackage,
+  type CoinPackageGift,
+  type GiftTicketInfo,
+  ShopOrder,
+} from "../shell/models/shop-models";
 import { CheckoutType, showCheckout } from "./checkout-page";
 import { coinAmountTitle, isLimitReached, purchaseLimitText } from "./coin-package-texts";
 import { SHEET_CARD_WIDTH, UserTicketCard } from "./coupon-cards";
@@ -28,6 +33,15 @@ export function filteredAmount(previous: string, typed: string): string {
 
 /** The whole number of coins the text names (leading zeros dropped); 0 is no amount. */
 export const customAmountOf = (text: string): number => (text === "" ? 0 : Number.parseInt(text, 10));
+
+/**
+ * A gift's cell text: a coupon's name, else its own number of bound coins (a gift that names
+ * no count shows its name).
+ */
+export function giftText(gift: CoinPackageGift): string {
+  if (gift.isTicket || gift.count < 1) return gift.name;
+  return translateWithParams("bindCoinFormat", { count: gift.count });
+}
 
 /** The coupon gifts' descriptions in gift order; a coupon gift without one is skipped. */
 export function giftCouponsOf(item: CoinPackage): GiftTicketInfo[] {
@@ -326,12 +340,7 @@ export function CoinPackageDetailPanel({
                     <GiftCell
                       key={String(index)}
                       icon={gift.isTicket ? "assets/shop/nav_ticket_icon.png" : "assets/shop/nav_coin.png"}
-                      // The package keeps no count of its own for a bound-coin gift: its coin count stands for it.
-                      text={
-                        gift.isTicket
-                          ? gift.name
-                          : translateWithParams("bindCoinFormat", { count: item.coinCount })
-                      }
+                      text={giftText(gift)}
                       width={width}
                     />
                   ))}

@@ -142,6 +142,46 @@ describe("claiming and exchanging", () => {
     expect(screen.getByText("礼券已领完")).toBeTruthy();
   });
 
+  it("sends one claim for two taps in one task", async () => {
+    const claims = [
+      ActivityController.instance.claimTicket({ ticketId: 9104 }),
+      ActivityController.instance.claimTicket({ ticketId: 9104 }),
+    ];
+    expect(await Promise.all(claims)).toEqual([true, undefined]);
+    expect(requests("ticket/receiveTicket")).toHaveLength(1);
+  });
+
+  it("reloads the groups after a refusal, so a claimed-out coupon no longer reads as claimable", async () => {
+    // The list was loaded before others claimed the last one.
+    running.emulator.addFault({
+      path: "service_user/api/v2/ticket/unReceiveTickets",
+      envelope: {
+        code: 0,
+        msg: "",
+        data: { list: [{ ticketId: 9103, appId: "123", receiveLimit: 3, currReceiveCount: 2 }] },
+      },
+    });
+    const controller = new CouponCenterController();
+    await controller.loadUnclaimedTickets();
+    const shown = () =>
+      [...controller.ticketGroups.values()].flat().find((item) => Number(item.ticketId) === 9103);
+    expect(shown()?.isClaimable).toBe(true);
+    await act(() => controller.claim(shown() as Ticket));
+    expect(screen.getByText("礼券已领完")).toBeTruthy();
+    await vi.waitFor(() => expect(shown()?.isClaimable).toBe(false));
+  });
+
+  it.each([
+    ["a refusal", { code: 3001, msg: "", data: null }, "error"],
+    ["an empty list", { code: 0, msg: "", data: { list: [] } }, "empty"],
+  ])("tells %s of the first load from an empty centre", async (_name, envelope, state) => {
+    running.emulator.addFault({ path: "service_user/api/v2/ticket/unReceiveTickets", envelope });
+    const controller = new CouponCenterController();
+    expect(controller.firstLoad.state).toBe("loading");
+    await controller.loadUnclaimedTickets();
+    expect(controller.firstLoad.state).toBe(state === "error" ? "failed" : "loaded");
+  });
+
   it("takes 15 characters of a code, and an exchange closes the box and tells the wallet", async () => {
     const exchange = vi.fn();
     render(<CouponExchangeBox onExchange={exchange} onClose={() => {}} />);

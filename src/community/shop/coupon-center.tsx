@@ -6,6 +6,7 @@ import { RefreshEvent } from "../../core/events/app-events";
 import { HostConfig } from "../../core/host/host-config";
 import { isJsonMap } from "../../core/json/json-value";
 import { logDebug } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
 import { LatestRequest } from "../../core/state/latest-request";
 import { translate } from "../../ui_kit/i18n/translate";
@@ -13,11 +14,12 @@ import { iconLabelCell } from "../../ui_kit/images/icon-label-cell";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { RefreshList } from "../../ui_kit/refresh-list/refresh-list";
-import { EmptyStateView } from "../../ui_kit/views/empty-state-view";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
 import { ActivityController } from "./activity-controller";
 import { CouponTicketItem } from "./coupon-cards";
 import { openCouponExchangeBox } from "./coupon-exchange-box";
+import { FirstLoad } from "./first-load";
+import { FirstLoadView } from "./first-load-view";
 import { ShopController } from "./shop-controller";
 import { requestUnclaimedTickets } from "./shop-requests";
 import { Ticket } from "./ticket";
@@ -49,6 +51,8 @@ export function groupTickets(tickets: readonly Ticket[], currentGame: string): M
 /** The coupon centre's groups; overlapping loads keep the answer of the newest. */
 export class CouponCenterController {
   ticketGroups = new Map<string, Ticket[]>();
+  /** Whether no groups means no coupons, a failed first load or one on its way. */
+  readonly firstLoad = new FirstLoad();
   private readonly latest = new LatestRequest();
 
   constructor() {
@@ -62,31 +66,45 @@ export class CouponCenterController {
   /** A failed answer, an element that is no object or a coupon that cannot be read keeps the groups. */
   async loadUnclaimedTickets(): Promise<void> {
     const isCurrent = this.latest.begin();
+    this.firstLoad.begin();
     const user = CurrentUser.instance;
     const result = await requestUnclaimedTickets(
       HostConfig.instance.isRestrictedHostApp ? user.gameAppId : "allTicket",
     );
-    if (!isCurrent() || result.code !== 0) return;
-    const tickets: Ticket[] = [];
-    for (const item of result.dataValue("list", [], "list")) {
-      const ticket = isJsonMap(item) ? Ticket.fromJson(item) : new Error("不是对象");
-      if (ticket instanceof Error) {
-        logDebug(`未领取礼券无法读取: ${ticket.message}`);
-        return;
-      }
-      tickets.push(ticket);
-    }
-    this.setGroups(groupTickets(tickets, user.gameAppId));
+    if (!isCurrent()) return;
+    const tickets = resultSucceeded(result) ? readTickets(result.dataValue("list", [], "list")) : undefined;
+    this.firstLoad.settle(tickets !== undefined, this.ticketGroups.size > 0);
+    if (tickets) this.setGroups(groupTickets(tickets, user.gameAppId));
+  }
+
+  /**
+   * Claims a coupon of a group: the groups reload whatever the answer (a refusal such as
+   * "礼券已领完" means the coupon changed on the server, and its card must not stay claimable);
+   * on success the user's coupons refresh too.
+   */
+  async claim(ticket: Ticket): Promise<void> {
+    logDebug(`点击礼券  ${ticket.ticketId}`);
+    const claimed = await ActivityController.instance.claimTicket({ ticketId: ticket.ticketId });
+    if (claimed === undefined) return;
+    void this.loadUnclaimedTickets();
+    if (!claimed) return;
+    showToast(translate("claimSuccess"));
+    await ShopController.instance.refreshTickets();
   }
 }
 
-/** Claims a coupon of a group: on success the groups reload and the user's coupons refresh. */
-async function claim(controller: CouponCenterController, ticket: Ticket): Promise<void> {
-  logDebug(`点击礼券  ${ticket.ticketId}`);
-  if (!(await ActivityController.instance.claimTicket({ ticketId: ticket.ticketId }))) return;
-  showToast(translate("claimSuccess"));
-  void controller.loadUnclaimedTickets();
-  await ShopController.instance.refreshTickets();
+/** The coupons of an answer's list, or undefined when one of them cannot be read. */
+function readTickets(items: readonly unknown[]): Ticket[] | undefined {
+  const tickets: Ticket[] = [];
+  for (const item of items) {
+    const ticket = isJsonMap(item) ? Ticket.fromJson(item) : new Error("不是对象");
+    if (ticket instanceof Error) {
+      logDebug(`未领取礼券无法读取: ${ticket.message}`);
+      return undefined;
+    }
+    tickets.push(ticket);
+  }
+  return tickets;
 }
 
 function CouponGroupView({
@@ -213,13 +231,17 @@ export const CouponCenterPage = observer(function CouponCenterPage() {
           <div>
             <HeaderBand />
             {groups.length === 0 ? (
-              <EmptyStateView message={translate("contentEmpty")} />
+              <FirstLoadView
+                load={controller.firstLoad}
+                emptyMessage={translate("contentEmpty")}
+                onRetry={() => void controller.loadUnclaimedTickets()}
+              />
             ) : (
               groups.map((tickets) => (
                 <CouponGroupView
                   key={tickets[0]?.appId === "" ? PLATFORM_GROUP : String(tickets[0]?.appId)}
                   tickets={tickets}
-                  onClaim={(ticket) => void claim(controller, ticket)}
+                  onClaim={(ticket) => void controller.claim(ticket)}
                 />
               ))
             )}

@@ -23,7 +23,9 @@ export async function exchangeCode(
   close: () => void,
   keepOpen: () => void = () => {},
 ): Promise<void> {
-  if (!(await ActivityController.instance.claimTicket({ key: code }))) {
+  const claimed = await ActivityController.instance.claimTicket({ key: code });
+  if (claimed === undefined) return;
+  if (!claimed) {
     keepOpen();
     return;
   }

@@ -12,6 +12,7 @@ import {
   customAmountOf,
   filteredAmount,
   giftCouponsOf,
+  giftText,
 } from "./coin-package-panel";
 import { CouponTicketItem, UserTicketCard } from "./coupon-cards";
 import { CouponChooserSheet } from "./coupon-chooser-sheet";
@@ -220,6 +221,25 @@ describe("the coin package panel", () => {
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("123");
     fireEvent.click(screen.getByRole("button", { name: "去支付" }));
     expect(document.querySelector("[data-checkout=customCoin]")).not.toBeNull();
+  });
+
+  it("shows each bound-coin gift with its own count, not the package's", () => {
+    mountOverlays();
+    const pack = new CoinPackage().fromJsonIfNotEmpty({
+      shopId: 303,
+      coinCount: 680,
+      giftList: [
+        { key: "bindCoin", name: "绑定币 x68", count: 68 },
+        { key: "bindCoin", name: "绑定币" },
+        { key: "discountTicket", name: "满100减10礼券", count: 1, ticketInf: { _id: "g1" } },
+      ],
+    });
+    render(<CoinPackageDetailPanel width={300} item={pack} custom={false} />);
+    const cells = (document.querySelector("[data-coin-gifts]") as HTMLElement).textContent ?? "";
+    expect(cells).toContain("绑定币*68");
+    expect(cells).not.toContain("绑定币*680");
+    expect(cells).toContain("满100减10礼券");
+    expect(giftText(pack.giftList[1]!)).toBe("绑定币");
   });
 
   it("collects the coupon gifts that carry their description", () => {

@@ -18,7 +18,15 @@ export const CurrentGameActivityView = observer(function CurrentGameActivityView
   useRedrawOnRefresh(redraw);
   useEffect(() => controller.switchSort(ActivitySort.latest), []);
   const { gridWidth, gridHeight, contentHeight } = activityTabMeasures();
-  if (controller.currentGameActivities.length === 0) return <EmptyBox height={contentHeight} />;
+  if (controller.currentGameActivities.length === 0) {
+    return (
+      <EmptyBox
+        height={contentHeight}
+        load={controller.currentGameLoad}
+        onRetry={() => void controller.loadCurrentGameActivities()}
+      />
+    );
+  }
   return (
     <div
       data-testid="current-game-grid"

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { logDebug } from "../../core/log/logger";
-import { EmptyStateView } from "../../ui_kit/views/empty-state-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { ActivityCard } from "../shell/activity/activity-card";
 import { useRebuildCallback } from "../shell/views/use-rebuild-callback";
 import { ActivityController } from "./activity-controller";
 import { activityTabMeasures } from "./activity-tab-measures";
 import { AdvertCarousel } from "./advert-carousel";
+import type { FirstLoad } from "./first-load";
+import { FirstLoadView } from "./first-load-view";
 import { useRedrawOnRefresh } from "./use-redraw-on-refresh";
 
 /** Hot activities: the advert carousel beside the list of all activities. */
@@ -52,15 +53,29 @@ export const HotActivityView = observer(function HotActivityView() {
             ))}
           </div>
         ) : (
-          <EmptyBox height={contentHeight} />
+          <EmptyBox
+            height={contentHeight}
+            load={controller.activitiesLoad}
+            onRetry={() => void controller.loadActivities()}
+          />
         )}
       </div>
     </div>
   );
 });
 
-/** The white box of an empty activity list. */
-export function EmptyBox({ width, height }: { width?: number; height: number }) {
+/** The white box of an empty activity list, or of one whose first load failed or is on its way. */
+export function EmptyBox({
+  width,
+  height,
+  load,
+  onRetry,
+}: {
+  width?: number;
+  height: number;
+  load: FirstLoad;
+  onRetry: () => void;
+}) {
   return (
     <div
       style={{
@@ -73,7 +88,7 @@ export function EmptyBox({ width, height }: { width?: number; height: number }) 
         justifyContent: "center",
       }}
     >
-      <EmptyStateView message="暂无活动" />
+      <FirstLoadView load={load} emptyMessage="暂无活动" onRetry={onRetry} />
     </div>
   );
 }

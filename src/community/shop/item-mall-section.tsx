@@ -74,6 +74,7 @@ export function ItemMallSection() {
         panel={(width) => <ItemPurchasePanel product={selected} width={width} />}
         onRefresh={onRefresh}
         onLoading={onLoading}
+        firstLoad={controller.mall.firstLoad}
       />
     </div>
   );

@@ -10,6 +10,7 @@ import { ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
+import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { CommunityRootController } from "../shell/community-root-controller";
 import { OrderCreateParams, ShopOrder, ShopProduct } from "../shell/models/shop-models";
 import { paymentHeaderOf, paymentOptionsOf, showCheckout } from "./checkout-page";
@@ -207,9 +208,20 @@ describe("product tests and card texts on a fixed clock", () => {
     [{ price: 20 }, ticket({ ticketType: 1, amount: 30 }), "0.0"],
     [{ price: 20 }, ticket({ ticketType: 1, amount: 5 }), "15.0"],
     [{ price: 100 }, ticket({ ticketType: 2, amount: 8.5, deductionsLimit: 12.5 }), "87.5"],
+    // A discount coupon takes its share of the price, not its cap: 25.5 × 0.15 = 3.83 off.
+    [{ price: 25.5 }, ticket({ ticketType: 2, amount: 8.5, deductionsLimit: 50 }), "21.67"],
+    [{ price: 100 }, ticket({ ticketType: 2, amount: 8.8, deductionsLimit: 0 }), "88.0"],
     [{ price: 19.9 }, undefined, "19.9"],
   ])("price %j with the coupon %s pays %s", (map, coupon, text) => {
     expect(actualPriceText(product(map), coupon)).toBe(text);
+  });
+
+  it.each([
+    [25.5, { ticketType: 2, amount: 8.5, deductionsLimit: 50 }, "-￥3.83"],
+    [200, { ticketType: 2, amount: 8.5, deductionsLimit: 20 }, "-￥20.0"],
+    [25.5, { ticketType: 1, amount: 5, deductionsLimit: 50 }, "-￥5.0"],
+  ])("the coupon row of price %s with the coupon %j reads %s", (price, map, text) => {
+    expect(couponRowText(product({ price }), ticket(map)).text).toBe(text);
   });
 });
 
@@ -369,10 +381,68 @@ describe("the local order and the checkout", () => {
     act(() => {
       showCheckout(order({ paymentStatus: 6 }), { onComplete: other });
     });
+    // The second tap of the double tap that opened it leaves it open.
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(document.querySelector("[data-checkout]")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(200));
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     act(() => vi.advanceTimersByTime(1000));
     expect(document.querySelector("[data-checkout]")).toBeNull();
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it("makes one local order for a double buy, and none while its checkout is open", async () => {
+    const params = orderParamsOf(product({ productId: 5009, price: 25.5 }), undefined);
+    const shop = ShopController.instance;
+    const first = shop.createLocalOrder(params);
+    void shop.createLocalOrder(params);
+    expect(http.to(LOCAL_ORDER)).toHaveLength(1);
+    await act(async () => {
+      await http.last(LOCAL_ORDER).answer({ orderId: "7001", paymentStatus: 6, price: 25.5 });
+      await first;
+    });
+    expect(document.querySelectorAll("[data-checkout]")).toHaveLength(1);
+    await act(() => shop.createLocalOrder(params));
+    expect(http.to(LOCAL_ORDER)).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    void shop.createLocalOrder(params);
+    expect(http.to(LOCAL_ORDER)).toHaveLength(2);
+  });
+
+  it.each([
+    ["a refusal with the service's words", 2004, "已达限购数量", "已达限购数量"],
+    ["a refusal without words", 2004, "", "操作失败"],
+  ])("shows %s and opens no checkout", async (_name, code, msg, shown) => {
+    const toasts: string[] = [];
+    vi.spyOn(OverlayController.instance, "toast").mockImplementation((text) => void toasts.push(text));
+    const done = ShopController.instance.createLocalOrder(
+      orderParamsOf(product({ productId: 1 }), undefined),
+    );
+    await act(async () => {
+      await http.last(LOCAL_ORDER).answer(null, code, msg);
+      await done;
+    });
+    expect(toasts).toEqual([shown]);
+    expect(document.querySelector("[data-checkout]")).toBeNull();
+  });
+
+  it("sends one payment for two pay taps in one task, and leaves the button pale meanwhile", async () => {
+    let page: ReturnType<typeof showCheckout> | undefined;
+    act(() => {
+      page = showCheckout(order({ paymentStatus: 6 }));
+    });
+    const pay = screen.getByRole("button", { name: "去支付" }) as HTMLButtonElement;
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    const PAY = "service_shop/api/v1/shopApp/order/pay/create";
+    expect(http.to(PAY)).toHaveLength(1);
+    expect(pay.disabled).toBe(true);
+    await act(() => http.last(PAY).answer(null, 2008, "订单已超时"));
+    expect(page?.paying.busy).toBe(false);
+    expect(pay.disabled).toBe(false);
   });
 
   it("leaves the pay button pale and sending nothing when the order allows no method", () => {

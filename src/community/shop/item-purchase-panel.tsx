@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from "react";
 import { onAppEvent } from "../../core/events/app-event-stream";
 import { WalletChangedEvent } from "../../core/events/app-events";
 import { logDebug } from "../../core/log/logger";
@@ -21,9 +21,27 @@ const ORANGE_RED = "#E53917";
 const DARK = "#261313";
 const GREY = "#857F7F";
 
-/** The price less the chosen coupon's deduction, never below 0, with one decimal. */
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The money a coupon takes off a price, in cents as the local order reckons it: a discount
+ * coupon (amount in tenths, 8.5 for 85 %) takes the rest of the price, capped by its
+ * `deductionsLimit` when that is above 0; any other coupon its amount. The cap alone would
+ * preview ￥50 off a ￥25.50 product that the checkout then asks ￥21.67 for.
+ */
+export function couponDeduction(coupon: UserTicket, price: number): number {
+  if (coupon.ticketType !== 2) return coupon.amount;
+  const off = cents(price * (1 - coupon.amount / 10));
+  return coupon.deductionsLimit > 0 ? Math.min(off, coupon.deductionsLimit) : off;
+}
+
+/**
+ * The price less the chosen coupon's deduction, never below 0: one decimal, two where the
+ * deduction leaves cents, so the panel shows what the checkout will ask.
+ */
 export function actualPriceText(product: ShopProduct, coupon: UserTicket | undefined): string {
-  return Math.max(0, product.price - (coupon?.deductionValue ?? 0)).toFixed(1);
+  const deduction = coupon ? couponDeduction(coupon, product.price) : 0;
+  return realText(Math.max(0, cents(product.price - deduction)));
 }
 
 /** The coupon row's text and whether it reads as an offer (orange-red). */
@@ -31,7 +49,7 @@ export function couponRowText(
   product: ShopProduct,
   coupon: UserTicket | undefined,
 ): { text: string; offer: boolean } {
-  if (coupon) return { text: `-￥${realText(coupon.deductionValue)}`, offer: true };
+  if (coupon) return { text: `-￥${realText(couponDeduction(coupon, product.price))}`, offer: true };
   const usable = splitCouponsForProduct(product).length;
   if (usable > 0 && !product.isSoldOut) {
     return { text: translateWithParams("availableCouponCount", { count: usable }), offer: true };
@@ -65,19 +83,30 @@ function buy(product: ShopProduct, coupon: UserTicket | undefined): void {
   void ShopController.instance.createLocalOrder(orderParamsOf(product, coupon));
 }
 
-/** The chosen coupon, forgotten when another product is shown and on every wallet change. */
+/**
+ * The chosen coupon, forgotten when another product is shown or when the user's coupons, as
+ * loaded last, no longer offer it for this product (used, expired); a reload that still holds
+ * it (start-up's loads arriving after the choice) keeps it, as its fresh record.
+ */
 function useChosenCoupon(
   product: ShopProduct,
 ): [UserTicket | undefined, (coupon: UserTicket | undefined) => void] {
   const [chosen, setChosen] = useState<
-    { productId: ShopProduct["productId"]; coupon: UserTicket } | undefined
+    { productId: ShopProduct["productId"]; couponId: string } | undefined
   >();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    const subscription = onAppEvent(WalletChangedEvent, () => setChosen(undefined));
+    const subscription = onAppEvent(WalletChangedEvent, () => redraw());
     return () => subscription.cancel();
   }, []);
-  const coupon = chosen?.productId === product.productId ? chosen.coupon : undefined;
-  return [coupon, (next) => setChosen(next ? { productId: product.productId, coupon: next } : undefined)];
+  const coupon =
+    chosen?.productId === product.productId
+      ? splitCouponsForProduct(product).find((each) => each._id === chosen.couponId)
+      : undefined;
+  return [
+    coupon,
+    (next) => setChosen(next ? { productId: product.productId, couponId: next._id } : undefined),
+  ];
 }
 
 function TimeStrip({ product, width }: { product: ShopProduct; width: number }) {

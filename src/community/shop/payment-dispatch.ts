@@ -3,9 +3,12 @@ import type { HttpResult } from "../../core/http/http-result";
 import { isJsonMap } from "../../core/json/json-value";
 import { parseJson, stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
+import type { JsonInteger } from "../../core/models/community-model";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import { type CheckoutPage, CheckoutType, COIN_PAYMENT } from "./checkout-page";
 import { PendingOrderPoller } from "./pending-order-poller";
 import { DIM_BARRIER } from "./shop-barriers";
@@ -38,10 +41,11 @@ function jsonObjectOf(text: string): Record<string, unknown> {
 export function goPay(page: CheckoutPage): void {
   // An order that allows no method has nothing to pay with; the button is pale.
   if (page.selectedCode === undefined) return;
+  if (page.paying.busy) return;
   logDebug(`发起支付 ${page.type}`);
-  if (page.type === CheckoutType.customCoin) void payCustomCoin(page);
-  else if (page.type === CheckoutType.shopCoin) void payCoinPackage(page);
-  else if (page.order.orderId !== "") void payShopItem(page);
+  if (page.type === CheckoutType.customCoin) void page.paying.run(() => payCustomCoin(page));
+  else if (page.type === CheckoutType.shopCoin) void page.paying.run(() => payCoinPackage(page));
+  else if (page.order.orderId !== "") void page.paying.run(() => payShopItem(page));
   else showToast(translate("orderErrorPleaseReturn"));
 }
 
@@ -56,8 +60,8 @@ export async function payShopItem(page: CheckoutPage): Promise<void> {
   const result = await ShopController.instance.createPayOrder(page.order.orderId, payment, close, close);
   hideLoading();
   logDebug(() => `[pay] 创建支付订单 = ${stringifyJson(result.data ?? null)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     return;
   }
   if (payment === COIN_PAYMENT) {
@@ -65,7 +69,8 @@ export async function payShopItem(page: CheckoutPage): Promise<void> {
     showConfirmDialog(translate("purchaseSuccessContent"), translate("purchaseSuccess"), {
       barrierColour: DIM_BARRIER,
     });
-    void ShopController.instance.refreshShopUser();
+    // The whole shop, not the balance alone: the product's purchase count and its limit moved.
+    void ShopController.instance.reload();
     return;
   }
   const payInf = dataText(result.data, "payInf");
@@ -82,19 +87,18 @@ function coinOrderDone(page: CheckoutPage, result: HttpResult): void {
     () =>
       `购买澜庭币结果 code = ${result.code} data = ${stringifyJson(result.data ?? null)} msg = ${result.msg}`,
   );
-  if (result.code !== 0) showToast(result.msg);
+  if (!resultSucceeded(result)) showToast(failureText(result));
   else launchWebPayment(dataText(result.data, "sign"), page.dismiss);
 }
 
-export async function payCoinPackage(page: CheckoutPage): Promise<void> {
-  const { order } = page;
-  logDebug(`购买澜庭币商品 productId = ${order.productId} price = ${order.price}`);
+/** A coin web order; its page goes to the close address when it ends, which closes it. */
+async function payCoins(page: CheckoutPage, productId: JsonInteger): Promise<void> {
   showLoading();
   const close = payCloseUrl();
   const result = await ShopController.instance.createCoinWebOrder(
     page.selectedCode ?? 0,
-    order.productId,
-    order.price,
+    productId,
+    page.order.price,
     {
       successJumpUrl: close,
       failJumpUrl: close,
@@ -103,14 +107,14 @@ export async function payCoinPackage(page: CheckoutPage): Promise<void> {
   coinOrderDone(page, result);
 }
 
-/** A custom number of coins; its page gets no jump addresses. */
+export async function payCoinPackage(page: CheckoutPage): Promise<void> {
+  const { order } = page;
+  logDebug(`购买澜庭币商品 productId = ${order.productId} price = ${order.price}`);
+  await payCoins(page, order.productId);
+}
+
+/** A custom number of coins. */
 export async function payCustomCoin(page: CheckoutPage): Promise<void> {
   logDebug(`购买自定义澜庭币 price = ${page.order.price}`);
-  showLoading();
-  const result = await ShopController.instance.createCoinWebOrder(
-    page.selectedCode ?? 0,
-    CUSTOM_COIN_PRODUCT,
-    page.order.price,
-  );
-  coinOrderDone(page, result);
+  await payCoins(page, CUSTOM_COIN_PRODUCT);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { fakeCommunityHttp, settle } from "../../../tests/support/fake-community-http";
 import { mountOverlays } from "../../../tests/support/mounted-overlays";
 import { clock } from "../../core/clock";
+import { AppLifecycle } from "../../core/host/app-lifecycle";
 import { HostConfig } from "../../core/host/host-config";
 import { openWebUrl } from "../../core/host/host-features";
 import { ConsoleLog, setLineSink } from "../../core/log/console-log";
@@ -202,7 +203,7 @@ describe("paying from the checkout", () => {
       CurrentUser.instance.uuid = 10001;
     });
     vi.spyOn(ShopController.instance, "refreshShopUser").mockResolvedValue();
-    vi.spyOn(ShopController.instance, "loadCoinPackages").mockResolvedValue("");
+    vi.spyOn(ShopController.instance, "loadCoinPackages").mockResolvedValue(true);
   });
 
   /** A checkout of the order with the payment code chosen, and what its closing did. */
@@ -293,27 +294,12 @@ describe("paying from the checkout", () => {
   });
 
   it.each([
-    [
-      "a package with WeChat Pay",
-      CheckoutType.shopCoin,
-      { productId: 302, price: 30 },
-      4,
-      "WeChatH5",
-      "302",
-      true,
-    ],
-    [
-      "a package with Alipay",
-      CheckoutType.shopCoin,
-      { productId: 302, price: 30 },
-      2,
-      "AlipayH5",
-      "302",
-      true,
-    ],
-    ["a custom amount", CheckoutType.customCoin, { price: 88.5 }, 2, "AlipayH5", "1", false],
-  ])("the coin web order of %s", async (_name, type, map, code, channel, productId, jumps) => {
-    const jump = jumps ? payCloseUrl() : "";
+    ["a package with WeChat Pay", CheckoutType.shopCoin, { productId: 302, price: 30 }, 4, "WeChatH5", "302"],
+    ["a package with Alipay", CheckoutType.shopCoin, { productId: 302, price: 30 }, 2, "AlipayH5", "302"],
+    // A custom amount's page closes after paying like a package's.
+    ["a custom amount", CheckoutType.customCoin, { price: 88.5 }, 2, "AlipayH5", "1"],
+  ])("the coin web order of %s", async (_name, type, map, code, channel, productId) => {
+    const jump = payCloseUrl();
     http.respond(WEB_ORDER, () => ({ data: { sign: "https://pay.lanting.test/coin?o=1" } }));
     const { page, closed } = checkout({ paymentStatus: 6, ...map }, type, code);
     await pay(page);
@@ -468,5 +454,69 @@ describe("the pending-order poller", () => {
     expect(poller.isRunning).toBe(true);
     await tick(1);
     expect(http.to(INFO).map((request) => request.body.orderId)).toEqual(["a", "b"]);
+  });
+
+  /** A poller on its own lifecycle source, whose page and host the test drives. */
+  function pollerWithLifecycle() {
+    let visible = true;
+    let onVisibility = () => {};
+    let onHost: (event: unknown) => void = () => {};
+    const lifecycle = new AppLifecycle({
+      pageVisible: () => visible,
+      watchPageVisibility: (listener) => {
+        onVisibility = listener;
+      },
+      watchHost: (listener) => {
+        onHost = listener;
+      },
+    });
+    const setVisible = (next: boolean) => {
+      visible = next;
+      onVisibility();
+    };
+    return {
+      poller: new PendingOrderPoller(lifecycle),
+      hidePage: () => setVisible(false),
+      showPage: () => setVisible(true),
+      hostPauses: () => onHost({ lifecycle: "paused" }),
+      hostResumes: () => onHost({ lifecycle: "resumed" }),
+    };
+  }
+
+  it.each([
+    ["the page is hidden", "hidePage", "showPage"],
+    ["the host pauses the app", "hostPauses", "hostResumes"],
+  ] as const)(
+    "asks nothing while %s, checks once on resume and keeps its 32 checks",
+    async (_name, pause, resume) => {
+      http.respond(INFO, () => ({ data: { payStatus: 4 } }));
+      const app = pollerWithLifecycle();
+      app.poller.add({ orderId: "77", kind: "shop", count: 0 });
+      await tick(2);
+      app[pause]();
+      await tick(60);
+      expect(http.to(INFO)).toHaveLength(2);
+      expect(app.poller.isTicking).toBe(false);
+      app[resume]();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(http.to(INFO)).toHaveLength(3);
+      await tick(40);
+      expect(http.to(INFO)).toHaveLength(32);
+      expect(app.poller.isRunning).toBe(false);
+    },
+  );
+
+  it("waits for the resume to start asking for an order added while paused", async () => {
+    http.respond(INFO, () => ({ data: { payStatus: 4 } }));
+    const app = pollerWithLifecycle();
+    app.hidePage();
+    app.poller.add({ orderId: "77", kind: "shop", count: 0 });
+    await tick(6);
+    expect(http.to(INFO)).toHaveLength(0);
+    app.showPage();
+    await tick(1);
+    expect(http.to(INFO)).toHaveLength(2);
   });
 });

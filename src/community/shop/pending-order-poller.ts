@@ -1,3 +1,4 @@
+import { type AppLifecycle, appLifecycle } from "../../core/host/app-lifecycle";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
@@ -25,31 +26,48 @@ export function showPendingOrderPaidDialog(): void {
 
 /**
  * Watches item-mall orders handed to a web payment page, whose outcome only the shop service
- * knows: every 5 s it asks for each, announces a paid one once and reloads the shop. The
- * timer runs only while there are orders to watch.
+ * knows: every 5 s it asks for each, announces a paid one once and reloads the shop. It runs
+ * only while there are orders to watch, and rests while the app is paused: nobody sees an
+ * announcement then, and a paused minute spends none of an order's checks. A resume checks
+ * at once, since the player has usually just come back from the payment page.
  */
 export class PendingOrderPoller implements Service {
   entries: PendingOrder[] = [];
+  /** Orders are being watched; the timer runs only while the app is resumed as well. */
+  private watching = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private unsubscribe: (() => void)[] = [];
   /** Orders whose check is on its way: a tick never starts a second one. */
   private readonly checking = new Set<string>();
   /** Orders announced as paid, whichever answer came first. */
   private readonly announced = new Set<string>();
 
+  constructor(private readonly lifecycle: AppLifecycle = appLifecycle) {}
+
   get isRunning(): boolean {
+    return this.watching;
+  }
+
+  /** Whether the 5 s timer is ticking now (not while the app is paused). */
+  get isTicking(): boolean {
     return this.timer !== undefined;
   }
 
   /** Watches an order; one already watched starts its count again. */
   add(order: PendingOrder): void {
-    if (this.timer === undefined) this.start();
+    if (!this.watching) this.start();
     const known = this.entries.find((entry) => entry.orderId === order.orderId);
     if (known) known.count = 0;
     else this.entries.push({ ...order });
   }
 
   start(): void {
-    this.timer = setInterval(() => this.tick(), POLL_PERIOD_MS);
+    this.watching = true;
+    this.unsubscribe = [
+      this.lifecycle.onPaused(() => this.pause()),
+      this.lifecycle.onResumed(() => this.resume()),
+    ];
+    if (this.lifecycle.isResumed) this.startTimer();
   }
 
   tick(): void {
@@ -90,9 +108,27 @@ export class PendingOrderPoller implements Service {
     this.entries = this.entries.filter((entry) => entry.orderId !== orderId);
   }
 
-  private stop(): void {
+  private startTimer(): void {
+    this.timer = setInterval(() => this.tick(), POLL_PERIOD_MS);
+  }
+
+  private pause(): void {
     clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  private resume(): void {
+    if (!this.watching || this.timer !== undefined) return;
+    this.tick();
+    // The tick may have let the last order go.
+    if (this.watching) this.startTimer();
+  }
+
+  private stop(): void {
+    this.pause();
+    this.watching = false;
+    for (const unsubscribe of this.unsubscribe) unsubscribe();
+    this.unsubscribe = [];
   }
 
   static get instance(): PendingOrderPoller {

@@ -233,10 +233,10 @@ describe("a reload that fails keeps what the shop had", () => {
   it.each([
     ["mall", "the server's refusal", "failed"],
     ["bean", "the server's refusal", "failed"],
-    ["coin", "the server's refusal", "服务繁忙"],
+    ["coin", "the server's refusal", false],
     ["mall", "an element that is not an object", "failed"],
     ["bean", "an element that is not an object", "failed"],
-    ["coin", "an element that is not an object", "澜庭币套餐列表无法读取"],
+    ["coin", "an element that is not an object", false],
   ] as const)("%s list on %s", async (name, failure, outcome) => {
     const list = lists[name];
     await list.load();
@@ -253,6 +253,37 @@ describe("a reload that fails keeps what the shop had", () => {
     expect(calls).toEqual([]);
     if (name === "mall") expect(shop().mall.list.page).toBe(1);
     if (name === "bean") expect(shop().bean.list.page).toBe(1);
+  });
+});
+
+describe("what an empty shelf means", () => {
+  const MALL = "service_shop/api/v1/shopApp/product/getProducts";
+  const BEAN = "service_songyu_app/svcapp/grow/product/list";
+
+  it.each([
+    ["mall", MALL, () => shop().loadMallProducts(true), () => shop().mall.firstLoad],
+    ["bean", BEAN, () => shop().loadBeanProducts(true), () => shop().bean.firstLoad],
+  ] as const)(
+    "the %s list: loading, failed without items, then loaded, and a failed refresh keeps shown items loaded",
+    async (_name, path, load, firstLoad) => {
+      expect(firstLoad().state).toBe("loading");
+      running.emulator.addFault({ path, code: 500, msg: "服务繁忙" });
+      await load();
+      expect(firstLoad().state).toBe("failed");
+      const retry = load();
+      expect(firstLoad().state).toBe("loading");
+      await retry;
+      expect(firstLoad().state).toBe("loaded");
+      running.emulator.addFault({ path, code: 500, msg: "服务繁忙" });
+      await load();
+      expect(firstLoad().state).toBe("loaded");
+    },
+  );
+
+  it("reads a true empty answer as an empty shelf", async () => {
+    running.emulator.addFault({ path: MALL, envelope: { code: 0, msg: "", data: { list: [] } } });
+    await shop().loadMallProducts(true);
+    expect([shop().mallProducts.length, shop().mall.firstLoad.state]).toEqual([0, "loaded"]);
   });
 });
 

@@ -7,12 +7,14 @@ import { payServicePost as payServiceRequest } from "../../core/http/service-req
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
 import type { JsonInteger } from "../../core/models/community-model";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { PagedList } from "../../core/state/paged-list";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import {
   BeanProduct,
   CoinPackage,
@@ -20,8 +22,10 @@ import {
   ShopOrder,
   ShopProduct,
 } from "../shell/models/shop-models";
-import { showCheckout } from "./checkout-page";
+import { type CheckoutPage, showCheckout } from "./checkout-page";
 import { isLimitReached } from "./coin-package-texts";
+import { FirstLoad } from "./first-load";
+import { InFlight } from "./in-flight";
 import { refreshMyTickets } from "./my-tickets";
 import { readList } from "./read-list";
 import {
@@ -62,6 +66,8 @@ export type ShopPageResult = "more" | "last" | "failed" | "stale";
 /** A product list of the shop with the rebuild its section installs. */
 interface ShopList<T> {
   readonly list: PagedList<T>;
+  /** Whether an empty list is an empty shelf, a failed first load or one still on its way. */
+  readonly firstLoad: FirstLoad;
   changed(): void;
   /** The further page on its way, which a second pull-up waits for instead of asking again. */
   pending?: Promise<ShopPageResult>;
@@ -77,6 +83,13 @@ export class ShopController implements Service {
   onCoinChanged: () => void = () => {};
   section: ShopStauts = ShopStauts.shop;
   coinPackages: CoinPackage[] = [];
+  /** A local order on its way. */
+  readonly ordering = new InFlight();
+  /** A bean order on its way. */
+  readonly exchanging = new InFlight();
+  private readonly cancelling = new InFlight();
+  /** The checkout of the last local order; while it is open, another buy tap does nothing. */
+  private checkout: CheckoutPage | undefined;
 
   readonly mall: ShopList<ShopProduct> = {
     list: new PagedList({
@@ -84,6 +97,7 @@ export class ShopController implements Service {
       parse: (items) => readList(items, () => new ShopProduct(), "道具商城列表"),
       pageSize: SHOP_PAGE_SIZE,
     }),
+    firstLoad: new FirstLoad(),
     changed: () => this.onMallChanged(),
   };
 
@@ -93,6 +107,7 @@ export class ShopController implements Service {
       parse: (items) => readList(items, () => new BeanProduct(), "庭豆商城列表"),
       pageSize: SHOP_PAGE_SIZE,
     }),
+    firstLoad: new FirstLoad(),
     changed: () => this.onBeanChanged(),
   };
 
@@ -129,9 +144,11 @@ export class ShopController implements Service {
    */
   private loadPage<T>(shopList: ShopList<T>, reset: boolean): Promise<ShopPageResult> {
     if (!reset && shopList.pending) return shopList.pending;
-    const { list } = shopList;
+    const { list, firstLoad } = shopList;
+    if (reset) firstLoad.begin();
     const load = (reset ? list.refresh() : list.loadMore()).then((outcome): ShopPageResult => {
       if (outcome.state === "stale") return "stale";
+      if (reset) firstLoad.settle(outcome.state === "applied", list.items.length > 0);
       if (outcome.state !== "applied") return "failed";
       shopList.changed();
       return list.lastLoaded.length >= list.pageSize ? "more" : "last";
@@ -167,13 +184,12 @@ export class ShopController implements Service {
     return [...open, ...closed];
   }
 
-  /** The coin packages: "" on success, else the reason they were not taken. */
-  async loadCoinPackages(): Promise<string> {
+  /** The coin packages; false, keeping the old ones, when the answer failed or cannot be read. */
+  async loadCoinPackages(): Promise<boolean> {
     const result = await requestCoinPackages();
-    if (result.code !== 0) return result.msg;
-    if (!this.setCoinPackages(result.dataValue("list", [], "list"))) return `${COIN_PACKAGES}无法读取`;
+    if (!resultSucceeded(result) || !this.setCoinPackages(result.dataValue("list", [], "list"))) return false;
     this.onCoinChanged();
-    return "";
+    return true;
   }
 
   /**
@@ -217,18 +233,22 @@ export class ShopController implements Service {
    * methods the checkout offers. A refusal shows the server's message and opens nothing.
    */
   async createLocalOrder(params: OrderCreateParams): Promise<void> {
-    logDebug(() => `发起支付 = ${stringifyJson(params.toMap())}`);
-    showLoading();
-    const result = await requestLocalOrder(params.toMap());
-    hideLoading();
-    logDebug(() => `发起支付 = ${result.code} ${result.msg} ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) {
-      showToast(result.msg);
-      return;
-    }
-    showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
-    this.topBarChanged();
-    void this.reload();
+    // The second tap of a double tap finds the first one's order on its way or its checkout open.
+    if (this.checkout?.isOpen) return;
+    await this.ordering.run(async () => {
+      logDebug(() => `发起支付 = ${stringifyJson(params.toMap())}`);
+      showLoading();
+      const result = await requestLocalOrder(params.toMap());
+      hideLoading();
+      logDebug(() => `发起支付 = ${result.code} ${result.msg} ${stringifyJson(result.data ?? null)}`);
+      if (!resultSucceeded(result)) {
+        showToast(failureText(result));
+        return;
+      }
+      this.checkout = showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
+      this.topBarChanged();
+      void this.reload();
+    });
   }
 
   /** The payment of an item-mall order with one payment code. */
@@ -273,14 +293,17 @@ export class ShopController implements Service {
 
   /** Cancels an item-mall order awaiting payment; a refusal shows the server's message. */
   async cancelShopOrder(orderId: string): Promise<boolean> {
-    const result = await requestShopOrderCancel(orderId);
-    if (result.code !== 0) {
-      showToast(result.msg);
-      return false;
-    }
-    showToast(translate("cancelSuccess"));
-    void this.reload();
-    return true;
+    const cancelled = await this.cancelling.run(async () => {
+      const result = await requestShopOrderCancel(orderId);
+      if (!resultSucceeded(result)) {
+        showToast(failureText(result));
+        return false;
+      }
+      showToast(translate("cancelSuccess"));
+      void this.reload();
+      return true;
+    });
+    return cancelled ?? false;
   }
 
   /** The shop data after an order changed; the three loads run side by side. */

@@ -3,11 +3,12 @@ import { logDebug } from "../../core/log/logger";
 import { translate } from "../../ui_kit/i18n/translate";
 import { RefreshList } from "../../ui_kit/refresh-list/refresh-list";
 import { BuilderGridView } from "../../ui_kit/views/builder-grid-view";
-import { EmptyStateView } from "../../ui_kit/views/empty-state-view";
 import { useScrollHost } from "../../ui_kit/views/scroll-host";
 import { SubTabBar } from "../../ui_kit/views/sub-tab-bar";
 import { screenMetrics } from "../shell/screen-metrics";
 import { MainTabController } from "../shell/tabs/main-tab-controller";
+import type { FirstLoad } from "./first-load";
+import { FirstLoadView } from "./first-load-view";
 import {
   SHOP_CELL_HEIGHT,
   SHOP_GRID_GAP,
@@ -55,11 +56,14 @@ export interface ShopGridSectionProps {
   onRefresh: () => Promise<unknown>;
   /** A pull-up; true while more can be loaded. */
   onLoading: () => Promise<boolean>;
+  /** How the list's first page went, for what an empty list shows. */
+  firstLoad: FirstLoad;
 }
 
 /**
  * The frame the item and bean malls share: the sub-tabs, the card grid in its refresh list,
- * the selected card's panel beside it and, over an empty list, the `shelfCleaning` card.
+ * the selected card's panel beside it and, over an empty list, the `shelfCleaning` card (or,
+ * while the first page is on its way or failed, the loading or the retry view).
  */
 export function ShopGridSection(props: ShopGridSectionProps) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -130,7 +134,11 @@ export function ShopGridSection(props: ShopGridSectionProps) {
               placeItems: "center",
             }}
           >
-            <EmptyStateView message={translate("shelfCleaning")} />
+            <FirstLoadView
+              load={props.firstLoad}
+              emptyMessage={translate("shelfCleaning")}
+              onRetry={() => void props.onRefresh()}
+            />
           </div>
         )}
       </div>

@@ -8,7 +8,15 @@ export interface CentredDialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's name for assistive technology. */
   label?: string;
+  /**
+   * Barrier taps this soon after opening do nothing: a dialog that a tap opens at once would
+   * otherwise take the second tap of a double tap as its dismissal.
+   */
+  barrierGraceMs?: number;
 }
+
+/** Within this time a second tap belongs to the first one's double tap. */
+export const DOUBLE_TAP_MS = 300;
 
 /** An open centred dialog; `close` takes it off the screen and may run more than once. */
 export interface CentredDialog {
@@ -53,6 +61,7 @@ export function showCentredDialog(
   options: CentredDialogOptions,
 ): CentredDialog {
   const controller = OverlayController.instance;
+  const openedAt = performance.now();
   let open = true;
   const dialog: CentredDialog = {
     close: () => {
@@ -68,6 +77,7 @@ export function showCentredDialog(
       options={options}
       content={content(dialog)}
       onBarrierTap={() => {
+        if (performance.now() - openedAt < (options.barrierGraceMs ?? 0)) return;
         if (options.barrierDismissible ?? true) dialog.close();
       }}
     />,

@@ -162,10 +162,13 @@ export class BeanProduct extends CommunityModel {
     return remaining >= 0 && Math.floor(remaining / DAY_MS) < 15;
   }
 
-  /** The personal limit reached, the stock sold, or off shelf. */
+  /**
+   * The personal limit reached or passed, the stock sold, or off shelf. A count beyond the
+   * limit (the service counts orders made before a lower limit was set) is exhausted too.
+   */
   get isExhausted(): boolean {
     return (
-      (this.purchaseCount >= 1 && this.purchaseCount === this.purchaseLimit) ||
+      (this.purchaseLimit >= 1 && this.purchaseCount >= this.purchaseLimit) ||
       (this.count >= 1 && this.count === this.salesVolume) ||
       this.isOffShelf
     );
@@ -214,6 +217,8 @@ export class CoinPackageGift extends CommunityModel {
   key = "";
   name = "";
   id: JsonInteger = 0;
+  /** How many of the gift the package gives: the bound coins of a bound-coin gift. */
+  count = 0;
   ticketInfo: GiftTicketInfo | undefined;
 
   get isTicket(): boolean {
@@ -224,6 +229,7 @@ export class CoinPackageGift extends CommunityModel {
     this.key = this.getString("key");
     this.name = this.getString("name");
     this.id = this.getIdNumber("id");
+    this.count = this.getInteger("count");
     this.ticketInfo = this.isTicket ? this.getModel("ticketInf", new GiftTicketInfo()) : undefined;
   }
 }
