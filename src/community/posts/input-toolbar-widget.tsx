@@ -104,6 +104,7 @@ const TextField = observer(function TextField({
   return (
     <EmojiTextField
       controller={controller}
+      multiline={maxLines !== 1}
       label={hint}
       placeholder={hint}
       style={{ ...fieldStyle(maxLines), ["--emoji-field-hint" as string]: "#C8C5C5" }}
