@@ -73,3 +73,18 @@ describe("test hooks", () => {
     expect((await summary()).data.coin).toBe(66.5);
   });
 });
+
+describe("faults without an envelope", () => {
+  it("sends a given body as it stands and then answers as before", async () => {
+    await hook("fault", { path: SUMMARY, body: '{"code":0,"da' });
+    const cut = await rawSummary();
+    expect([cut.status, await cut.text()]).toEqual([200, '{"code":0,"da']);
+    expect((await summary()).code).toBe(0);
+  });
+
+  it("drops the connection for a reset", async () => {
+    await hook("fault", { path: SUMMARY, reset: true });
+    await expect(rawSummary()).rejects.toThrow();
+    expect((await summary()).code).toBe(0);
+  });
+});

@@ -32,6 +32,10 @@ export interface Fault {
   times?: number;
   /** An envelope sent as it is, for answer shapes the fixtures do not have. */
   envelope?: Record<string, unknown>;
+  /** A body sent as it is, with the given status (200 by default): garbage, a cut answer. */
+  body?: string;
+  /** The connection is dropped without an answer, as a reset would. */
+  reset?: boolean;
 }
 
 /** What a handler answers: an envelope by default, or a raw response. */
@@ -202,6 +206,15 @@ export class Emulator {
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault?.bodyDelayMs) slowBody(response, fault.bodyDelayMs);
+    if (fault?.reset) {
+      response.socket?.destroy();
+      return;
+    }
+    if (fault?.body !== undefined) {
+      response.writeHead(fault.status ?? 200, { "Content-Type": "application/json" });
+      response.end(fault.body);
+      return;
+    }
     if (fault?.envelope) return sendJson(response, fault.status ?? 200, fault.envelope);
     if (fault && (fault.status !== undefined || fault.code !== undefined)) {
       const status = fault.status ?? 200;

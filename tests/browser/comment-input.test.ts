@@ -108,6 +108,61 @@ describe("the comment input in the host simulator", () => {
     expect((await communityRequests("comment/write")).at(-1)).toMatchObject({ content: "同感" });
   });
 
+  it("sends a line break typed with Enter and raises no page error on any key", async () => {
+    const errors: string[] = [];
+    const onError = (error: Error) => errors.push(error.message);
+    session.page.on("pageerror", onError);
+    try {
+      await comments().getByRole("button", { name: "说点什么吧~" }).click();
+      await input().waitFor();
+      await expect.poll(focusedRole).toBe("textbox");
+      await session.page.keyboard.type("甲");
+      await session.page.keyboard.press("Enter");
+      await session.page.keyboard.type("乙");
+      await session.page.keyboard.insertText("丙");
+      await input()
+        .getByRole("textbox")
+        .evaluate((field) => {
+          const data = new DataTransfer();
+          data.setData("text/plain", "\r\n丁");
+          field.dispatchEvent(
+            new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+          );
+        });
+      await expect.poll(() => input().getByRole("textbox").innerText()).toMatch(/^甲\n+乙丙\n+丁$/);
+      await input().getByRole("button", { name: "完成" }).click();
+      await expect.poll(() => input().count()).toBe(0);
+      expect((await communityRequests("comment/write")).at(-1)).toMatchObject({ content: "甲\n乙丙\n丁" });
+      await expect.poll(() => comments().locator("[data-comment-id]").first().textContent()).toContain("乙");
+    } finally {
+      session.page.off("pageerror", onError);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the draft in the open input when the write fails, and says why", async () => {
+    const writes = (await communityRequests("comment/write")).length;
+    await expect.poll(() => view.getByText("评论成功").count()).toBe(0);
+    await fetch(`${emulatorOrigin()}/__emulator/fault`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "/service_songyu_app/svcapp/comment/write", status: 500 }),
+    });
+    await comments().getByRole("button", { name: "说点什么吧~" }).click();
+    await input().waitFor();
+    await expect.poll(focusedRole).toBe("textbox");
+    await session.page.keyboard.type("没发出去的话");
+    await input().getByRole("button", { name: "完成" }).click();
+    await view.getByText("服务器异常").waitFor();
+    await expect.poll(async () => (await communityRequests("comment/write")).length).toBe(writes + 1);
+    expect(await input().getByRole("textbox").innerText()).toBe("没发出去的话");
+    expect(await view.getByText("评论成功").count()).toBe(0);
+    await screenshot(session.page, "comment-input-failed");
+    await input().getByRole("button", { name: "完成" }).click();
+    await expect.poll(() => input().count()).toBe(0);
+    expect((await communityRequests("comment/write")).at(-1)).toMatchObject({ content: "没发出去的话" });
+  });
+
   it("closes an empty input when the keyboard goes down", async () => {
     await comments().getByRole("button", { name: "说点什么吧~" }).click();
     await input().waitFor();
@@ -115,6 +170,6 @@ describe("the comment input in the host simulator", () => {
     await screenshot(session.page, "comment-input");
     await keyboard(0);
     await expect.poll(() => input().count()).toBe(0);
-    expect(await communityRequests("comment/write")).toHaveLength(2);
+    expect(await communityRequests("comment/write")).toHaveLength(5);
   });
 });

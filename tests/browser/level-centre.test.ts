@@ -46,12 +46,18 @@ describe("the level centre in the host simulator", () => {
 
     await frame.getByRole("button", { name: "圈子等级", exact: true }).click();
     const dialog = frame.getByRole("alertdialog", { name: "签到成功" });
-    await dialog.getByText("+20").waitFor();
+    // The fourth day's reward is the x10 its tile shows, and the balance takes it.
+    await dialog.getByText("+10").waitFor();
     await expect(dialog.innerText()).resolves.toContain("已连续完成签到4天");
     await settledScreenshot(session, "level-centre-sign-in");
     await dialog.click();
     const centre = frame.getByTestId("growth-centre");
     await expect.poll(() => centre.locator("[data-signed]").count()).toBe(4);
+    await expect
+      .poll(() =>
+        centre.getByText("我的澜庭豆", { exact: true }).locator("xpath=following-sibling::span").innerText(),
+      )
+      .toBe("130");
     await centre.getByTestId("level-table").getByText("6600").waitFor();
     await settledScreenshot(session, "level-centre-growth");
 

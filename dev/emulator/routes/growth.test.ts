@@ -18,8 +18,20 @@ describe("the growth endpoints", () => {
   it("grants one sign-in a day and raises the week's count", async () => {
     const body = { uid: "30001", circleId: 1, taskType: 5, postId: 0 };
     expect((await grow("grow/week/task", { uid: "30001", circleId: 1 })).data).toEqual({ count: 3 });
-    expect((await grow("grow/task/receive", body)).code).toBe(0);
+    const balance = async () =>
+      (
+        (await (
+          await fetch(`${running.origin}/__emulator/balance`, { method: "POST", body: "{}" })
+        ).json()) as {
+          beanCount: number;
+        }
+      ).beanCount;
+    const before = await balance();
+    // The fourth day's tile shows x10: the answer and the balance say the same.
+    expect(await grow("grow/task/receive", body)).toMatchObject({ code: 0, data: { count: 10 } });
+    expect(await balance()).toBe(before + 10);
     expect(await grow("grow/task/receive", body)).toMatchObject({ code: 2001, msg: "今日已签到" });
+    expect(await balance()).toBe(before + 10);
     expect((await grow("grow/week/task", { uid: "30001", circleId: 1 })).data).toEqual({ count: 4 });
     expect((await grow("grow/task/receive", { ...body, uid: "30013" })).code).toBe(403);
   });

@@ -1,5 +1,5 @@
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
-import { withCommunityTokenOf } from "./user";
+import { accountStore, withCommunityTokenOf } from "./user";
 
 /**
  * The growth and level endpoints of the community service: the circle level table, the weekly
@@ -29,6 +29,9 @@ interface State {
   /** Claims of "community/grow/receive", by "uid/type/projectId". */
   claims: Map<string, number>;
 }
+
+/** The beans of the week's seven sign-in days, day 1 first, as the growth centre's tiles show them. */
+const SIGN_IN_REWARDS = [10, 20, 40, 10, 20, 40, 80];
 
 const BEAN_LOG_LENGTH = 42;
 const GROWTH_LOG_LENGTH = 45;
@@ -156,13 +159,17 @@ export function register(emulator: Emulator): void {
 
   route("grow/week/task", (_body, { uid }) => ok({ count: state.weekSignIns.get(uid) ?? 0 }));
 
-  route("grow/task/receive", (body, { uid }) => {
+  // The day's reward is the one its tile shows, and it goes onto the player's bean balance.
+  route("grow/task/receive", (body, { uid, user }) => {
     if (int(body, "taskType", 0) !== 5) return fail(400, "taskType 无效");
     const day = `${uid}/${new Date(emulator.now()).toISOString().slice(0, 10)}`;
     if (state.signedDays.has(day)) return fail(2001, "今日已签到");
     state.signedDays.add(day);
-    state.weekSignIns.set(uid, Math.min(7, (state.weekSignIns.get(uid) ?? 0) + 1));
-    return ok(uid === "30013" ? { count: 40 } : {});
+    const before = state.weekSignIns.get(uid) ?? 0;
+    state.weekSignIns.set(uid, Math.min(7, before + 1));
+    const count = SIGN_IN_REWARDS[Math.min(before, SIGN_IN_REWARDS.length - 1)]!;
+    accountStore.grantBeans(emulator, user.uuid, count);
+    return ok({ count });
   });
 
   route("grow/bean/list", (body) => {

@@ -121,6 +121,13 @@ export const accountStore = {
     user.shop = { ...user.shop, coin: next };
     return true;
   },
+  /** Adds beans the player earned: a sign-in's reward. */
+  grantBeans(emulator: Emulator, uuid: number, amount: number): void {
+    const user = accountOf(emulator, uuid);
+    if (!user) return;
+    const next = Math.round((Number(user.profile.beanCount ?? 0) + amount) * 100) / 100;
+    user.profile = { ...user.profile, beanCount: next };
+  },
   /** Takes beans for an exchange; false, changing nothing, when too few are left. */
   spendBeans(emulator: Emulator, uuid: number, amount: number): boolean {
     const user = accountOf(emulator, uuid);

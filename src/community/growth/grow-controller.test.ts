@@ -4,6 +4,8 @@ import { signedInCommunity } from "../../../tests/support/fresh-community";
 import { HostConfig } from "../../core/host/host-config";
 import { CommunityUserInfo } from "../../core/models/user-models";
 import { CurrentUser } from "../../core/session/current-user";
+import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
+import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { GrowController, VipRewardType } from "./grow-controller";
 
@@ -12,6 +14,7 @@ let toasts: string[];
 
 beforeEach(() => {
   http = signedInCommunity({ circleId: 1 });
+  installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
   toasts = [];
   vi.spyOn(OverlayController.instance, "toast").mockImplementation((message: string) => {
     toasts.push(message);
@@ -115,7 +118,7 @@ describe("GrowController", () => {
   it("signs in with the granted beans or 20, and gives the refusal's message", async () => {
     const grow = new GrowController();
     http.respond("grow/task/receive", () => ({ data: {} }));
-    await expect(grow.signIn()).resolves.toBe("");
+    await expect(grow.signIn()).resolves.toBeNull();
     expect(http.last("grow/task/receive").body).toEqual({
       uid: "30001",
       circleId: 1,
@@ -128,6 +131,10 @@ describe("GrowController", () => {
     expect(grow.signInBeans).toBe(40);
     http.respond("grow/task/receive", () => ({ code: 2001, msg: "今日已签到" }));
     await expect(grow.signIn()).resolves.toBe("今日已签到");
+    // A refusal without words is no success either: no dialog may follow it.
+    http.respond("grow/task/receive", () => ({ code: 1, msg: "", data: { count: 80 } }));
+    await expect(grow.signIn()).resolves.toBe("操作失败");
+    expect(grow.signInBeans).toBe(40);
     http.respond("grow/week/task", () => ({ data: {} }));
     await grow.loadSignInCount();
     expect(grow.signInCount).toBe(0);

@@ -5,9 +5,11 @@ import { communityPost } from "../../core/http/service-requests";
 import { type JsonModel, readModelListOrLog } from "../../core/json/json-model";
 import { isJsonMap, type JsonMap } from "../../core/json/json-value";
 import { logError } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
 import { settings } from "../../core/settings";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { actionFailure, failureText } from "../../ui_kit/text/failure-text";
 import { CircleController } from "../shell/circle/circle-controller";
 import { CircleInfo } from "../shell/models/circle-models";
 import {
@@ -109,8 +111,8 @@ export class GrowController {
     what: string,
     apply: (models: M[]) => void,
   ): void {
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     const models = readModelListOrLog(result.dataValue("list", [], "list"), create, what);
@@ -149,8 +151,8 @@ export class GrowController {
 
   async loadSignInCount(): Promise<void> {
     const result = await communityPost("grow/week/task", null, { uid: uid(), circleId: circleId() });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     runInAction(() => {
@@ -159,19 +161,20 @@ export class GrowController {
     this.update();
   }
 
-  /** Signs the user in for today: an empty text on success, else the server's message. */
-  async signIn(): Promise<string> {
+  /** Signs the user in for today: null on success, else why not (the server's message when it gave one). */
+  async signIn(): Promise<string | null> {
     const result = await communityPost("grow/task/receive", null, {
       uid: uid(),
       circleId: circleId(),
       taskType: 5,
       postId: 0,
     });
-    if (result.code !== 0) return result.msg;
+    const failure = actionFailure(result);
+    if (failure !== null) return failure;
     runInAction(() => {
       this.signInBeans = result.dataValue("count", 20, "int");
     });
-    return "";
+    return null;
   }
 
   /** Page 1 of the bean log; a failure empties the list. */
@@ -186,8 +189,8 @@ export class GrowController {
       // The server's key, spelt so.
       operationTypeo: 0,
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       runInAction(() => {
         this.beanLog = [];
       });
@@ -208,8 +211,8 @@ export class GrowController {
   async loadCircleInfo(): Promise<void> {
     if (!(userVipLevel() > 7)) return;
     const result = await communityPost("circle/getCircleInfo", null, { circleId: circleId() });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     const info = result.dataValue("info", {}, "map");
@@ -254,8 +257,8 @@ export class GrowController {
       level: level ?? userVipLevel(),
       circleId: circleId(),
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     const data = isJsonMap(result.data) ? result.data : {};
@@ -285,8 +288,9 @@ export class GrowController {
       platform: 1,
       idToken: String(HostConfig.instance.idToken ?? ""),
     });
-    if (result.code !== 0) showToast(result.msg);
-    return result.code === 0;
+    const failure = actionFailure(result);
+    if (failure !== null) showToast(failure);
+    return failure === null;
   }
 
   /** A page of the growth log; true while more may come (also after a failure). */
@@ -298,8 +302,8 @@ export class GrowController {
       page: this.growthLogPage,
       pageSize: this.pageSize,
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return true;
     }
     const entries = readModelListOrLog(

@@ -93,9 +93,9 @@ export const GrowthCenterPage = observer(function GrowthCenterPage({
       // The dialog names the days with today's: the week's count must have arrived first.
       await weekCountLoad.current;
       const countBefore = grow.signInCount;
-      const message = await grow.signIn();
-      if (message !== "") {
-        logDebug(message);
+      const failure = await grow.signIn();
+      if (failure !== null) {
+        logDebug(failure);
         return;
       }
       showSignInSuccessDialog(countBefore + 1, grow.signInBeans);

@@ -6,6 +6,7 @@ import { CurrentUser } from "../../core/session/current-user";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { actionFailure } from "../../ui_kit/text/failure-text";
 import type { Comment } from "../shell/models/circle-models";
 import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
 import { SHOW_MORE_TAG } from "./post-actions";
@@ -73,9 +74,9 @@ export function askDeleteComment(
 }
 
 async function deleteAndTell(controller: PostDetailController, target: Comment, parent: Comment | null) {
-  const result = await controller.deleteComment(target);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  const failure = actionFailure(await controller.deleteComment(target));
+  if (failure !== null) {
+    showToast(failure);
     return;
   }
   showToast(translate("operationSuccess"));
@@ -94,47 +95,53 @@ export function leaveReplyPage(controller: PostDetailController): void {
   controller.setDetailType(PostDetailType.comment);
 }
 
-/** A comment on the post: blanks alone without a picture send nothing; the text goes trimmed. */
+const nothingToSend = (text: string, pictureUrl: string | null) => text.trim() === "" && !pictureUrl;
+
+/**
+ * A comment on the post: blanks alone without a picture send nothing; the text goes trimmed.
+ * False when the write failed, so the input keeps what was typed.
+ */
 export async function sendComment(
   controller: PostDetailController,
   text: string,
   pictureUrl: string | null,
-): Promise<void> {
-  const message = await write(controller, text, pictureUrl, 0);
-  if (message === null) return;
-  if (message !== "") {
-    showToast(message);
-    return;
+): Promise<boolean> {
+  if (nothingToSend(text, pictureUrl)) return true;
+  const failure = await write(controller, text, pictureUrl, 0);
+  if (failure !== null) {
+    showToast(failure);
+    return false;
   }
   showToast(translate("commentSuccess"));
   void refreshUserInfo();
   void refreshOwnHomeInfo();
+  return true;
 }
 
-/** An answer to `currentComment`; a picture alone goes as a comment's would. */
+/** An answer to `currentComment`; a picture alone goes as a comment's would. False when it failed. */
 export async function sendReply(
   controller: PostDetailController,
   text: string,
   pictureUrl: string | null,
-): Promise<void> {
-  const message = await write(controller, text, pictureUrl, controller.currentComment.id);
-  if (message !== null) showToast(message || translate("commentSuccess"));
+): Promise<boolean> {
+  if (nothingToSend(text, pictureUrl)) return true;
+  const failure = await write(controller, text, pictureUrl, controller.currentComment.id);
+  showToast(failure ?? translate("commentSuccess"));
+  return failure === null;
 }
 
-/** The service's answer, or null when there is nothing to send. */
+/** Null when the service took it, else the sentence to show. */
 function write(
   controller: PostDetailController,
   text: string,
   pictureUrl: string | null,
   parentId: JsonInteger,
 ): Promise<string | null> {
-  const content = text.trim();
-  if (content === "" && !pictureUrl) return Promise.resolve(null);
   const post = controller.post.body;
   // The post's author goes as commenterBy also for a reply to someone else, as the service expects.
   return controller.writeComment({
     commenterBy: post.publicUser,
-    content,
+    content: text.trim(),
     img: pictureUrl,
     objId: post.id,
     parentId,

@@ -1,14 +1,17 @@
 // @vitest-environment node
+import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
 import { loginSeedUser, sentRequests } from "../../../tests/support/shop-emulator-session";
 import { PageStatus, PostDetailType } from "../../core/enums";
+import { HttpService } from "../../core/http/http-service";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { Comment, readComments } from "../shell/models/circle-models";
 import { PostItem } from "../shell/models/post-item";
 import { sendComment, sendReply, toggleCommentLike } from "./comment-actions";
+import { InputToolbarWidgetState } from "./input-toolbar-state";
 import { PostDetailController, sortTypeOfTab, tabOfSortType } from "./post-detail-controller";
 
 let running: RunningEmulator;
@@ -399,6 +402,45 @@ describe("writing", () => {
     const sent = writes().map((request) => request.members);
     if (expected === null) expect(sent).toEqual([]);
     else expect(sent).toMatchObject([{ ...expected, parentId: 0 }, { ...expected }]);
+  });
+
+  describe.each([
+    ["a comment", sendComment],
+    ["a reply", sendReply],
+  ])("%s that fails", (_kind, send) => {
+    it.each([
+      ["an HTTP 500", { status: 500 }, "服务器异常"],
+      ["a reset connection", { reset: true }, "网络异常，请检查网络后重试"],
+      ["a hang past the time-out", { delayMs: 1000 }, "请求超时，请稍后重试"],
+      ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
+      ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
+    ])("on %s says why and keeps the draft in its input", async (_case, fields, why) => {
+      const controller = await loaded();
+      controller.setCurrentComment(controller.comments[0]!);
+      const shown = [controller.comments.length, controller.commentCount];
+      if ("delayMs" in fields) {
+        HttpService.instance.init({ ...HttpService.instance.config, connectTimeout: 100, sendTimeout: 100 });
+      }
+      await fault("comment/write", fields);
+      const close = vi.fn();
+      const input = new InputToolbarWidgetState(
+        { maxLength: 300, emojiEnabled: true, onFinish: (text, picture) => send(controller, text, picture) },
+        { inset: 0, subscribe: () => () => {} },
+      );
+      input.open({ focus: () => {}, blur: () => {}, close });
+      runInAction(() => {
+        input.controller.text = "甲\n乙[开心]";
+      });
+      await input.finish();
+      expect(writes()).toHaveLength(1);
+      expect(toasts).toEqual([why]);
+      expect([input.closed, close.mock.calls.length, input.controller.text]).toEqual([
+        false,
+        0,
+        "甲\n乙[开心]",
+      ]);
+      expect([controller.comments.length, controller.commentCount]).toEqual(shown);
+    });
   });
 
   it("leaves a reply sent from the reply page out of its list until the list is loaded again", async () => {

@@ -178,6 +178,37 @@ describe("the keyboard", () => {
 });
 
 describe("finish", () => {
+  it.each([
+    ["refused", false, false],
+    ["thrown", "throw", false],
+    ["taken", true, true],
+  ] as const)(
+    "waits for a send action's answer and closes only when it was %s",
+    async (_case, sent, closes) => {
+      let answer!: (value: boolean) => void;
+      let refuse!: (error: Error) => void;
+      const onFinish = vi.fn(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            answer = resolve;
+            refuse = reject;
+          }),
+      );
+      const { state } = openState({ onFinish });
+      state.controller.text = "草稿[开心]";
+      keyboard.move(300);
+      const finishing = state.finish();
+      void state.finish();
+      keyboard.move(0);
+      expect([onFinish.mock.calls.length, state.sending, state.closed]).toEqual([1, true, false]);
+      if (sent === "throw") refuse(new Error("boom"));
+      else answer(sent);
+      await finishing;
+      expect([state.closed, state.sending, state.controller.text]).toEqual([closes, false, "草稿[开心]"]);
+      expect(view.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
+
   it("hands over the text with its emoji tokens and closes", () => {
     const { state, onFinish } = openState();
     state.controller.text = "好玩[开心]";

@@ -37,6 +37,7 @@ export interface InputToolbarOptions {
   initialText?: string;
   maxLength: number;
   emojiEnabled: boolean;
+  /** A send action that answers false failed: the page stays with what was typed. */
   onFinish?: (text: string, pictureUrl: string | null) => unknown;
   onChanged?: (text: string) => void;
 }
@@ -64,6 +65,8 @@ export class InputToolbarWidgetState {
   writeType: WriteType = WriteType.text;
   currentText = "";
   pictureTask: UploadTask | null = null;
+  /** The send action's answer is awaited: the page stays until it is known. */
+  sending = false;
   private readonly stops: (() => void)[] = [];
   private refocus: ReturnType<typeof setTimeout> | undefined;
   private view: InputToolbarView | null = null;
@@ -78,7 +81,7 @@ export class InputToolbarWidgetState {
       this.currentText = options.initialText;
       this.canFinish = true;
     }
-    makeObservable<InputToolbarWidgetState, "watchTask" | "afterPick" | "setPicking">(this, {
+    makeObservable<InputToolbarWidgetState, "watchTask" | "afterPick" | "setPicking" | "setSending">(this, {
       keyboardHeight: observable,
       panelHeight: observable,
       canFinish: observable,
@@ -87,6 +90,7 @@ export class InputToolbarWidgetState {
       writeType: observable,
       currentText: observable,
       pictureTask: observableRef,
+      sending: observable,
       onMetricsChanged: action,
       onTextChanged: action,
       toggleEmoji: action,
@@ -95,6 +99,7 @@ export class InputToolbarWidgetState {
       watchTask: action,
       afterPick: action,
       setPicking: action,
+      setSending: action,
     });
   }
 
@@ -116,7 +121,8 @@ export class InputToolbarWidgetState {
   /** Every change of the keyboard's inset, in logical pixels. */
   onMetricsChanged(inset: number): void {
     if (this.closed) return;
-    if (this.keyboardHeight > inset && this.writeType === WriteType.text && !this.pickingPicture) {
+    const keyboardWentDown = this.keyboardHeight > inset && this.writeType === WriteType.text;
+    if (keyboardWentDown && !this.pickingPicture && !this.sending) {
       this.close();
       return;
     }
@@ -192,10 +198,12 @@ export class InputToolbarWidgetState {
 
   /**
    * Hands over the text and the uploaded picture's address and closes. While the picture still
-   * uploads the page stays and says so; a picture whose upload failed is left out.
+   * uploads the page stays and says so; a picture whose upload failed is left out. A send action
+   * that answers with a promise keeps the page until it settles, and a false answer keeps it
+   * open with the text and the picture, so a failed send loses nothing typed.
    */
-  finish(): void {
-    if (!this.canFinish || this.closed) return;
+  async finish(): Promise<void> {
+    if (!this.canFinish || this.closed || this.sending) return;
     const task = this.pictureTask;
     const uploading =
       task !== null &&
@@ -205,7 +213,13 @@ export class InputToolbarWidgetState {
       showToast(translate("resourceUploading"));
       return;
     }
-    void this.options.onFinish?.(this.controller.text, task?.url ?? null);
+    const answer = this.options.onFinish?.(this.controller.text, task?.url ?? null);
+    if (answer instanceof Promise) {
+      this.setSending(true);
+      const sent = await answer.catch(() => false);
+      this.setSending(false);
+      if (sent === false) return;
+    }
     this.view?.blur();
     this.close();
   }
@@ -222,6 +236,10 @@ export class InputToolbarWidgetState {
   dispose(): void {
     clearTimeout(this.refocus);
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
   }
 
   private setPicking(picking: boolean): void {

@@ -22,7 +22,7 @@ export interface InputToolbarWidgetProps {
   maxLength: number;
   emojiEnabled: boolean;
   pictureEnabled: boolean;
-  /** The text and the uploaded picture's address (null without one); not awaited. */
+  /** The text and the uploaded picture's address (null without one); a promise of false keeps the page. */
   onFinish?: (text: string, pictureUrl: string | null) => unknown;
   onChanged?: (text: string) => void;
 }
@@ -104,6 +104,7 @@ const TextField = observer(function TextField({
   return (
     <EmojiTextField
       controller={controller}
+      multiline={maxLines !== 1}
       label={hint}
       placeholder={hint}
       style={{ ...fieldStyle(maxLines), ["--emoji-field-hint" as string]: "#C8C5C5" }}
@@ -176,6 +177,7 @@ export const InputToolbarWidget = observer(function InputToolbarWidget(props: In
 
   const insets = screenMetrics.safeAreaInsets;
   const pictureShown = props.pictureEnabled;
+  const ready = state.canFinish && !state.sending;
   /** A tap beside the controls puts the keyboard away; without a keyboard ever seen, it closes. */
   const tapBeside = () => {
     box.current?.querySelector<HTMLElement>("[contenteditable], input, textarea")?.blur();
@@ -235,17 +237,17 @@ export const InputToolbarWidget = observer(function InputToolbarWidget(props: In
         >
           <TapBox
             label={translate("finish")}
-            onTap={() => state.finish()}
+            onTap={() => void state.finish()}
             width={64}
             height={28}
             alignment="center"
             decoration={{
               borderRadius: 14,
-              background: state.canFinish ? "#E53917" : "#F9D4CC",
+              background: ready ? "#E53917" : "#F9D4CC",
               color: "#FFFFFF",
               fontSize: 14,
               fontWeight: 500,
-              cursor: state.canFinish ? "pointer" : "default",
+              cursor: ready ? "pointer" : "default",
             }}
             child={translate("finish")}
           />

@@ -4,8 +4,10 @@ import type { HttpResult } from "../../core/http/http-result";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
 import type { JsonInteger } from "../../core/models/community-model";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { PagedList } from "../../core/state/paged-list";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { actionFailure } from "../../ui_kit/text/failure-text";
 import { Comment, readComments } from "../shell/models/circle-models";
 import { PostItem } from "../shell/models/post-item";
 import {
@@ -283,22 +285,23 @@ export class PostDetailController {
   }
 
   /**
-   * Writes a comment (parentId 0) or a reply; "" on success, else the server's message. A new
+   * Writes a comment (parentId 0) or a reply; null on success, else the sentence to show. A new
    * comment goes first in the list, a reply first under the top-level comment it answers
    * (directly or through one of its replies); the reply page's list waits for its next load.
    * An answer without the written record inserts nothing; the next load brings it.
    */
-  async writeComment(write: CommentWrite): Promise<string> {
+  async writeComment(write: CommentWrite): Promise<string | null> {
     const result = await requestWriteComment(write);
     logDebug(() => `${this.logTag} 发布评论: ${dataText(result)}`);
-    if (result.code !== 0) return result.msg;
+    const failure = actionFailure(result);
+    if (failure !== null) return failure;
     const info = result.dataValue("info", {}, "map");
     runInAction(() => {
       if (Object.keys(info).length > 0) this.insertWritten(Comment.init(info), write.parentId);
       this.addToCounters(1);
       this.update();
     });
-    return "";
+    return null;
   }
 
   private insertWritten(written: Comment, parentId: JsonInteger): void {
@@ -320,7 +323,7 @@ export class PostDetailController {
    */
   async deleteComment(comment: Comment): Promise<HttpResult> {
     const result = await requestDeleteComment(comment.id);
-    if (result.code === 0) {
+    if (resultSucceeded(result)) {
       runInAction(() => {
         this.commentList.remove(comment);
         this.addToCounters(-(comment.child.length + 1));
@@ -344,11 +347,9 @@ export class PostDetailController {
     logDebug(() => `开始点赞: objId = ${objId.toString()} isSupport = ${state} type = ${type}`);
     const result = await requestLikeComment(objId, state, type);
     logDebug(() => `${this.logTag} 点评论赞回调 ${result.code} ${dataText(result)}`);
-    if (result.code !== 0) {
-      showToast(result.msg);
-      return false;
-    }
-    return true;
+    const failure = actionFailure(result);
+    if (failure !== null) showToast(failure);
+    return failure === null;
   }
 
   async submitVote(optionIds: JsonInteger[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { type CSSProperties, type FormEvent, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { assetImageUrl } from "../images/asset-image-url";
 import { buildEmojiSpecialText } from "./build-emoji-special-text";
 import { domPosition, domShape, fieldText, renderSpans, spanShape, textOffset } from "./editable-dom";
@@ -11,6 +11,23 @@ interface EmojiTextFieldProps {
   label: string;
   placeholder?: string;
   style?: CSSProperties;
+  /** Whether Enter starts a new line; a one-line field takes no line break. */
+  multiline?: boolean;
+}
+
+const LINE_BREAKS = new Set(["insertParagraph", "insertLineBreak"]);
+
+/** Line breaks and pasted text go in as plain text, never as markup. */
+function insertText(controller: EmojiTextController, text: string): void {
+  const { text: current, selection } = controller.value;
+  const at = selection?.extent ?? current.length;
+  const end = selection ? Math.max(selection.base, selection.extent) : at;
+  const start = selection ? Math.min(selection.base, selection.extent) : at;
+  controller.setValue({
+    text: current.slice(0, start) + text + current.slice(end),
+    selection: collapsedAt(start + text.length),
+    composing: null,
+  });
 }
 
 function caretOffset(root: HTMLElement): number | null {
@@ -32,7 +49,13 @@ function placeCaret(root: HTMLElement, offset: number): void {
  * input methods compose as usual); once a change is final the DOM is read back as text
  * and handed to the controller, whose value is then drawn again where it differs.
  */
-export function EmojiTextField({ controller, label, placeholder, style }: EmojiTextFieldProps) {
+export function EmojiTextField({
+  controller,
+  label,
+  placeholder,
+  style,
+  multiline = true,
+}: EmojiTextFieldProps) {
   const ref = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
 
@@ -53,41 +76,31 @@ export function EmojiTextField({ controller, label, placeholder, style }: EmojiT
       if (offset === null || current.selection?.extent === offset) return;
       controller.setValue({ ...current, selection: collapsedAt(offset) });
     };
+    // The DOM's own event: React's beforeinput is made from Chromium's textInput, which names no
+    // input type, and the browser's markup for a line break would not read back as text.
+    const onBeforeInput = (event: InputEvent) => {
+      const type = event.inputType ?? "";
+      if (LINE_BREAKS.has(type)) {
+        event.preventDefault();
+        if (multiline) insertText(controller, "\n");
+      } else if (type.startsWith("format")) {
+        event.preventDefault();
+      }
+    };
+    root.addEventListener("beforeinput", onBeforeInput);
     root.ownerDocument.addEventListener("selectionchange", onSelectionChange);
     return () => {
       stop();
+      root.removeEventListener("beforeinput", onBeforeInput);
       root.ownerDocument.removeEventListener("selectionchange", onSelectionChange);
     };
-  }, [controller]);
+  }, [controller, multiline]);
 
   const readBack = () => {
     const root = ref.current!;
     const text = fieldText(root);
     const offset = caretOffset(root) ?? text.length;
     controller.setValue({ text, selection: collapsedAt(offset), composing: null });
-  };
-
-  /** Line breaks and pasted text go in as plain text, never as markup. */
-  const insertText = (text: string) => {
-    const { text: current, selection } = controller.value;
-    const at = selection?.extent ?? current.length;
-    const end = selection ? Math.max(selection.base, selection.extent) : at;
-    const start = selection ? Math.min(selection.base, selection.extent) : at;
-    controller.setValue({
-      text: current.slice(0, start) + text + current.slice(end),
-      selection: collapsedAt(start + text.length),
-      composing: null,
-    });
-  };
-
-  const onBeforeInput = (event: FormEvent<HTMLDivElement>) => {
-    const input = event.nativeEvent as InputEvent;
-    if (input.inputType === "insertParagraph" || input.inputType === "insertLineBreak") {
-      event.preventDefault();
-      insertText("\n");
-    } else if (input.inputType.startsWith("format")) {
-      event.preventDefault();
-    }
   };
 
   return (
@@ -97,13 +110,12 @@ export function EmojiTextField({ controller, label, placeholder, style }: EmojiT
       className="emoji-text-field"
       role="textbox"
       aria-label={label}
-      aria-multiline="true"
+      aria-multiline={multiline}
       tabIndex={0}
       contentEditable
       suppressContentEditableWarning
       data-placeholder={placeholder ?? ""}
       style={style}
-      onBeforeInput={onBeforeInput}
       onInput={(event) => {
         if (!composing.current && !(event.nativeEvent as InputEvent).isComposing) readBack();
       }}
@@ -116,7 +128,8 @@ export function EmojiTextField({ controller, label, placeholder, style }: EmojiT
       }}
       onPaste={(event) => {
         event.preventDefault();
-        insertText(event.clipboardData.getData("text/plain"));
+        const pasted = event.clipboardData.getData("text/plain").replace(/\r\n?/g, "\n");
+        insertText(controller, multiline ? pasted : pasted.replaceAll("\n", " "));
       }}
       onDrop={(event) => event.preventDefault()}
     />
