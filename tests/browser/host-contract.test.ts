@@ -11,6 +11,7 @@ import {
   screenshot,
   startCommunity,
 } from "./harness";
+import { takePageErrors } from "./page-errors";
 
 const COMMUNITY = "com.songyushe.sdk.channel";
 const UID_LOGIN = "/service_user/api/v2/uuid/uid/login";
@@ -163,12 +164,12 @@ describe("errors while building stay where they happen", () => {
       circle.thirdViewListener();
     });
     await expect.poll(() => errorLines.length, { timeout: 10_000 }).toBe(4);
-    expect(errorLines.map((line) => /broken (\w+ ?\w*)|TypeError/.exec(line)?.[0]).sort()).toEqual([
-      "TypeError",
-      "broken dialog",
-      "broken side panel",
-      "broken tab overlay",
-    ]);
+    const planted = (lines: string[]) =>
+      lines.map((line) => /broken (\w+ ?\w*)|TypeError/.exec(line)?.[0]).sort();
+    const brokenParts = ["TypeError", "broken dialog", "broken side panel", "broken tab overlay"];
+    expect(planted(errorLines)).toEqual(brokenParts);
+    // The development build shows each on the console too, and nothing else went wrong.
+    expect(planted(takePageErrors())).toEqual(brokenParts);
 
     await frame.evaluate(async () => {
       const { loadModule } = window as unknown as ModuleLoader;

@@ -1,5 +1,5 @@
 import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   emulatorOrigin,
   type HostSimSession,
@@ -29,30 +29,73 @@ async function circleFrame(page: Page): Promise<Frame> {
 const framesDrawn = (frame: Frame) =>
   frame.evaluate(() => (window as unknown as { __animationFrames(): number }).__animationFrames());
 
-/** The animation frames drawn over that many milliseconds. */
+/**
+ * The animation frames drawn while the page's clock moves that many milliseconds. The clock
+ * stands still between these runs, so how fast the machine is does not change what is counted.
+ */
 async function framesOver(frame: Frame, ms: number): Promise<number> {
   const before = await framesDrawn(frame);
-  await frame.page().waitForTimeout(ms);
+  await frame.page().clock.runFor(ms);
   return (await framesDrawn(frame)) - before;
+}
+
+/** Requests the page sent and those still without an answer. */
+function requestsOf(page: Page): { sent(): number; allAnswered(): Promise<void> } {
+  let sent = 0;
+  let open = 0;
+  page.on("request", () => {
+    sent++;
+    open++;
+  });
+  page.on("requestfinished", () => void open--);
+  page.on("requestfailed", () => void open--);
+  return {
+    sent: () => sent,
+    allAnswered: () =>
+      vi.waitUntil(() => open === 0, { timeout: 30_000, interval: 50 }).then(() => undefined),
+  };
+}
+
+/**
+ * Moves the page's clock until start-up's work is done: the idle loads of the other tabs and
+ * what their answers draw. Done is a turn of the clock that asked for nothing new.
+ */
+async function settle(frame: Frame, requests: ReturnType<typeof requestsOf>): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    const sent = requests.sent();
+    await frame.page().clock.runFor(2000);
+    await requests.allAnswered();
+    if (requests.sent() === sent) return;
+  }
+  throw new Error("the page kept asking for more");
 }
 
 describe("animations of the idle circle page", () => {
   let session: HostSimSession;
   let view: Frame;
 
+  let requests: ReturnType<typeof requestsOf>;
+
   beforeAll(async () => {
     await resetCommunityWithPosts(90);
     session = await openHostSim();
+    // The fake clock's timers and frames first, so the count sees every frame the module asks for.
+    await session.page.clock.install();
     await session.page.addInitScript(COUNT_FRAMES);
+    requests = requestsOf(session.page);
     await startCommunity(session);
     view = await circleFrame(session.page);
     await view.locator('[data-view="main"] [data-key^="post-"]').first().waitFor();
+    await requests.allAnswered();
+    const now = await view.evaluate(() => Date.now());
+    // From here on the module's time moves only with the test's clock.
+    await session.page.clock.pauseAt(now + 100);
   });
 
   afterAll(() => session.close());
 
   it("draws no frame for ten idle seconds: the spinners of hidden lists and refresh headers stand still", async () => {
-    await session.page.waitForTimeout(2000);
+    await settle(view, requests);
     expect(await framesOver(view, 10_000)).toBe(0);
     // The carousels of hidden views do not turn either: only the home banner's turns run, as
     // animations on the compositor (which draw no frame of the page's own).
@@ -74,8 +117,8 @@ describe("animations of the idle circle page", () => {
         [...dots.children].findIndex((dot) => dot.getAttribute("data-active") === "true"),
       );
     const before = await lit();
-    await session.page.waitForTimeout(6000);
-    expect(await lit()).not.toBe(before);
+    await session.page.clock.runFor(6000);
+    await expect.poll(lit).not.toBe(before);
   });
 
   it("plays the refresh header while the list refreshes and stops it once the list is back", async () => {
@@ -94,7 +137,9 @@ describe("animations of the idle circle page", () => {
     await session.page.mouse.move(x, box.y + 280, { steps: 8 });
     await session.page.mouse.up();
     expect(await framesOver(view, 1500)).toBeGreaterThan(10);
-    await session.page.waitForTimeout(3500);
+    // The delayed answer comes in real time; the header then folds away on the page's clock.
+    await requests.allAnswered();
+    await framesOver(view, 1500);
     expect(await framesOver(view, 3000)).toBe(0);
   });
 });

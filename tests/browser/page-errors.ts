@@ -19,6 +19,8 @@ const EXPECTED_FAILED_LOADS: readonly RegExp[] = [
   /^https?:\/\/[^/]*\.(invalid|lanting-games\.test)\//,
   /\/hot\/[^/]+\.v[23]\//,
   /\/res\/(not-yet|missing)[^/]*$/,
+  // The storage service's frames of an uploaded video, which exist only a moment after the upload.
+  /\/res\/video\/[\w-]+\/00000\d\.jpg$/,
 ];
 
 /**
@@ -46,9 +48,12 @@ export function watchPageErrors(page: Page): void {
 /** How many errors wait for the next check. */
 export const recordedPageErrors = (): number => found.length;
 
+/** What was recorded since the last check, forgotten: for a test that makes errors on purpose. */
+export const takePageErrors = (): string[] => found.splice(0);
+
 /** Throws with everything recorded since the last check, and forgets it. */
 export function expectNoPageErrors(): void {
-  const errors = found.splice(0);
+  const errors = takePageErrors();
   if (errors.length > 0)
     throw new Error(`the page reported ${errors.length} error(s):\n${errors.join("\n")}`);
 }

@@ -335,18 +335,29 @@ const DetailBody = observer(function DetailBody({
   );
 });
 
+function startDetail(controller: PostDetailController, post: PostItem): void {
+  controller.init(post);
+  void controller.loadDetailThenComments();
+}
+
 /** One post: its media, texts and circle on the left, its comments on the right, the author on top. */
 export const PostDetailPage = observer(function PostDetailPage({ post, ...callbacks }: PostDetailPageProps) {
   const closePage = usePageBack();
   const tag = PostDetailController.tagOf(post.body.id);
-  const [controller] = useState(() => {
-    const registered = registry.put(PostDetailController, new PostDetailController(), { tag });
-    registered.init(post);
-    void registered.loadDetailThenComments();
-    return registered;
+  const [{ controller, reused }] = useState(() => {
+    const fresh = new PostDetailController();
+    const registered = registry.put(PostDetailController, fresh, { tag });
+    if (registered === fresh) startDetail(fresh, post);
+    return { controller: registered, reused: registered !== fresh };
   });
   const registeredTag = useRef(tag);
-  useEffect(() => () => void registry.remove(PostDetailController, registeredTag.current), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts its post once, when it opens.
+  useEffect(() => {
+    // A page still open on the same post shares its controller; starting it again while this
+    // page renders would redraw that page in the middle of this render.
+    if (reused) startDetail(controller, post);
+    return () => void registry.remove(PostDetailController, registeredTag.current);
+  }, []);
 
   const background = useBackgroundImage("assets/background_default.png");
   const width = MainTabController.instance.contentWidth;
