@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import forge from "node-forge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleLog, setLineSink } from "../log/console-log";
+import type { FailureKind } from "../results/failure-kind";
 import { ServiceLocator } from "../service-locator";
 import { settings } from "../settings";
 import { bearerHeader, defaultHeaders } from "./default-headers";
@@ -129,7 +130,7 @@ describe("HttpService.post", () => {
     settings.signingPublicKey = "-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----";
     try {
       const result = await HttpService.instance.post("a", {}, {});
-      expect(result).toEqual(new HttpResult(1, "Unable to parse key, invalid format."));
+      expect(result).toEqual(new HttpResult(1, "Unable to parse key, invalid format.", undefined, "network"));
       expect(sent).toEqual([]);
     } finally {
       settings.signingPublicKey = key;
@@ -153,7 +154,7 @@ describe("HttpService.post", () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(state.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual(new HttpResult(4, "No answer within 2000 ms"));
+    expect(await pending).toEqual(new HttpResult(4, "No answer within 2000 ms", undefined, "timeout"));
   });
 
   it("gives code 4 when the body does not come within the receive time-out after the headers", async () => {
@@ -177,7 +178,9 @@ describe("HttpService.post", () => {
     await vi.advanceTimersByTimeAsync(1500 + 2999);
     expect(state.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual(new HttpResult(4, "No complete answer within 3000 ms"));
+    expect(await pending).toEqual(
+      new HttpResult(4, "No complete answer within 3000 ms", undefined, "timeout"),
+    );
   });
 
   it.each([
@@ -186,17 +189,27 @@ describe("HttpService.post", () => {
       () => Promise.resolve(new Response("{}", { status: 503, statusText: "Service Unavailable" })),
       503,
       "Bad response: status 503 Service Unavailable",
+      "server",
     ],
     [
       "a 500 with an envelope",
       envelope({ code: 0, msg: "ok" }, { status: 500 }),
       500,
       "Bad response: status 500",
+      "server",
     ],
-    ["a network failure", () => Promise.reject(new TypeError("Failed to fetch")), 1, "Failed to fetch"],
-  ])("turns %s into a result", async (_case, answer, code, msg) => {
+    [
+      "a network failure",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      1,
+      "Failed to fetch",
+      "network",
+    ],
+  ])("turns %s into a result", async (_case, answer, code, msg, failure: string) => {
     reply = answer;
-    expect(await HttpService.instance.post("a", {}, {})).toEqual(new HttpResult(code, msg));
+    expect(await HttpService.instance.post("a", {}, {})).toEqual(
+      new HttpResult(code, msg, undefined, failure as FailureKind),
+    );
   });
 });
 

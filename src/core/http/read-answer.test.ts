@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { FailureKind } from "../results/failure-kind";
 import { HttpClientError } from "./http-client-error";
 import { HttpResult } from "./http-result";
 import { errorResult, readAnswer } from "./read-answer";
@@ -15,23 +16,34 @@ describe("readAnswer", () => {
       1001,
       "余额不足",
       undefined,
+      "refused",
     ],
-    ["no code", answer(200, '{"msg":"m"}'), 1, "m", undefined],
+    ["no code", answer(200, '{"msg":"m"}'), 1, "m", undefined, "refused"],
     ["no msg: the status message", answer(200, '{"code":0}', "OK"), 0, "OK", undefined],
     ["no msg and no status message", answer(200, '{"code":0}'), 0, "Unknown error", undefined],
     ["null msg", answer(201, '{"code":0,"msg":null}'), 0, "Unknown error", undefined],
-    ["404 without status message", answer(404, ""), 404, "HTTP Error: 404", undefined],
-    ["404 with status message", answer(404, '{"code":0}', "Not Found"), 404, "Not Found", undefined],
+    ["404 without status message", answer(404, ""), 404, "HTTP Error: 404", undefined, "server"],
+    [
+      "404 with status message",
+      answer(404, '{"code":0}', "Not Found"),
+      404,
+      "Not Found",
+      undefined,
+      "server",
+    ],
     [
       "401 with an envelope",
       answer(401, '{"code":401,"msg":"invalid signature"}'),
       401,
       "HTTP Error: 401",
       undefined,
+      "server",
     ],
-    ["status 0", answer(0, ""), 0, "HTTP Error: 0", undefined],
-  ])("%s", (_case, given, code, msg, data) => {
-    expect(readAnswer(given, keep)).toEqual(new HttpResult(code, msg, data));
+    ["status 0", answer(0, ""), 0, "HTTP Error: 0", undefined, "network"],
+  ])("%s", (_case, given, code, msg, data, failure?: string) => {
+    expect(readAnswer(given, keep)).toEqual(
+      new HttpResult(code, msg, data, failure as FailureKind | undefined),
+    );
   });
 
   it.each([
@@ -47,6 +59,7 @@ describe("readAnswer", () => {
     expect(result.code).toBe(5);
     expect(result.msg).toMatch(msg);
     expect(result.data).toBeUndefined();
+    expect(result.failure).toBe("server");
   });
 
   it("gives code 5 when the data is not of the asked type", () => {
@@ -55,7 +68,7 @@ describe("readAnswer", () => {
       return data;
     };
     expect(readAnswer(answer(200, '{"code":0,"msg":"","data":{}}'), asList)).toEqual(
-      new HttpResult(5, "Response format error: data is not a list"),
+      new HttpResult(5, "Response format error: data is not a list", undefined, "server"),
     );
   });
 
@@ -70,15 +83,20 @@ describe("readAnswer", () => {
 
 describe("errorResult", () => {
   it.each([
-    [new HttpClientError("timeout", "No answer within 13000 ms"), 4, "No answer within 13000 ms"],
-    [new HttpClientError("timeout", ""), 4, "Network error"],
-    [new HttpClientError("badStatus", "Bad response: status 503", 503), 503, "Bad response: status 503"],
-    [new HttpClientError("badStatus", "", 0), 1, "Network error"],
-    [new HttpClientError("transport", "Failed to fetch"), 1, "Failed to fetch"],
-    [new Error("Unable to parse key, invalid format."), 1, "Unable to parse key, invalid format."],
-    ["thrown text", 1, "thrown text"],
-  ])("maps %o to code %i", (error, code, msg) => {
-    expect(errorResult(error)).toEqual(new HttpResult(code, msg));
+    [new HttpClientError("timeout", "No answer within 13000 ms"), 4, "No answer within 13000 ms", "timeout"],
+    [new HttpClientError("timeout", ""), 4, "Network error", "timeout"],
+    [
+      new HttpClientError("badStatus", "Bad response: status 503", 503),
+      503,
+      "Bad response: status 503",
+      "server",
+    ],
+    [new HttpClientError("badStatus", "", 0), 1, "Network error", "server"],
+    [new HttpClientError("transport", "Failed to fetch"), 1, "Failed to fetch", "network"],
+    [new Error("Unable to parse key, invalid format."), 1, "Unable to parse key, invalid format.", "network"],
+    ["thrown text", 1, "thrown text", "network"],
+  ])("maps %o to code %i", (error, code, msg, failure: string) => {
+    expect(errorResult(error)).toEqual(new HttpResult(code, msg, undefined, failure as FailureKind));
   });
 });
 

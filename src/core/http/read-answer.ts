@@ -23,20 +23,31 @@ function envelopeOf<T>(answer: Answer, readData: DataReader<T>): HttpResult<T> {
   const msg = envelope.msg ?? (answer.statusText || "Unknown error");
   if (typeof msg !== "string") throw new TypeError(`"msg" must be a text, got ${typeof msg}`);
   const data = envelope.data ?? undefined;
-  return new HttpResult(code, msg, data === undefined ? undefined : readData(data));
+  return new HttpResult(
+    code,
+    msg,
+    data === undefined ? undefined : readData(data),
+    code === 0 ? undefined : "refused",
+  );
 }
 
 /** An answer below 500 as a result: a non-2xx status is the code, a 2xx body must be an envelope. */
 export function readAnswer<T>(answer: Answer, readData: DataReader<T>): HttpResult<T> {
   const { status } = answer;
-  if (status < 200 || status > 299)
-    return new HttpResult(status, answer.statusText || `HTTP Error: ${status}`);
+  // Status 0 is no answer at all (a page's fetch reports a refused connection so); it must not
+  // read as code 0.
+  if (status < 200 || status > 299) {
+    const failure = status === 0 ? "network" : "server";
+    return new HttpResult<T>(status, answer.statusText || `HTTP Error: ${status}`, undefined, failure);
+  }
   try {
     return envelopeOf(answer, readData);
   } catch (error) {
-    return new HttpResult(
+    return new HttpResult<T>(
       5,
       `Response format error: ${error instanceof Error ? error.message : String(error)}`,
+      undefined,
+      "server",
     );
   }
 }
@@ -45,9 +56,9 @@ export function readAnswer<T>(answer: Answer, readData: DataReader<T>): HttpResu
 export function errorResult<T>(error: unknown): HttpResult<T> {
   if (error instanceof HttpClientError) {
     const msg = error.message || "Network error";
-    if (error.kind === "timeout") return new HttpResult(4, msg);
-    if (error.kind === "badStatus") return new HttpResult(error.status || 1, msg);
-    return new HttpResult(1, msg);
+    if (error.kind === "timeout") return new HttpResult<T>(4, msg, undefined, "timeout");
+    if (error.kind === "badStatus") return new HttpResult<T>(error.status || 1, msg, undefined, "server");
+    return new HttpResult<T>(1, msg, undefined, "network");
   }
-  return new HttpResult(1, error instanceof Error ? error.message : String(error));
+  return new HttpResult<T>(1, error instanceof Error ? error.message : String(error), undefined, "network");
 }

@@ -162,7 +162,7 @@ describe("Bearer header and appId", () => {
   it("fails a request whose community token does not decode, as a result, sending nothing", async () => {
     store.setCommunityToken("not-a-token");
     const result = await callApiSafely(() => echo({}));
-    expect(result).toEqual({ success: false, message: "Invalid token" });
+    expect(result).toEqual({ success: false, message: "Invalid token", failure: "network" });
     expect(await recorded()).toEqual([]);
   });
 });
@@ -182,7 +182,11 @@ describe("token refresh", () => {
       statusText: "",
       data: { code: 499, message: "用户未登录，已拦截请求" },
     });
-    expect(await callApiSafely(refresh)).toEqual({ success: false, message: NETWORK_ERROR_MESSAGE });
+    expect(await callApiSafely(refresh)).toEqual({
+      success: false,
+      message: NETWORK_ERROR_MESSAGE,
+      failure: "network",
+    });
     expect(await recorded()).toEqual([]);
   });
 
@@ -201,18 +205,26 @@ describe("token refresh", () => {
 describe("answers and failures", () => {
   it.each([
     ["code 0", { code: 0, msg: "ok", data: { n: 1 } }, { success: true, data: { n: 1 }, message: "ok" }],
-    ["a refusal with msg", { code: 5, msg: "no" }, { success: false, message: "no" }],
-    ["a refusal without msg", { code: 5 }, { success: false, message: NETWORK_ERROR_MESSAGE }],
+    ["a refusal with msg", { code: 5, msg: "no" }, { success: false, message: "no", failure: "refused" }],
+    [
+      "a refusal without msg",
+      { code: 5 },
+      { success: false, message: NETWORK_ERROR_MESSAGE, failure: "network" },
+    ],
     [
       "a text code",
       { code: "0", msg: "ok" },
-      { success: false, message: '"code" must be a number, got string' },
+      { success: false, message: '"code" must be a number, got string', failure: "server" },
     ],
-    ["no code", { msg: "ok" }, { success: false, message: '"code" must be a number, got undefined' }],
+    [
+      "no code",
+      { msg: "ok" },
+      { success: false, message: '"code" must be a number, got undefined', failure: "server" },
+    ],
     [
       "an answer that is not an object",
       "[1]",
-      { success: false, message: "the answer is not a JSON object" },
+      { success: false, message: "the answer is not a JSON object", failure: "server" },
     ],
   ])("reads %s", async (_case, envelope, result) => {
     const call = () =>
@@ -247,6 +259,7 @@ describe("answers and failures", () => {
     expect(await callApiSafely(() => echo({}))).toEqual({
       success: false,
       message: "No answer within 100 ms",
+      failure: "timeout",
     });
     expect(Date.now() - started).toBeLessThan(1000);
   });

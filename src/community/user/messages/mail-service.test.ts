@@ -154,6 +154,7 @@ describe("results", () => {
     await expect(relations.getFansStatus({ uidList: [] })).resolves.toEqual({
       success: false,
       message: "fetch failed",
+      failure: "network",
     });
   });
 });
