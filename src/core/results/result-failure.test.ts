@@ -26,19 +26,19 @@ describe("the result rule", () => {
       "a refusal with an empty message",
       () => readAnswer(answer(200, '{"code":1,"msg":""}'), keep),
       "评论失败",
-      "<serverError>",
+      "<operationFail>",
     ],
     [
       "a refusal with a blank message",
       () => readAnswer(answer(200, '{"code":7,"msg":"  "}'), keep),
       "评论失败",
-      "<serverError>",
+      "<operationFail>",
     ],
     [
       "an envelope without a code",
       () => readAnswer(answer(200, '{"msg":""}'), keep),
       "评论失败",
-      "<serverError>",
+      "<operationFail>",
     ],
     [
       "an HTTP 500",
@@ -68,6 +68,7 @@ describe("the result rule", () => {
     ],
     ["a thrown error", () => errorResult(new Error("boom")), "评论失败", "<networkFailure>"],
     ["a hand-made refusal", () => new HttpResult(3, "已关注"), "关注失败", "已关注"],
+    ["a hand-made refusal without words", () => new HttpResult(3, ""), "关注失败", "<operationFail>"],
     ["a service refusal", () => callApiSafely(refusedCall(5, "已领取")), "领取失败", "已领取"],
     ["a service refusal without msg", () => callApiSafely(refusedCall(5)), "领取失败", "<networkFailure>"],
     [

@@ -7,7 +7,7 @@ export type AnyResult = Pick<HttpResult, "code" | "msg" | "failure"> | ServiceRe
 
 /** The translation key of the text a failure of each kind shows when nothing better is known. */
 export const FAILURE_TEXT_KEYS: Readonly<Record<FailureKind, string>> = {
-  refused: "serverError",
+  refused: "operationFail",
   network: "networkFailure",
   timeout: "requestTimedOut",
   server: "serverError",
