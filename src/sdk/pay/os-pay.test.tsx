@@ -210,6 +210,15 @@ describe("PayManager.createOverseasOrder", () => {
     expect((top().args as { payChannelLabel: string }).payChannelLabel).toBe(label);
   });
 
+  it("creates one order for two taps before the answer", async () => {
+    const requests = vi.spyOn(PayService.instance, "createOverseasOrder");
+    os().onTapPayButton();
+    os().onTapPayButton();
+    await vi.waitFor(() => expect(top().route).toBe("/pay/result"));
+    expect(requests).toHaveBeenCalledOnce();
+    expect(browserPages()).toHaveLength(1);
+  });
+
   it("asks for a method when the list is empty", async () => {
     setPayments([]);
     await PayManager.instance.createOrder();
