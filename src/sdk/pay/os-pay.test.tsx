@@ -166,9 +166,17 @@ describe("PayManager.createOverseasOrder", () => {
   });
 
   it.each([
-    ["a failed status", new PayResponse(502, "Bad Gateway", { code: 502, msg: "Bad Gateway" }), "服务器繁忙"],
-    ["no connection", new PayResponse(null, "Failed to fetch", null, "network"), "网络连接失败"],
-    ["no answer in time", new PayResponse(null, "no answer within 30000 ms", null, "timeout"), "请求超时"],
+    ["a failed status", new PayResponse(502, "Bad Gateway", { code: 502, msg: "Bad Gateway" }), "服务器异常"],
+    [
+      "no connection",
+      new PayResponse(null, "Failed to fetch", null, "network"),
+      "网络异常，请检查网络后重试",
+    ],
+    [
+      "no answer in time",
+      new PayResponse(null, "no answer within 30000 ms", null, "timeout"),
+      "请求超时，请稍后重试",
+    ],
   ])("toasts %s in the player's words", async (_name, response, reason) => {
     answer(response);
     await PayManager.instance.createOrder();
@@ -200,6 +208,15 @@ describe("PayManager.createOverseasOrder", () => {
     });
     await PayManager.instance.createOrder();
     expect((top().args as { payChannelLabel: string }).payChannelLabel).toBe(label);
+  });
+
+  it("creates one order for two taps before the answer", async () => {
+    const requests = vi.spyOn(PayService.instance, "createOverseasOrder");
+    os().onTapPayButton();
+    os().onTapPayButton();
+    await vi.waitFor(() => expect(top().route).toBe("/pay/result"));
+    expect(requests).toHaveBeenCalledOnce();
+    expect(browserPages()).toHaveLength(1);
   });
 
   it("asks for a method when the list is empty", async () => {

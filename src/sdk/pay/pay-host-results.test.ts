@@ -11,8 +11,7 @@ import { PayResultController } from "./pay-result-controller";
 import { PayResultState, readPayResultArgs } from "./pay-result-state";
 import type { PayService } from "./pay-service";
 
-/** What the host hears of a purchase: every "onPayResult" the panels and the result page send. */
-
+// What the host hears of a purchase: every "onPayResult" the panels and the result page send.
 let host: ReturnType<typeof freshPaySdk>["host"];
 const results = () => host.calls.filter((call) => call.method === "onPayResult").map((call) => call.arg);
 const heard = async (expected: unknown[]) => vi.waitFor(() => expect(results()).toEqual(expected));

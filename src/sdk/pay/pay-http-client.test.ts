@@ -1,3 +1,5 @@
+import { once } from "node:events";
+import { type AddressInfo, createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
 import { PayHttpClient, PayResponse } from "./pay-http-client";
@@ -24,9 +26,13 @@ describe("PayHttpClient failures", () => {
   });
 
   it("names a refused connection a network failure", async () => {
+    // A port just given up by a server of this test: nothing listens on it.
+    const server = createServer().listen(0, "127.0.0.1");
+    await once(server, "listening");
+    const { port } = server.address() as AddressInfo;
+    await new Promise((done) => server.close(done));
     const client = new PayHttpClient();
-    // The discard port: nothing listens on it here.
-    client.configure("http://127.0.0.1:9", "t");
+    client.configure(`http://127.0.0.1:${port}`, "t");
     const response = await client.post(PRODUCT);
     expect([response.status, response.failure]).toEqual([null, "network"]);
   });

@@ -1,12 +1,13 @@
 import type { JsonMap } from "../../core/json/json-value";
 import { tryParseJson } from "../../core/json/json-value";
 import { stringifyJson } from "../../core/json/parse-json";
+import type { FailureKind } from "../../core/results/failure-kind";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 
 export const PAY_REQUEST_TIMEOUT_MS = 30_000;
 
 /** Why an answer is no usable answer: it never came, came too late, or came with an error status. */
-export type PayFailureKind = "network" | "timeout" | "server";
+export type PayFailureKind = Exclude<FailureKind, "refused">;
 
 /** One answer of the shop service; a request that never reached it has no status. */
 export class PayResponse {

@@ -255,7 +255,7 @@ export class PayManager implements Service {
       const answer = readOverseasOrderAnswer(response.body);
       payLog(() => `海外创建订单解析: code=${answer.code}, orderId=${answer.orderId}, url=${answer.url}`);
       if (answer.code !== 0 || answer.orderId === "") {
-        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(answer.msg)]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(answer.code, answer.msg)]));
         return;
       }
       showSdkToast("pay_order_created_success");
@@ -317,7 +317,7 @@ export class PayManager implements Service {
           `创建订单解析成功: orderId=${result.effectiveOrderId}, channel=${result.payInf?.data?.payChannel ?? ""}`,
       );
       if (result.code !== 0) {
-        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(result.msg)]));
+        showSdkToast(translateWithArgs("pay_create_order_fail", [refusalReason(result.code, result.msg)]));
         return;
       }
       const paysOnPage = channel === PayChannel.alipay || channel === PayChannel.wechat;

@@ -61,7 +61,7 @@ describe("PayManager.createOrder against the emulator", () => {
   );
 
   it.each([
-    ["a status of 500", { status: 500 }, "创建订单失败: 服务器繁忙"],
+    ["a status of 500", { status: 500 }, "创建订单失败: 服务器异常"],
     ["a code other than 0", { code: 4001, msg: "库存不足" }, "创建订单失败: 库存不足"],
     ["a code other than 0 with an empty msg", { code: 4001, msg: "" }, "创建订单失败: 未知错误"],
     [
@@ -134,8 +134,16 @@ describe("PayManager.createOrder reading the answer", () => {
   });
 
   it.each([
-    ["no connection", new PayResponse(null, "Failed to fetch", null, "network"), "网络连接失败"],
-    ["no answer in time", new PayResponse(null, "no answer within 30000 ms", null, "timeout"), "请求超时"],
+    [
+      "no connection",
+      new PayResponse(null, "Failed to fetch", null, "network"),
+      "网络异常，请检查网络后重试",
+    ],
+    [
+      "no answer in time",
+      new PayResponse(null, "no answer within 30000 ms", null, "timeout"),
+      "请求超时，请稍后重试",
+    ],
   ])("toasts %s in the player's words", async (_name, response, reason) => {
     vi.spyOn(PayService.instance, "createOrder").mockResolvedValue(response);
     await payWith(PayChannel.alipay);
