@@ -1,4 +1,6 @@
 import { createRoot } from "react-dom/client";
+import { PackagedAssetBundle, packagedFiles } from "../../src/core/assets/packaged-asset-bundle";
+import { installRootAssetBundle } from "../../src/core/assets/root-asset-bundle";
 import { CommunityTranslations } from "../../src/ui_kit/i18n/community-translations";
 import { SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
@@ -17,6 +19,14 @@ import { GalleryViews } from "./gallery-views";
 /** A development page showing the shared overlays, lists and views; not part of the module page. */
 installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
 installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
+
+// The gallery draws the community's views and the SDK cards side by side: every packaged image.
+const allImages = import.meta.glob<string>("/assets/**/*.{png,jpg,jpeg,gif,webp}", {
+  eager: true,
+  query: "?url&no-inline",
+  import: "default",
+});
+installRootAssetBundle(new PackagedAssetBundle(packagedFiles(allImages)));
 
 const tabPage = new GalleryTabPage();
 OverlayController.instance.attach({ overlay: OverlayLayer.root, tabPage });
