@@ -29,3 +29,16 @@ vi.waitFor = ((callback, options) =>
     timeout: CONDITION_TIMEOUT,
     ...(typeof options === "number" ? { timeout: options } : options),
   })) as typeof vi.waitFor;
+
+// State changes outside actions are faults even when the screen looks right: MobX's strict-mode
+// warning fails the test that caused it.
+const mobxWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("[MobX]")) mobxWarnings.push(args[0]);
+  warn(...args);
+};
+afterEach(() => {
+  const warnings = mobxWarnings.splice(0);
+  if (warnings.length > 0) throw new Error(`MobX warned:\n${warnings.join("\n")}`);
+});
