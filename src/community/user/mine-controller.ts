@@ -10,6 +10,7 @@ import { CurrentUser } from "../../core/session/current-user";
 import { LatestRequest } from "../../core/state/latest-request";
 import { PagedList, type PageOutcome } from "../../core/state/paged-list";
 import { OverlayController, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../ui_kit/text/failure-text";
 import { FollowUser } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
 import { Topic } from "../shell/models/topic";
@@ -179,7 +180,7 @@ export class MineController {
   /** Answers whether more pages may follow; a failed page keeps the list and is asked for again. */
   private async loadPage<T>(list: PagedList<T>, refresh: boolean, toastFailure: boolean): Promise<boolean> {
     const outcome: PageOutcome = refresh ? await list.refresh() : await list.loadMore();
-    if (outcome.state === "failed" && toastFailure) showToast(outcome.message);
+    if (outcome.state === "failed" && toastFailure) showToast(pageFailureText(outcome));
     if (outcome.state === "applied") this.update();
     return list.hasMore;
   }

@@ -11,6 +11,7 @@ import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { PagedList, type PageOutcome } from "../../core/state/paged-list";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../ui_kit/text/failure-text";
 import { CircleController } from "../shell/circle/circle-controller";
 import { AppCard, PostSnippet } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
@@ -225,7 +226,7 @@ export class UserHomeController {
     if (outcome.state === "stale") return list.hasMore;
     logOutcome?.(outcome);
     if (outcome.state === "failed") {
-      showToast(outcome.message);
+      showToast(pageFailureText(outcome));
       return true;
     }
     if (outcome.state === "applied") runInAction(() => this.update());

@@ -11,6 +11,7 @@ import { settings } from "../../../core/settings";
 import { PagedList } from "../../../core/state/paged-list";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 import { openSearch } from "./open-search";
@@ -73,7 +74,7 @@ export class SearchController {
     const outcome = await this.list.refresh();
     if (outcome.state === "stale") return;
     if (outcome.state === "failed") {
-      showToast(outcome.message);
+      showToast(pageFailureText(outcome));
       runInAction(() => {
         this.status = InitialStatus.failed;
       });
@@ -89,7 +90,7 @@ export class SearchController {
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
     const outcome = await this.list.loadMore();
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     if (outcome.state === "applied" || outcome.state === "unreadable") this.onResultsChanged();
     return this.list.hasMore;
   }

@@ -8,6 +8,7 @@ import { logDebug } from "../../../core/log/logger";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { Section, StrategyEntry } from "../models/circle-models";
 import { CircleController } from "./circle-controller";
 
@@ -89,7 +90,7 @@ export class StrategyController {
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
     const outcome = await this.list.loadMore();
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     if (outcome.state === "applied") this.onChanged();
     return this.hasMore;
   }

@@ -10,6 +10,7 @@ import { CurrentUser } from "../../../core/session/current-user";
 import { LatestRequest } from "../../../core/state/latest-request";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { followSubject } from "../../user/follow-subject";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
@@ -88,7 +89,7 @@ export class TopicDetailController {
       if (!this.list.hasMore) logDebug("hasMore:refresh");
       this.onChanged();
     }
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   /** The next page: the failure message, or "" on success. A failed page is asked for again by the next pull. */
@@ -98,7 +99,7 @@ export class TopicDetailController {
       if (!this.list.hasMore) logDebug("hasMore:loadmore");
       this.onChanged();
     }
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   /** Only the orders 1 to 4 are accepted. */
