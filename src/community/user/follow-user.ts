@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { translate } from "../../ui_kit/i18n/translate";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { actionFailure } from "../../ui_kit/text/failure-text";
 import { requestConcernUser } from "./concern-user";
 
 /** A controller whose views draw again when it calls `update`. */
@@ -18,8 +19,8 @@ export async function followUser(
   publicUserId: string,
 ): Promise<boolean> {
   const result = await requestConcernUser(isConcern, publicUserId);
-  const accepted = result.code === 0;
-  showToast(accepted ? translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess") : result.msg);
+  const failure = actionFailure(result);
+  showToast(failure ?? translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess"));
   runInAction(() => controller.update());
-  return accepted;
+  return failure === null;
 }

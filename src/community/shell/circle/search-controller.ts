@@ -5,13 +5,14 @@ import { communityPost } from "../../../core/http/service-requests";
 import { isJsonMap, jsonValue } from "../../../core/json/json-value";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logError } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { PagedList } from "../../../core/state/paged-list";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
-import { pageFailureText } from "../../../ui_kit/text/failure-text";
+import { failureText, pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 import { openSearch } from "./open-search";
@@ -132,8 +133,8 @@ export class SearchController {
 
   async loadHistory(): Promise<void> {
     const result = await communityPost("user/searchHistory", communityBearerHeader(), {});
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
     } else {
       const list = result.dataValue("list", [], "list");
       if (list.every(isJsonMap)) {
@@ -149,7 +150,7 @@ export class SearchController {
 
   async clearHistory(): Promise<boolean> {
     const result = await communityPost("user/clearSearchHistory", communityBearerHeader(), {});
-    return result.code === 0;
+    return resultSucceeded(result);
   }
 
   async refreshAll(): Promise<void> {
