@@ -12,7 +12,7 @@ import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
 import { failureText } from "../../ui_kit/text/failure-text";
 import type { PostItem, PostStats } from "../shell/models/post-item";
-import { requestConcernUser } from "../user/concern-user";
+import { changeConcern } from "../user/concern-user";
 import { MineController } from "../user/mine-controller";
 import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
 import type { PostDetailController } from "./post-detail-controller";
@@ -144,7 +144,7 @@ export async function followAuthor(controller: PostDetailController): Promise<vo
 }
 
 export async function sendFollow(controller: PostDetailController, isConcern: number): Promise<boolean> {
-  const result = await requestConcernUser(isConcern, controller.post.body.publicUser);
+  const result = await changeConcern(isConcern, controller.post.body.publicUser);
   if (!resultSucceeded(result)) {
     showToast(failureText(result));
     return false;

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { translate } from "../../ui_kit/i18n/translate";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { actionFailure } from "../../ui_kit/text/failure-text";
-import { requestConcernUser } from "./concern-user";
+import { changeConcern } from "./concern-user";
 
 /** A controller whose views draw again when it calls `update`. */
 export interface UpdatingController {
@@ -18,7 +18,7 @@ export async function followUser(
   isConcern: number,
   publicUserId: string,
 ): Promise<boolean> {
-  const result = await requestConcernUser(isConcern, publicUserId);
+  const result = await changeConcern(isConcern, publicUserId);
   const failure = actionFailure(result);
   showToast(failure ?? translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess"));
   runInAction(() => controller.update());
