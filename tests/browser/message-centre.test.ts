@@ -84,6 +84,28 @@ describe("the message centre", () => {
     await expect.poll(() => rows("FOLLOWER").count()).toBe(25);
   });
 
+  it("remembers a follow made from a row when the centre opens again", async () => {
+    const sender = () => rows("FOLLOWER").filter({ hasText: "青柠汽水" }).first();
+    await sender().getByRole("button", { name: "回关" }).click();
+    await frame.getByRole("status").filter({ hasText: "已关注" }).waitFor();
+    await centre.getByRole("button", { name: "back" }).click();
+    await centre.waitFor({ state: "detached" });
+    await frame.getByRole("button", { name: "消息" }).click();
+    await expect.poll(() => rows("FOLLOWER").count()).toBe(20);
+    await expect(
+      sender()
+        .getByRole("button", { name: /^(关注|回关)$/ })
+        .count(),
+    ).resolves.toBe(0);
+    expect(
+      await rows("FOLLOWER")
+        .filter({ hasText: "晚风" })
+        .first()
+        .getByRole("button", { name: /^(关注|回关)$/ })
+        .count(),
+    ).toBe(1);
+  });
+
   it("shows likes without taps on their text, comments with emoji and pictures, and a subject's cards", async () => {
     await centre.getByRole("button", { name: "赞与收藏" }).click();
     await expect.poll(() => rows("LIKE").count()).toBe(9);

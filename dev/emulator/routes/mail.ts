@@ -1,5 +1,6 @@
 import { seedSvg } from "../community-seed";
 import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
+import { followGraphOf } from "../follow-graph";
 import { communityLoginOf } from "./shop";
 
 /**
@@ -301,13 +302,18 @@ export function register(emulator: Emulator): void {
 
   emulator.post(
     "service_songyu_app/svcapp/user/fans/list",
-    withLogin((_uid, body) => {
+    withLogin((uid, body) => {
       if (!Array.isArray(body.uidList)) return fail(400, "uidList 不正确");
       const asked = new Set(body.uidList.map(String));
+      // 1 the player follows the sender, 2 the sender follows the player, 3 both; a follow made
+      // since the reset counts as the community's follow graph has it.
+      const graph = followGraphOf(emulator);
+      const status = (sender: SeedSender) =>
+        (sender.relation & 2) | (graph.isFollowing(uid, sender.uid) ? 1 : sender.relation & 1);
       return ok(
         state.seed.senders
           .filter((sender) => asked.has(sender.uid))
-          .map((sender) => ({ uid: sender.uid, status: sender.relation })),
+          .map((sender) => ({ uid: sender.uid, status: status(sender) })),
       );
     }),
   );

@@ -4,13 +4,15 @@ import { PostCollectChangedEvent } from "../../core/events/app-events";
 import { stringifyJson } from "../../core/json/parse-json";
 import { ConsoleLog } from "../../core/log/console-log";
 import { logDebug } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import type { PostItem, PostStats } from "../shell/models/post-item";
-import { requestConcernUser } from "../user/concern-user";
+import { changeConcern } from "../user/concern-user";
 import { MineController } from "../user/mine-controller";
 import { refreshOwnHomeInfo, refreshUserInfo } from "../user/refresh-user-info";
 import type { PostDetailController } from "./post-detail-controller";
@@ -54,8 +56,8 @@ export async function toggleSupportOf(post: PostItem, redraw: () => void): Promi
   const isSupport = stats.isSupport;
   const result = await requestSupportPost(isSupport, post.body.id);
   logDebug(() => `点赞结果 ${resultLine(result.code, result.data)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     runInAction(() => {
       toggleSupport(stats);
       redraw();
@@ -96,8 +98,8 @@ export async function toggleCollectOf(
   const isCollect = stats.isCollect;
   const result = await requestCollectPost(isCollect, post.body.id);
   logDebug(() => `收藏结果 ${resultLine(result.code, result.data)}`);
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     runInAction(flip);
     return undefined;
   }
@@ -142,8 +144,11 @@ export async function followAuthor(controller: PostDetailController): Promise<vo
 }
 
 export async function sendFollow(controller: PostDetailController, isConcern: number): Promise<boolean> {
-  const result = await requestConcernUser(isConcern, controller.post.body.publicUser);
-  if (result.code !== 0) return false;
+  const result = await changeConcern(isConcern, controller.post.body.publicUser);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
+    return false;
+  }
   showToast(translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess"));
   return true;
 }
@@ -170,8 +175,8 @@ export function confirmDelete(
 /** Deletes the post: true, after the success toast, when the service did; its message otherwise. */
 export async function deletePostOf(post: PostItem): Promise<boolean> {
   const result = await requestDeletePost(post.body.id);
-  showToast(result.code === 0 ? translate("operationSuccess") : result.msg);
-  return result.code === 0;
+  showToast(resultSucceeded(result) ? translate("operationSuccess") : failureText(result));
+  return resultSucceeded(result);
 }
 
 export async function deletePost(

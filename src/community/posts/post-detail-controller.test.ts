@@ -176,7 +176,8 @@ describe("delete and follow", () => {
     await http.last("user/concernUser").answer(null, 500, "关注失败");
     await follow;
     expect(post.author.isConcern).toBe(0);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["关注失败"]);
+    toasts.length = 0;
     http.respond("user/concernUser", () => ({}));
     await followAuthor(controller);
     expect(post.author.isConcern).toBe(1);

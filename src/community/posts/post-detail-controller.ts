@@ -185,7 +185,7 @@ export class PostDetailController {
     const result = await requestPostDetail(this.post.body.id);
     logDebug(() => `${this.logTag} 获取帖子详情数据 : ${dataText(result)}`);
     runInAction(() => {
-      if (result.code !== 0) {
+      if (!resultSucceeded(result)) {
         this.detailStatus = PageStatus.failure;
       } else {
         this.post.fromDetailJson(result.data);
@@ -211,7 +211,8 @@ export class PostDetailController {
       circleId: this.post.circle.id,
     });
     if (page === 1) logDebug(`${this.logTag}  获取评论结果 code = ${result.code} message = ${result.msg}`);
-    if (result.code === 0) logDebug(() => `${this.logTag} 评论列表 ${result.code}  ${dataText(result)}`);
+    if (resultSucceeded(result))
+      logDebug(() => `${this.logTag} 评论列表 ${result.code}  ${dataText(result)}`);
     return result;
   }
 
@@ -258,7 +259,7 @@ export class PostDetailController {
   private async fetchReplies(page: number, pageSize: number): Promise<HttpResult> {
     const result = await requestReplyList(this.post.body.id, page, pageSize, this.currentComment.id);
     if (page === 1) logDebug(() => `获取评论详情 ： ${dataText(result)}`);
-    else if (result.code === 0) logDebug(() => `${this.logTag} 评论列表 0  ${dataText(result)}`);
+    else if (resultSucceeded(result)) logDebug(() => `${this.logTag} 评论列表 0  ${dataText(result)}`);
     return result;
   }
 

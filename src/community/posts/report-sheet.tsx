@@ -5,11 +5,13 @@ import type { HttpResult } from "../../core/http/http-result";
 import { communityPost } from "../../core/http/service-requests";
 import { ConsoleLog } from "../../core/log/console-log";
 import type { JsonInteger } from "../../core/models/community-model";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { showSidePanel } from "../../ui_kit/dialogs/side-panel";
 import { translate } from "../../ui_kit/i18n/translate";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
 import { hideOverlay, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 import { ThemeController } from "../user/theme-controller";
 
 export const REPORT_REASONS = [
@@ -81,8 +83,8 @@ export class ReportSheetState {
     runInAction(() => {
       this.sending = false;
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
     } else {
       showToast(translate("operationSuccess"));
       closeSheet();

@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { SongyusheThirdStatus, TabbarStatus } from "../../core/enums";
 import { ConsoleLog } from "../../core/log/console-log";
 import { logDebug } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { registry } from "../../core/state/controller-registry";
 import { showConfirmDialog } from "../../ui_kit/dialogs/confirm-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
@@ -129,7 +130,7 @@ export function tapFollowedUserButton(
 export function tapTopicButton(mine: MineController, topic: Topic): Promise<void> {
   return tapFollowButton(topic, topic.followState === 1, async (follow) => {
     const result = await followSubject(follow ? 2 : 1, topic.id);
-    if (result.code === 0) {
+    if (resultSucceeded(result)) {
       changeRow(mine, () => {
         topic.followState = follow ? 1 : 0;
       });

@@ -1,7 +1,8 @@
 import { runInAction } from "mobx";
 import { translate } from "../../ui_kit/i18n/translate";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
-import { requestConcernUser } from "./concern-user";
+import { actionFailure } from "../../ui_kit/text/failure-text";
+import { changeConcern } from "./concern-user";
 
 /** A controller whose views draw again when it calls `update`. */
 export interface UpdatingController {
@@ -17,9 +18,9 @@ export async function followUser(
   isConcern: number,
   publicUserId: string,
 ): Promise<boolean> {
-  const result = await requestConcernUser(isConcern, publicUserId);
-  const accepted = result.code === 0;
-  showToast(accepted ? translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess") : result.msg);
+  const result = await changeConcern(isConcern, publicUserId);
+  const failure = actionFailure(result);
+  showToast(failure ?? translate(isConcern === 1 ? "followSuccess" : "unfollowSuccess"));
   runInAction(() => controller.update());
-  return accepted;
+  return failure === null;
 }

@@ -5,11 +5,13 @@ import { type JsonModel, readModelListOrLog } from "../../core/json/json-model";
 import { isJsonMap } from "../../core/json/json-value";
 import { logDebug, logError } from "../../core/log/logger";
 import { CommunityUserInfo, SongyuUserCountModel } from "../../core/models/user-models";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { LatestRequest } from "../../core/state/latest-request";
 import { PagedList, type PageOutcome } from "../../core/state/paged-list";
 import { OverlayController, showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../ui_kit/text/failure-text";
 import { FollowUser } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
 import { Topic } from "../shell/models/topic";
@@ -110,8 +112,8 @@ export class MineController {
     const result = await CurrentUser.instance.loadUserCounts();
     if (!isCurrent()) return;
     runInAction(() => {
-      if (result.code !== 0) {
-        showToast(result.msg);
+      if (!resultSucceeded(result)) {
+        showToast(failureText(result));
       } else if (isJsonMap(result.data)) {
         this.counts = new SongyuUserCountModel().fromJsonIfNotEmpty(result.data);
         this.dataUid = uid;
@@ -126,7 +128,7 @@ export class MineController {
     const uid = CurrentUser.instance.uid;
     const result = await CurrentUser.instance.fetchUserGames();
     if (!isCurrent()) return;
-    if (result.code !== 0) {
+    if (!resultSucceeded(result)) {
       logError(`获取游戏列表错误 ${result.code} ${result.msg}`);
       OverlayController.instance.toast(result.msg);
       return;
@@ -142,8 +144,8 @@ export class MineController {
   async loadGrowLevelList(): Promise<void> {
     if (this.levels.length > 0) return;
     const result = await requestGrowLevelList();
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     const levels = readGrowLevels(result);
@@ -179,7 +181,7 @@ export class MineController {
   /** Answers whether more pages may follow; a failed page keeps the list and is asked for again. */
   private async loadPage<T>(list: PagedList<T>, refresh: boolean, toastFailure: boolean): Promise<boolean> {
     const outcome: PageOutcome = refresh ? await list.refresh() : await list.loadMore();
-    if (outcome.state === "failed" && toastFailure) showToast(outcome.message);
+    if (outcome.state === "failed" && toastFailure) showToast(pageFailureText(outcome));
     if (outcome.state === "applied") this.update();
     return list.hasMore;
   }

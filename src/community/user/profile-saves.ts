@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { logError } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { translate } from "../../ui_kit/i18n/translate";
@@ -30,7 +31,7 @@ async function saveProfile(
   reload: Reload,
 ): Promise<boolean> {
   const result = await userSetLogic().updateUser(CurrentUser.instance.userInfo.userId, change, successText);
-  if (result.code !== 0) return false;
+  if (!resultSucceeded(result)) return false;
   await reload(registry.maybeFind(MineController));
   reloadOwnHomepage();
   return true;

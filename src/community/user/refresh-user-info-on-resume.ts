@@ -1,9 +1,11 @@
 import { runInAction } from "mobx";
 import { appLifecycle } from "../../core/host/app-lifecycle";
 import { CommunityUserInfo } from "../../core/models/user-models";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
 import type { LatestRequest } from "../../core/state/latest-request";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 
 /** What the user-info reload needs of the mine controller. */
 export interface MineUserInfoHolder {
@@ -26,8 +28,8 @@ export async function refreshUserInfoOnResume(mine: MineUserInfoHolder): Promise
   const uid = CurrentUser.instance.uid;
   const result = await CurrentUser.instance.fetchUserInfo();
   if (!isCurrent()) return;
-  if (result.code !== 0) {
-    showToast(result.msg);
+  if (!resultSucceeded(result)) {
+    showToast(failureText(result));
     return;
   }
   const info = new CommunityUserInfo().fromJsonIfNotEmpty(result.data);

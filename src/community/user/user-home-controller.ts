@@ -6,11 +6,13 @@ import { isJsonMap } from "../../core/json/json-value";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug, logError } from "../../core/log/logger";
 import { CommunityUserInfo, SongyuUserCountModel } from "../../core/models/user-models";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { PagedList, type PageOutcome } from "../../core/state/paged-list";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../ui_kit/text/failure-text";
 import { CircleController } from "../shell/circle/circle-controller";
 import { AppCard, PostSnippet } from "../shell/models/circle-models";
 import type { GrowLevelItem } from "../shell/models/growth-models";
@@ -110,8 +112,8 @@ export class UserHomeController {
 
   /** Shows a failure's message; true when the answer is a success. */
   private accepted(result: HttpResult): boolean {
-    if (result.code !== 0) showToast(result.msg);
-    return result.code === 0;
+    if (!resultSucceeded(result)) showToast(failureText(result));
+    return resultSucceeded(result);
   }
 
   private apply(change: () => void): void {
@@ -225,7 +227,7 @@ export class UserHomeController {
     if (outcome.state === "stale") return list.hasMore;
     logOutcome?.(outcome);
     if (outcome.state === "failed") {
-      showToast(outcome.message);
+      showToast(pageFailureText(outcome));
       return true;
     }
     if (outcome.state === "applied") runInAction(() => this.update());

@@ -2,8 +2,10 @@ import type { HttpResult } from "../../core/http/http-result";
 import { communityPost } from "../../core/http/service-requests";
 import { isJsonMap, type JsonMap } from "../../core/json/json-value";
 import { logError } from "../../core/log/logger";
+import { resultSucceeded } from "../../core/results/result-failure";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../ui_kit/text/failure-text";
 
 /** The fields of the profile a save may change; only those given are sent. */
 export interface ProfileChange {
@@ -20,7 +22,7 @@ export class UserSetLogic {
   /** Reloads the avatar set; a refusal keeps the list and shows nothing. */
   async getAvatarList(): Promise<void> {
     const result = await communityPost("file/getObjectUrls", communityBearerHeader(), {});
-    if (result.code !== 0) return;
+    if (!resultSucceeded(result)) return;
     if (!isJsonMap(result.data)) {
       logError("[UserSetLogic-getAvatarList] ", new TypeError("data is not a JSON object"));
       return;
@@ -37,7 +39,7 @@ export class UserSetLogic {
       if (value !== undefined) body[key] = value;
     }
     const result = await communityPost("user/updateUser", communityBearerHeader(), body);
-    showToast(result.code === 0 ? (successText ?? "设置成功") : result.msg);
+    showToast(resultSucceeded(result) ? (successText ?? "设置成功") : failureText(result));
     return result;
   }
 }

@@ -22,3 +22,13 @@ export class WalletChangedEvent extends AppEvent {}
 export class TopicFollowChangedEvent extends AppEvent {}
 
 export class PostCollectChangedEvent extends AppEvent {}
+
+/** The current user now follows (or no longer follows) `userId`; screens that show the relation redraw it. */
+export class UserFollowChangedEvent extends AppEvent {
+  constructor(
+    readonly userId: string,
+    readonly following: boolean,
+  ) {
+    super();
+  }
+}

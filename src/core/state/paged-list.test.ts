@@ -64,7 +64,7 @@ describe("PagedList", () => {
     await refresh;
     const failed = list.loadMore();
     await answer(failure);
-    expect(await failed).toEqual({ state: "failed", message: "busy" });
+    expect(await failed).toMatchObject({ state: "failed", message: "busy", result: { msg: "busy" } });
     const again = list.loadMore();
     expect(held.map((request) => request.page)).toEqual([2]);
     await answer(page(4, 5, 6));
@@ -113,7 +113,7 @@ describe("PagedList", () => {
     await answer(page(4, 5, 6));
     const refresh = list.refresh();
     await answer(failure);
-    expect(await refresh).toEqual({ state: "failed", message: "busy" });
+    expect(await refresh).toMatchObject({ state: "failed", message: "busy", result: { msg: "busy" } });
     expect(list.items).toEqual([1, 2, 3, 4, 5, 6]);
     expect(list.hasMore).toBe(true);
     void list.loadMore();

@@ -1,6 +1,7 @@
 // Every paged list of the apps builds on PagedList: a new list configures it, never copies its rules.
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { HttpResult } from "../http/http-result";
+import { resultSucceeded } from "../results/result-failure";
 import { LatestRequest } from "./latest-request";
 
 /** What differs between lists: how to ask for a page and how to read one. */
@@ -29,10 +30,14 @@ export interface PagedListOptions<T> {
   onApplied?: (page: readonly T[], pageNumber: number, result: HttpResult) => void;
 }
 
-/** How a page request ended: `message` is the server's text of a failure and empty otherwise. */
+/**
+ * How a page request ended: `message` is the server's text of a failure and empty otherwise;
+ * a failed page carries its `result`, from which the player's sentence is made.
+ */
 export interface PageOutcome {
   readonly state: "applied" | "failed" | "unreadable" | "stale";
   readonly message: string;
+  readonly result?: HttpResult;
 }
 
 const STALE: PageOutcome = { state: "stale", message: "" };
@@ -133,9 +138,9 @@ export class PagedList<T> {
     const result = await this.options.request(page, this.pageSize);
     if (!isCurrent()) return STALE;
     this.pending -= 1;
-    if (result.code !== 0) {
+    if (!resultSucceeded(result)) {
       this.settle(() => this.fail(page, replace));
-      return { state: "failed", message: result.msg };
+      return { state: "failed", message: result.msg, result };
     }
     const list = result.dataValue(this.options.listKey ?? "list", [], "list");
     const items = this.options.parse(list);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type RunningEmulator, startEmulator } from "../../../../dev/emulator/server";
 import { loginSeedUser } from "../../../../tests/support/shop-emulator-session";
 import { PostPublishType, UploadTaskStatus } from "../../../core/enums";
+import { HttpService } from "../../../core/http/http-service";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { CommunityTranslations } from "../../../ui_kit/i18n/community-translations";
@@ -14,6 +15,7 @@ import { CircleController } from "../../shell/circle/circle-controller";
 import { PostItem } from "../../shell/models/post-item";
 import { Topic } from "../../shell/models/topic";
 import { COVER_CANDIDATES_DELAY_MS, coverFrameAddresses, PublishController } from "./publish-controller";
+import { publish } from "./publish-page";
 
 let running: RunningEmulator;
 let toasts: string[];
@@ -298,6 +300,33 @@ describe("submit", () => {
     expect(await controller.submit()).toBe(0);
     expect(toasts).toEqual(shown);
     expect(bodiesTo("vote/add")).toEqual([]);
+  });
+
+  it.each([
+    ["an HTTP 500", { status: 500 }, "服务器异常"],
+    ["a reset connection", { reset: true }, "网络异常，请检查网络后重试"],
+    ["a hang past the time-out", { delayMs: 1000 }, "请求超时，请稍后重试"],
+    ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
+    ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
+  ])("on %s says why, stays open and keeps the whole draft", async (_, fault, why) => {
+    if ("delayMs" in fault) {
+      HttpService.instance.init({ ...HttpService.instance.config, connectTimeout: 100, sendTimeout: 100 });
+    }
+    running.emulator.addFault({ path: "service_songyu_app/svcapp/post/createPost", ...fault });
+    const controller = await ready();
+    runInAction(() => {
+      controller.imageTasks = [uploaded("https://cdn/a.jpg")];
+    });
+    const closePage = vi.fn();
+    await publish(controller, closePage);
+    expect(bodiesTo("post/createPost")).toHaveLength(1);
+    expect(toasts).toEqual([why]);
+    expect(closePage).not.toHaveBeenCalled();
+    expect([controller.title, controller.content, controller.imageTasks.map((task) => task.url)]).toEqual([
+      "标题",
+      "内容",
+      ["https://cdn/a.jpg"],
+    ]);
   });
 
   it("adds the vote after the post, in the service's key order with the fixed start", async () => {

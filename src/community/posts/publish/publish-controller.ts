@@ -5,11 +5,13 @@ import { isJsonMap } from "../../../core/json/json-value";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug, logError } from "../../../core/log/logger";
 import { exactOrNumber, type JsonInteger } from "../../../core/models/community-model";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { translate } from "../../../ui_kit/i18n/translate";
 import type { MediaFile } from "../../../ui_kit/media/media-file";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { UploadManager } from "../../../ui_kit/upload/upload-manager";
 import { UploadTask } from "../../../ui_kit/upload/upload-task";
 import { CircleController } from "../../shell/circle/circle-controller";
@@ -159,7 +161,7 @@ export class PublishController {
   async loadSections(): Promise<void> {
     const result = await requestPublishSections();
     runInAction(() => {
-      if (result.code === 0) {
+      if (resultSucceeded(result)) {
         const sections = result
           .dataValue("list", [], "list")
           .map((item) => new Section().fromJsonIfNotEmpty(item));
@@ -177,7 +179,7 @@ export class PublishController {
   async loadCircleConfig(): Promise<void> {
     const result = await requestCircleConfig();
     runInAction(() => {
-      if (result.code === 0) {
+      if (resultSucceeded(result)) {
         if (!isJsonMap(result.data)) logError("[松屿社]-获取圈子配置出错！", new Error("no configuration"));
         const maxCount = result.dataValue("maxCount", 0, "int");
         this.maxCount = maxCount > 0 ? maxCount : DEFAULT_MAX_COUNT;
@@ -302,8 +304,8 @@ export class PublishController {
       subjectId: this.topics.map((topic) => topic.id),
       forwardId: this.forwardPost?.body.id ?? 0,
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return 0;
     }
     try {
@@ -319,7 +321,7 @@ export class PublishController {
           content: this.voteTitle,
           option: this.voteOptions,
         });
-        if (vote.code !== 0) this.voteRefusal = vote.msg;
+        if (!resultSucceeded(vote)) this.voteRefusal = failureText(vote);
       }
       return id;
     } catch (error) {

@@ -110,6 +110,7 @@ export class CircleController implements Service {
       void this.openFollowFeed();
     } else if (index === this.firstSectionTab - 1) {
       this.setMainView(SongyusheStatus.main);
+      this.circleHome.reloadIfFailed();
     } else {
       const section = this.sectionAt(index);
       if (section?.type === 2) void this.openOfficialList(index);

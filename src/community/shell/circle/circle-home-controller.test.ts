@@ -32,13 +32,23 @@ describe("circle home main info", () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
-  it("empties the lists and shows the message when the answer fails", async () => {
+  it("keeps the tabs and tiles it had and shows the message when the answer fails", async () => {
     const toast = vi.spyOn(OverlayController.instance, "toast");
-    http.respond("circle/main/info", () => ({ data: { topList: [{ postId: 3 }] } }));
+    http.respond("circle/main/info", () => ({
+      data: {
+        topList: [{ postId: 3 }],
+        operateList: [{ id: 1 }],
+        recommendList: [{ id: 2 }],
+        sectionList: [{ id: 11, name: "综合讨论" }],
+      },
+    }));
     await home().loadMainInfo();
+    const shown = () => [home().topPosts, home().operationEntries, home().recommendSlots, home().sections];
+    const before = shown();
     http.respond("circle/main/info", () => ({ code: 500, msg: "服务繁忙" }));
     await home().loadMainInfo();
-    expect(home().topPosts).toEqual([]);
+    expect(shown()).toEqual(before);
+    expect(shown().map((list) => list.length)).toEqual([1, 1, 1, 1]);
     expect(toast).toHaveBeenCalledWith("服务繁忙");
   });
 });
@@ -134,5 +144,53 @@ describe("circle home paging", () => {
     http.respond("circle/searchWord/getList", () => ({ data: { searchWords: ["兑换码", "新角色"] } }));
     await home().loadSearchWord();
     expect(["兑换码", "新角色"]).toContain(home().suggestedSearchWord);
+  });
+});
+
+describe("a circle home that could not load", () => {
+  const homeTab = () => (CircleController.instance.hasPlazaTab ? 2 : 1);
+
+  it.each([
+    ["its posts answer 500", "post/getSectionPosts", { code: 500, msg: "服务繁忙" }],
+    ["its posts are refused without words", "post/getSectionPosts", { code: 1, msg: "" }],
+    ["its main info answers 500", "circle/main/info", { code: 500, msg: "服务繁忙" }],
+  ])("offers the retry view when %s, and loads again when its tab is chosen", async (_case, path, answer) => {
+    http.respond("circle/main/info", () => ({ data: {} }));
+    http.respond("circle/searchWord/getList", () => ({ data: {} }));
+    http.respond("post/getSectionPosts", () => ({ data: { list: [] } }));
+    http.respond(path, () => answer);
+    await home().loadAll();
+    expect(home().failedEmpty).toBe(true);
+
+    http.respond("circle/main/info", () => ({ data: {} }));
+    http.respond("post/getSectionPosts", () => ({ data: { list: postsJson(3) } }));
+    const asked = http.to(path).length;
+    CircleController.instance.onHomeTabTap(homeTab());
+    await settle();
+    await settle();
+    expect(http.to(path).length).toBe(asked + 1);
+    expect([home().failedEmpty, ids()]).toEqual([false, [1, 2, 3]]);
+  });
+
+  it("is a true empty home, with no retry, when both answers are empty", async () => {
+    http.respond("circle/main/info", () => ({ data: {} }));
+    http.respond("circle/searchWord/getList", () => ({ data: {} }));
+    http.respond("post/getSectionPosts", () => ({ data: { list: [] } }));
+    await home().loadAll();
+    expect([home().failedEmpty, home().posts.length, home().headerTileCount]).toEqual([false, 0, 0]);
+    const asked = http.to("post/getSectionPosts").length;
+    home().reloadIfFailed();
+    await settle();
+    expect(http.to("post/getSectionPosts").length).toBe(asked);
+  });
+
+  it("keeps its posts, with no retry view, when a refresh of them fails", async () => {
+    http.respond("circle/main/info", () => ({ data: {} }));
+    http.respond("circle/searchWord/getList", () => ({ data: {} }));
+    http.respond("post/getSectionPosts", () => ({ data: { list: postsJson(4) } }));
+    await home().loadAll();
+    http.respond("post/getSectionPosts", () => ({ code: 500, msg: "服务繁忙" }));
+    await home().loadAll();
+    expect([home().failedEmpty, ids()]).toEqual([false, [1, 2, 3, 4]]);
   });
 });

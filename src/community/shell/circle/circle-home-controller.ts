@@ -4,18 +4,19 @@ import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import type { CommunityModel } from "../../../core/models/community-model";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { LatestRequest } from "../../../core/state/latest-request";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../../ui_kit/text/failure-text";
 import { OperationEntry, RecommendSlot, Section, TopPost } from "../models/circle-models";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 
-/** A list of records of a successful answer's data; a failed answer reads as empty. */
+/** A list of records of a successful answer's data. */
 function readModels<M extends CommunityModel>(result: HttpResult, key: string, create: () => M): M[] {
-  if (result.code !== 0) return [];
   return result.dataValue(key, [], "list").map((item) => create().fromJsonIfNotEmpty(item));
 }
 
@@ -31,6 +32,10 @@ export class CircleHomeController {
   recommendSlots: RecommendSlot[] = [];
   suggestedSearchWord = "";
   order = 4;
+  /** The last main info load failed: its tiles and tabs are the ones loaded before, if any. */
+  mainInfoFailed = false;
+  /** The last first page of posts failed: the posts are the ones loaded before, if any. */
+  postsFailed = false;
   readonly list = new PagedList<PostItem>({
     request: (page, pageSize) => this.requestPosts(page, pageSize),
     parse: parsePostList,
@@ -45,6 +50,8 @@ export class CircleHomeController {
       recommendSlots: observableShallow,
       suggestedSearchWord: observable,
       order: observable,
+      mainInfoFailed: observable,
+      postsFailed: observable,
       sortBy: action,
       removePost: action,
     });
@@ -75,6 +82,20 @@ export class CircleHomeController {
     );
   }
 
+  /**
+   * No posts to read because a load failed, not because the circle has none: the retry view's
+   * case. Tiles alone are no home to stay on, and an empty list with a failure is no empty circle.
+   */
+  get failedEmpty(): boolean {
+    if (this.posts.length > 0) return false;
+    return this.postsFailed || (this.mainInfoFailed && this.headerTileCount === 0);
+  }
+
+  /** Coming back to a home whose last load failed loads it again. */
+  reloadIfFailed(): void {
+    if (this.mainInfoFailed || this.postsFailed) void this.reload();
+  }
+
   async loadAll(): Promise<void> {
     await this.loadMainInfo();
     await this.loadFirstPage();
@@ -93,8 +114,12 @@ export class CircleHomeController {
     const result = await communityPost("circle/main/info", communityBearerHeader(), { circleId: circleId() });
     if (!current()) return;
     logDebug(() => `${this.tag} 获取首页接口 = ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) showToast(result.msg);
+    const failed = !resultSucceeded(result);
+    if (failed) showToast(failureText(result));
     runInAction(() => {
+      this.mainInfoFailed = failed;
+      // A failed answer keeps the tabs and tiles of the last good one, as the other lists keep theirs.
+      if (failed) return;
       this.recommendSlots = readModels(result, "recommendList", () => new RecommendSlot());
       this.topPosts = readModels(result, "topList", () => new TopPost());
       this.operationEntries = readModels(result, "operateList", () => new OperationEntry());
@@ -120,7 +145,10 @@ export class CircleHomeController {
   async loadFirstPage(): Promise<void> {
     const outcome = await this.list.refresh();
     if (outcome.state === "stale") return;
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
+    runInAction(() => {
+      this.postsFailed = outcome.state === "failed";
+    });
     this.onChanged();
   }
 
@@ -128,8 +156,8 @@ export class CircleHomeController {
     const result = await communityPost("circle/searchWord/getList", communityBearerHeader(), {
       circleId: circleId(),
     });
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     const words = result.dataValue("searchWords", [], "list");
@@ -148,7 +176,7 @@ export class CircleHomeController {
   async loadMore(): Promise<string> {
     const outcome = await this.list.loadMore();
     if (outcome.state === "applied") this.onChanged();
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   /** The sort menu's choice: page 1 again in the new order; the tiles and the search word stay. */

@@ -6,6 +6,7 @@ import { logDebug } from "../../../core/log/logger";
 import { CurrentUser } from "../../../core/session/current-user";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 
@@ -44,7 +45,7 @@ export class FollowFeedController {
   async loadFirstPage(): Promise<void> {
     const outcome = await this.list.refresh();
     if (outcome.state === "stale") return;
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     this.onChanged();
   }
 
@@ -57,7 +58,7 @@ export class FollowFeedController {
   async loadMore(): Promise<string> {
     const outcome = await this.list.loadMore();
     if (outcome.state === "applied") this.onChanged();
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   removePost(post: PostItem): void {

@@ -7,6 +7,7 @@ import { logDebug } from "../../../core/log/logger";
 import { CurrentUser } from "../../../core/session/current-user";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 
@@ -53,7 +54,7 @@ export class OfficialListController {
   async load(): Promise<void> {
     const outcome = await this.list.refresh();
     if (outcome.state === "stale") return;
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     this.onChanged();
   }
 
@@ -65,7 +66,7 @@ export class OfficialListController {
   async loadMore(): Promise<void> {
     const outcome = await this.list.loadMore();
     if (outcome.state === "stale") return;
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     this.onChanged();
   }
 

@@ -4,9 +4,11 @@ import { bearerHeader } from "../../../core/http/default-headers";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { CurrentUser } from "../../../core/session/current-user";
 import { LatestRequest } from "../../../core/state/latest-request";
 import { PagedList } from "../../../core/state/paged-list";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
 import { CircleController } from "./circle-controller";
@@ -70,7 +72,7 @@ export class PlazaController {
       userId: user.uid,
     });
     if (!isCurrent()) return "";
-    if (result.code !== 0) return result.msg;
+    if (!resultSucceeded(result)) return failureText(result);
     const all: Topic[] = [];
     const recommended: Topic[] = [];
     for (const item of result.dataValue("list", [], "list")) {

@@ -5,12 +5,14 @@ import { communityPost } from "../../../core/http/service-requests";
 import { isJsonMap, jsonValue } from "../../../core/json/json-value";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logError } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { settings } from "../../../core/settings";
 import { PagedList } from "../../../core/state/paged-list";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 import { openSearch } from "./open-search";
@@ -73,7 +75,7 @@ export class SearchController {
     const outcome = await this.list.refresh();
     if (outcome.state === "stale") return;
     if (outcome.state === "failed") {
-      showToast(outcome.message);
+      showToast(pageFailureText(outcome));
       runInAction(() => {
         this.status = InitialStatus.failed;
       });
@@ -89,7 +91,7 @@ export class SearchController {
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
     const outcome = await this.list.loadMore();
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     if (outcome.state === "applied" || outcome.state === "unreadable") this.onResultsChanged();
     return this.list.hasMore;
   }
@@ -131,8 +133,8 @@ export class SearchController {
 
   async loadHistory(): Promise<void> {
     const result = await communityPost("user/searchHistory", communityBearerHeader(), {});
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
     } else {
       const list = result.dataValue("list", [], "list");
       if (list.every(isJsonMap)) {
@@ -148,7 +150,7 @@ export class SearchController {
 
   async clearHistory(): Promise<boolean> {
     const result = await communityPost("user/clearSearchHistory", communityBearerHeader(), {});
-    return result.code === 0;
+    return resultSucceeded(result);
   }
 
   async refreshAll(): Promise<void> {

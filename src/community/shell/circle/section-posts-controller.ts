@@ -6,6 +6,7 @@ import { logDebug } from "../../../core/log/logger";
 import { CurrentUser } from "../../../core/session/current-user";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { pageFailureText } from "../../../ui_kit/text/failure-text";
 import { type PostItem, readPostList } from "../models/post-item";
 import { CircleController } from "./circle-controller";
 
@@ -60,7 +61,7 @@ export class SectionPostsController {
   /** Page 1 in place of the list; a failure keeps the posts shown and says so. */
   async reload(): Promise<void> {
     const outcome = await this.list.refresh();
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     if (outcome.state !== "stale" && outcome.state !== "failed") this.onChanged();
   }
 

@@ -5,9 +5,11 @@ import { isJsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../../ui_kit/text/failure-text";
 import { Section, StrategyEntry } from "../models/circle-models";
 import { CircleController } from "./circle-controller";
 
@@ -50,8 +52,8 @@ export class StrategyController {
     });
     logDebug(() => `${this.tag} 攻略板块数据 : ${stringifyJson(result.data ?? null)}`);
     // A failed answer keeps the types shown: a network blip must not take the column away.
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       this.onChanged();
       return;
     }
@@ -89,7 +91,7 @@ export class StrategyController {
   /** The next page; answers whether more pages exist. A failed page is asked for again by the next pull. */
   async loadMore(): Promise<boolean> {
     const outcome = await this.list.loadMore();
-    if (outcome.state === "failed") showToast(outcome.message);
+    if (outcome.state === "failed") showToast(pageFailureText(outcome));
     if (outcome.state === "applied") this.onChanged();
     return this.hasMore;
   }

@@ -5,11 +5,13 @@ import type { HttpResult } from "../../../core/http/http-result";
 import { communityPost } from "../../../core/http/service-requests";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { LatestRequest } from "../../../core/state/latest-request";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText, pageFailureText } from "../../../ui_kit/text/failure-text";
 import { followSubject } from "../../user/follow-subject";
 import { type PostItem, parsePostList } from "../models/post-item";
 import { Topic } from "../models/topic";
@@ -59,7 +61,7 @@ export class TopicDetailController {
       subjectId: topic.id,
     });
     if (!isCurrent()) return "";
-    if (result.code !== 0) return result.msg;
+    if (!resultSucceeded(result)) return failureText(result);
     topic.fromJsonIfNotEmpty(result.dataValue("info", {}, "map"));
     this.onChanged();
     return "";
@@ -88,7 +90,7 @@ export class TopicDetailController {
       if (!this.list.hasMore) logDebug("hasMore:refresh");
       this.onChanged();
     }
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   /** The next page: the failure message, or "" on success. A failed page is asked for again by the next pull. */
@@ -98,7 +100,7 @@ export class TopicDetailController {
       if (!this.list.hasMore) logDebug("hasMore:loadmore");
       this.onChanged();
     }
-    return outcome.message;
+    return pageFailureText(outcome);
   }
 
   /** Only the orders 1 to 4 are accepted. */
@@ -125,8 +127,8 @@ export class TopicDetailController {
     this.onChanged();
     const result = await followSubject(next, topic.id);
     logDebug(() => `关注 subject.isConcern = ${next} ${result.code} ${stringifyJson(result.data ?? null)}`);
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       if (topic.isConcern === next) topic.isConcern = before;
       this.onChanged();
       return;

@@ -6,10 +6,12 @@ import { isJsonMap } from "../../../core/json/json-value";
 import { stringifyJson } from "../../../core/json/parse-json";
 import { ConsoleLog } from "../../../core/log/console-log";
 import { logDebug, logError } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { communityBearerHeader } from "../../../core/session/community-bearer-header";
 import { CurrentUser } from "../../../core/session/current-user";
 import { PagedList } from "../../../core/state/paged-list";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { userCentreHooks } from "../../user/user-centre-hooks";
 import { AppCard } from "../models/circle-models";
 import { type PostItem, parsePostList } from "../models/post-item";
@@ -77,8 +79,8 @@ export class UserHomeState {
 
   /** Shows a failure's message; true when the answer is a success. The sequence goes on either way. */
   private accepted(result: HttpResult): boolean {
-    if (result.code !== 0) showToast(result.msg);
-    return result.code === 0;
+    if (!resultSucceeded(result)) showToast(failureText(result));
+    return resultSucceeded(result);
   }
 
   /** The user's info, follow state, first posts, counters and games, one after the other. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { postAppEvent } from "../../../core/events/app-event-stream";
+import { TabChangedEvent } from "../../../core/events/app-events";
 import { ServiceLocator } from "../../../core/service-locator";
 import { registry } from "../../../core/state/controller-registry";
 import { CircleController } from "../circle/circle-controller";
@@ -26,6 +28,21 @@ describe("CircleHomeView", () => {
     render(<CircleHomeView />);
     expect(screen.getByText("publishHint")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: "goPublish" }).length).toBeGreaterThan(0);
+  });
+
+  it("offers the retry view, not the empty state, when nothing shows because a load failed", async () => {
+    const reload = vi.spyOn(home(), "reload").mockResolvedValue();
+    runInAction(() => {
+      home().postsFailed = true;
+    });
+    render(<CircleHomeView />);
+    expect(screen.queryByText("publishHint")).toBeNull();
+    expect(screen.getByTestId("circle-home-failed").textContent).toContain("serverError");
+    fireEvent.click(screen.getByRole("button", { name: "retry" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => postAppEvent(new TabChangedEvent()));
+    await act(() => Promise.resolve());
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it("draws the first post before the pinned card and the second after it", () => {

@@ -1,9 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer } from "react";
+import { SongyusheStatus, TabbarStatus } from "../../../core/enums";
+import { onAppEvent } from "../../../core/events/app-event-stream";
+import { TabChangedEvent } from "../../../core/events/app-events";
 import { PinnedPostCard } from "../../../ui_kit/home/pinned-post-card";
 import { RecommendSlotStrip } from "../../../ui_kit/home/recommend-slot-strip";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { OverlayController } from "../../../ui_kit/overlays/overlay-controller";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
+import { ServerErrorView } from "../../../ui_kit/views/server-error-view";
 import { openPostById } from "../../posts/open-post-detail";
 import { PostListItem } from "../../posts/post-list-item";
 import { CircleController } from "../circle/circle-controller";
@@ -88,6 +93,15 @@ export const CircleHomeGrid = observer(function CircleHomeGrid({
   );
 });
 
+const coverStyle = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  background: "#FFFFFF",
+  display: "grid",
+  placeItems: "center",
+} as const;
+
 /** The circle home: banner, pinned and recommend tiles, then the circle's posts, with two floating buttons. */
 export const CircleHomeView = observer(function CircleHomeView() {
   const controller = CircleController.instance.circleHome;
@@ -96,8 +110,16 @@ export const CircleHomeView = observer(function CircleHomeView() {
 
   useEffect(() => {
     controller.onChanged = rebuild;
+    // The view stays mounted behind other tabs: coming back to the home tab is the tab event.
+    const tabs = onAppEvent(TabChangedEvent, () => {
+      const shown =
+        MainTabController.instance.currentTab === TabbarStatus.songyushe &&
+        CircleController.instance.mainView === SongyusheStatus.main;
+      if (shown) controller.reloadIfFailed();
+    });
     return () => {
       controller.onChanged = () => {};
+      tabs.cancel();
     };
   }, [controller]);
 
@@ -108,16 +130,22 @@ export const CircleHomeView = observer(function CircleHomeView() {
 
   const empty = controller.headerTileCount + controller.posts.length === 0;
   const contentWidth = MainTabController.instance.contentWidth;
+  const coverWidth = contentWidth - 2 * GRID_SIDE_INSET;
+  const coverHeight = screenMetrics.screenSize.height - TOP_BAR_HEIGHT - 2 * GRID_SIDE_INSET;
   return (
     <div style={{ position: "relative", height: "100%", width: contentWidth - 2 * GRID_SIDE_INSET }}>
       <CircleHomeGrid controller={controller} watcher={scroll.watcher} />
-      {empty && (
-        <PublishEmptyState
-          width={contentWidth - 2 * GRID_SIDE_INSET}
-          height={screenMetrics.screenSize.height - TOP_BAR_HEIGHT - 2 * GRID_SIDE_INSET}
-          subTextSpacing={6}
-          actionSpacing={12}
-        />
+      {controller.failedEmpty ? (
+        <div
+          data-testid="circle-home-failed"
+          style={{ ...coverStyle, width: coverWidth, height: coverHeight }}
+        >
+          <ServerErrorView buttonLabel={translate("retry")} onButtonTap={() => void controller.reload()} />
+        </div>
+      ) : (
+        empty && (
+          <PublishEmptyState width={coverWidth} height={coverHeight} subTextSpacing={6} actionSpacing={12} />
+        )
       )}
       <FloatingListButtons scroll={scroll} onRefresh={backToTop} />
     </div>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { hostLogout } from "../../../core/host/host-features";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { CurrentUser } from "../../../core/session/current-user";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
 
@@ -59,6 +60,6 @@ export class AccountDeletionFlow {
   async confirmDeletion(): Promise<void> {
     const result = await CurrentUser.instance.logoff();
     showToast(result.msg);
-    if (result.code === 0) hostLogout();
+    if (resultSucceeded(result)) hostLogout();
   }
 }

@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { hostLogout } from "../../../core/host/host-features";
 import { logDebug } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { setPassword } from "./account-requests";
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -69,8 +71,8 @@ export class ChangePasswordForm {
   async submit(): Promise<void> {
     if (!this.submitEnabled) return;
     const result = await setPassword(this.code, this.newPassword);
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     showToast(translate("operationSuccess"));

@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { logDebug } from "../../../core/log/logger";
+import { resultSucceeded } from "../../../core/results/result-failure";
 import { CurrentUser } from "../../../core/session/current-user";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { checkSmsCode, sendSmsCode } from "./account-requests";
 
 export const CODE_LENGTH = 6;
@@ -110,7 +112,7 @@ export class SmsVerifyController {
     clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), TICK_MS);
     const result = await sendSmsCode();
-    if (result.code !== 0) showToast(result.msg);
+    if (!resultSucceeded(result)) showToast(failureText(result));
   }
 
   private tick(): void {
@@ -127,8 +129,8 @@ export class SmsVerifyController {
     if (!this.complete) return;
     const code = this.code;
     const result = await checkSmsCode(code);
-    if (result.code !== 0) {
-      showToast(result.msg);
+    if (!resultSucceeded(result)) {
+      showToast(failureText(result));
       return;
     }
     this.onVerified(code);

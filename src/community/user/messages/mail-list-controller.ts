@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { MailType } from "../../../core/enums";
 import { logDebug } from "../../../core/log/logger";
 import { LatestRequest } from "../../../core/state/latest-request";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { failureText } from "../../../ui_kit/text/failure-text";
 import { MailListEntry, MailPageCache, mailListKey, type RelationStatusItem } from "./mail-models";
 import { MailService, RelationService } from "./mail-service";
 
@@ -68,7 +69,8 @@ export class MailListController {
     void this.markRead(entries.map((entry) => entry.id));
     const hasMore = entries.length >= MAIL_PAGE_SIZE;
     if (labelId === NEW_FOLLOWERS_LABEL) {
-      giveRelations(entries, await this.fetchRelations(entries.map((entry) => entry.fromUid)));
+      const relations = await this.fetchRelations(entries.map((entry) => entry.fromUid));
+      runInAction(() => giveRelations(entries, relations));
       if (!isCurrent()) return this.cache.get(key)?.hasMore ?? true;
     }
     if (page === 1) this.cache.clear(key);
@@ -82,7 +84,7 @@ export class MailListController {
   async fetchRelations(uids: string[]): Promise<RelationStatusItem[]> {
     const result = await this.relationService.getFansStatus({ uidList: uids });
     if (result.success) return result.data ?? [];
-    showToast(result.message ?? "");
+    showToast(failureText(result));
     return [];
   }
 
@@ -100,6 +102,11 @@ export class MailListController {
       void this.loadMessages(subjectId, { labelId }).finally(() => this.firstLoads.delete(key));
     }
     return undefined;
+  }
+
+  /** A follow made anywhere: the rows of that sender show the relation it leaves. */
+  applyFollow(uid: string, following: boolean): void {
+    for (const entry of this.cache.allItems()) if (entry.fromUid === uid) entry.followed(following);
   }
 
   private async markRead(ids: MailListEntry["id"][]): Promise<void> {

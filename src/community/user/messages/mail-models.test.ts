@@ -1,5 +1,7 @@
+import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { MailType, RelationshipStatus } from "../../../core/enums";
+import { MailListController } from "./mail-list-controller";
 import {
   InteractionSummary,
   MailItem,
@@ -8,6 +10,7 @@ import {
   mailListKey,
   RelationStatusItem,
   readPagedList,
+  relationAfter,
   UnreadCount,
 } from "./mail-models";
 
@@ -119,5 +122,39 @@ describe("MailPageCache", () => {
 
   it("keys a list by subject and label, an absent label written null", () => {
     expect([mailListKey(0, 99994), mailListKey(123)]).toEqual(["__0_99994", "__123_null"]);
+  });
+});
+
+describe("a sender's relation after a follow", () => {
+  it.each([
+    [RelationshipStatus.none, true, RelationshipStatus.following],
+    [RelationshipStatus.followedBy, true, RelationshipStatus.mutual],
+    [RelationshipStatus.following, true, RelationshipStatus.following],
+    [RelationshipStatus.mutual, false, RelationshipStatus.followedBy],
+    [RelationshipStatus.following, false, RelationshipStatus.none],
+  ])("%s, followed %s, becomes %s", (before, following, after) => {
+    expect(relationAfter(before, following)).toBe(after);
+  });
+
+  it("reaches every kept row of the sender, and none whose relation is unknown", () => {
+    const controller = new MailListController();
+    const rows = [
+      { fromUid: "30003", relation: RelationshipStatus.followedBy },
+      { fromUid: "30003", relation: undefined },
+      { fromUid: "30002", relation: RelationshipStatus.none },
+    ].map(({ fromUid, relation }) => {
+      const entry = new MailListEntry({ fromUid });
+      runInAction(() => {
+        entry.relation = relation;
+      });
+      return entry;
+    });
+    controller.cache.put("k", { page: 1, pageSize: 20, hasMore: false, items: rows });
+    controller.applyFollow("30003", true);
+    expect(rows.map((row) => row.relation)).toEqual([
+      RelationshipStatus.mutual,
+      undefined,
+      RelationshipStatus.none,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from "mobx";
 import { MailType, RelationshipStatus } from "../../../core/enums";
 import type { JsonMap } from "../../../core/json/json-value";
 import { strictId, strictInteger, strictObject, strictText } from "../../../core/json/strict-fields";
@@ -114,8 +115,26 @@ export class MailItem implements MailItemFields {
 }
 
 /** A message as a list shows it: the message's fields and, for new followers, the relation to its sender. */
+/** The relation once the user follows or unfollows the sender; whether the sender follows back stays. */
+export function relationAfter(relation: RelationshipStatus, following: boolean): RelationshipStatus {
+  const followedBy = relation === RelationshipStatus.followedBy || relation === RelationshipStatus.mutual;
+  if (following) return followedBy ? RelationshipStatus.mutual : RelationshipStatus.following;
+  return followedBy ? RelationshipStatus.followedBy : RelationshipStatus.none;
+}
+
+/** A message as a list shows it; the sender's relation, once known, follows every follow made since. */
 export class MailListEntry extends MailItem {
   relation?: RelationshipStatus;
+
+  constructor(fields: Partial<MailItemFields> = {}) {
+    super(fields);
+    makeObservable(this, { relation: observable, followed: action });
+  }
+
+  /** The user now follows (or no longer follows) this entry's sender. */
+  followed(following: boolean): void {
+    if (this.relation !== undefined) this.relation = relationAfter(this.relation, following);
+  }
 
   static of(item: MailItem): MailListEntry {
     return new MailListEntry({ ...item });
@@ -265,5 +284,10 @@ export class MailPageCache {
   clear(key: string): void {
     const stored = this.pages.get(key);
     if (stored) this.pages.set(key, { ...stored, items: [] });
+  }
+
+  /** Every item of every list kept. */
+  allItems(): MailListEntry[] {
+    return [...this.pages.values()].flatMap((page) => page.items);
   }
 }

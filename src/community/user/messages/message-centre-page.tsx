@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { MailType, PageStatus } from "../../../core/enums";
+import { onAppEvent } from "../../../core/events/app-event-stream";
+import { UserFollowChangedEvent } from "../../../core/events/app-events";
 import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
@@ -195,7 +197,16 @@ function useMailListController(tag: string): MailListController {
   const controller =
     registry.maybeFind(MailListController, tag) ??
     registry.put(MailListController, new MailListController(), { tag });
-  useEffect(() => () => void registry.remove(MailListController, tag), [tag]);
+  useEffect(() => {
+    // A follow made on another screen while the centre is open shows in its rows at once.
+    const follows = onAppEvent(UserFollowChangedEvent, (event) =>
+      controller.applyFollow(event.userId, event.following),
+    );
+    return () => {
+      follows.cancel();
+      registry.remove(MailListController, tag);
+    };
+  }, [tag, controller]);
   return controller;
 }
 

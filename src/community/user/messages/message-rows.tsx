@@ -1,4 +1,5 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useRef } from "react";
 import { MailType, RelationshipStatus } from "../../../core/enums";
 import { registry } from "../../../core/state/controller-registry";
 import { parseWebAddress } from "../../../core/web-address";
@@ -43,7 +44,7 @@ function openMessagePost(url: string): void {
   openPostById(Number.isSafeInteger(number) ? number : BigInt(id), "");
 }
 
-function FollowBackButton({ entry, onFollowed }: { entry: MailListEntry; onFollowed: () => void }) {
+function FollowBackButton({ entry }: { entry: MailListEntry }) {
   const sending = useRef(false);
   const label = translate(entry.relation === RelationshipStatus.followedBy ? "followBack" : "follow");
   const tap = async () => {
@@ -53,7 +54,8 @@ function FollowBackButton({ entry, onFollowed }: { entry: MailListEntry; onFollo
     const followed = await followUser(registry.find(MineController), 1, entry.fromUid);
     sending.current = false;
     if (!followed) return;
-    onFollowed();
+    // The row changes at once; the other rows of this sender follow the app event.
+    entry.followed(true);
     showToast(translate("alreadyFollowed"));
   };
   return (
@@ -83,15 +85,16 @@ export interface InteractionMessageRowProps {
 }
 
 /** One message of the new-followers, likes or comments list. */
-export function InteractionMessageRow({ entry, kind }: InteractionMessageRowProps) {
-  const [followedNow, setFollowedNow] = useState(false);
+export const InteractionMessageRow = observer(function InteractionMessageRow({
+  entry,
+  kind,
+}: InteractionMessageRowProps) {
   const { text, containsImage } =
     entry.content === "" ? { text: "", containsImage: false } : splitImageContent(entry.content);
   const likes = kind === MailType.like;
   const detail = kind === MailType.comment ? entry.attachment : containsImage ? "" : text;
   const showsFollow =
     kind === MailType.follow &&
-    !followedNow &&
     (entry.relation === RelationshipStatus.none || entry.relation === RelationshipStatus.followedBy);
   const textBlock = (
     <div
@@ -148,14 +151,14 @@ export function InteractionMessageRow({ entry, kind }: InteractionMessageRowProp
         </div>
         {showsFollow && (
           <div style={{ flexShrink: 0, alignSelf: "center" }}>
-            <FollowBackButton entry={entry} onFollowed={() => setFollowedNow(true)} />
+            <FollowBackButton entry={entry} />
           </div>
         )}
       </div>
       <div style={{ height: 1, background: DIVIDER, marginLeft: 14 + AVATAR_SIZE + 10 }} />
     </div>
   );
-}
+});
 
 /** Only web addresses are loaded as a message's picture. */
 const pictureAddress = (address: string) => {
