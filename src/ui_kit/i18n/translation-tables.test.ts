@@ -26,7 +26,7 @@ const loaded = new Map([
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
   ["community", CommunityTranslations, 534, given.communityCN, given.communityTW],
-  ["SDK", SdkTranslations, 194, given.sdkCN, given.sdkTW],
+  ["SDK", SdkTranslations, 202, given.sdkCN, given.sdkTW],
 ];
 
 /** Characters that only simplified script writes; a traditional text must not hold any. */
