@@ -94,7 +94,9 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     await screenshot(session.page, "account-sdk-reset-phone-page");
     await resetPhone.getByRole("button", { name: "下一步" }).click();
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/verify");
-    await page(session, "/reset_password/verify").getByLabel("验证码", { exact: true }).pressSequentially("123456");
+    await page(session, "/reset_password/verify")
+      .getByLabel("验证码", { exact: true })
+      .pressSequentially("123456");
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/set");
     const set = page(session, "/reset_password/set");
     const field = set.getByLabel("请输入密码");

@@ -116,7 +116,10 @@ describe("overseas login views in the host simulator", () => {
     await expect.poll(() => visibleRoute(session)).toBe("/login");
     await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-overseas-other-login");
-    await moduleFrame(session).locator("[data-route='/login']").getByRole("button", { name: "返回", exact: true }).click();
+    await moduleFrame(session)
+      .locator("[data-route='/login']")
+      .getByRole("button", { name: "返回", exact: true })
+      .click();
     await expect.poll(() => visibleRoute(session)).toBe("/login_os");
   });
 
