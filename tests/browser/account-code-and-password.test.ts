@@ -63,7 +63,7 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     expect(await verify.getByTestId("card-title").textContent()).toContain("验证码发送至+86 13800000001");
     await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-code-page");
-    await verify.getByLabel("verification code").pressSequentially("123456");
+    await verify.getByLabel("验证码", { exact: true }).pressSequentially("123456");
     await welcomed(session);
     await sdkCall(session, "user_nativeCallFlutterMethodLogout");
 
@@ -94,7 +94,9 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     await screenshot(session.page, "account-sdk-reset-phone-page");
     await resetPhone.getByRole("button", { name: "下一步" }).click();
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/verify");
-    await page(session, "/reset_password/verify").getByLabel("verification code").pressSequentially("123456");
+    await page(session, "/reset_password/verify")
+      .getByLabel("验证码", { exact: true })
+      .pressSequentially("123456");
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/set");
     const set = page(session, "/reset_password/set");
     const field = set.getByLabel("请输入密码");

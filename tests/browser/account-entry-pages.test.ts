@@ -90,9 +90,21 @@ describe("the privacy, real-name, UID-list, recent-login and unfreeze cards in t
     await prepare(session, "agreement + cached accounts");
     await expect.poll(() => visibleRoute(session)).toBe("/recent_login");
     const recent = page(session, "/recent_login");
-    await recent.getByRole("button", { name: "expand" }).click();
+    await recent.getByRole("button", { name: "展开账号列表" }).click();
     await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-recent-login-list");
+    // Every row of the drop-down is whole on screen: the point just above each row's bottom
+    // edge, at its start and its end, is that row's own.
+    const list = moduleFrame(session).getByTestId("cached-account-list");
+    const rowsWhole = await list.evaluate((element) =>
+      [...element.children].map((row) => {
+        const box = row.getBoundingClientRect();
+        return [box.left + 4, box.right - 4].every((x) =>
+          row.contains(document.elementFromPoint(x, box.bottom - 2)),
+        );
+      }),
+    );
+    expect(rowsWhole).toEqual([true, true, true]);
     await moduleFrame(session).getByTestId("cached-account-list").getByText("+86 138****0102").click();
     await expect.poll(() => recent.getByText("+86 138****0102").count()).toBe(1);
     await recent.getByRole("button", { name: "进入游戏" }).click();
@@ -111,7 +123,7 @@ describe("the privacy, real-name, UID-list, recent-login and unfreeze cards in t
     await login.getByRole("checkbox").click();
     await login.getByRole("button", { name: "登录/注册" }).click();
     await expect.poll(() => visibleRoute(session)).toBe("/phone/verify");
-    await page(session, "/phone/verify").getByLabel("verification code").pressSequentially("123456");
+    await page(session, "/phone/verify").getByLabel("验证码", { exact: true }).pressSequentially("123456");
     const dialog = moduleFrame(session).getByRole("dialog");
     await expect.poll(() => dialog.getAttribute("aria-label"), { timeout: 10_000 }).toBe("账号已冻结");
     await dialog.getByRole("button", { name: "解冻账号" }).click();

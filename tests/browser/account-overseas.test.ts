@@ -100,6 +100,23 @@ describe("overseas login views in the host simulator", () => {
     expect(await moduleFrame(session).getByRole("status").count()).toBe(0);
   });
 
+  it.each([
+    ["a text that is no JSON", "{{{"],
+    ["a map without a channel", JSON.stringify({ content: JSON.stringify({ code: 0 }) })],
+  ])("ends the wait on a garbled result, %s: overlay hidden, 登录数据无效", async (_case, garbled) => {
+    await setSwitches({ LoginGoogle: { status: true } });
+    await startOverseas(session, "runLantingSDKOS");
+    await respond(session, "user_notificationNativeChannelLogin", { code: 0, message: "success" });
+    await moduleFrame(session).getByText("Google登录").click();
+    await expect.poll(() => methods(session)).toContain("user_notificationNativeChannelLogin");
+    expect(await moduleFrame(session).getByTestId("sdk-loading").count()).toBe(1);
+    expect(await sdkCall(session, RESULT, garbled)).toBeNull();
+    await expect.poll(() => moduleFrame(session).getByTestId("sdk-loading").count()).toBe(0);
+    await expect.poll(() => moduleFrame(session).getByRole("status").textContent()).toBe("登录数据无效");
+    // Nothing covers the card any more: the button takes a tap again.
+    await moduleFrame(session).getByText("Google登录").click({ trial: true });
+  });
+
   it("logs a guest in as a tourist", async () => {
     await setSwitches({ LoginAnonymous: { status: true } });
     await startOverseas(session, "runLantingSDKOS");
@@ -116,7 +133,10 @@ describe("overseas login views in the host simulator", () => {
     await expect.poll(() => visibleRoute(session)).toBe("/login");
     await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-overseas-other-login");
-    await moduleFrame(session).locator("[data-route='/login']").getByRole("button", { name: "back" }).click();
+    await moduleFrame(session)
+      .locator("[data-route='/login']")
+      .getByRole("button", { name: "返回", exact: true })
+      .click();
     await expect.poll(() => visibleRoute(session)).toBe("/login_os");
   });
 

@@ -58,9 +58,12 @@ describe("the domestic phone login card in the host simulator", () => {
     await expect.poll(() => visibleRoute(session)).toBe("/phone/verify");
     expect(await sentCodes()).toEqual([{ areaCode: "+86", phone: "13800000001" }]);
 
-    await frame.locator("[data-route='/phone/verify']").getByRole("button", { name: "back" }).click();
+    await frame
+      .locator("[data-route='/phone/verify']")
+      .getByRole("button", { name: "返回", exact: true })
+      .click();
     await expect.poll(() => visibleRoute(session)).toBe("/login");
-    await frame.getByRole("button", { name: "area code" }).click();
+    await frame.getByRole("button", { name: "区号", exact: true }).click();
     const list = frame.getByTestId("area-code-list");
     await expect.poll(() => list.evaluate((element) => element.clientHeight)).toBe(188);
     await expect.poll(() => frame.getByRole("status").count(), { timeout: 4000 }).toBe(0);

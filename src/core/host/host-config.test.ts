@@ -217,6 +217,11 @@ describe("host features", () => {
       "https://evil.example/#/a?next=web-app-shop",
     ],
     ["the host", "https://web-app-shop.evil.example/", "https://web-app-shop.evil.example/"],
+    [
+      "a link with user information",
+      "https://x@evil.example/web-app-shop/x",
+      "https://api.platform.test/web-app-shop/x",
+    ],
   ])(
     "moves a platform page named in %s only when it leads the path or route",
     async (_case, link, opened) => {

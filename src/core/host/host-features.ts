@@ -111,6 +111,8 @@ export function jumpLink(link: string): string {
     logDebug(`解析 URL rul ${withoutQuery(link)}`);
     resolved.protocol = origin.protocol;
     resolved.host = origin.host;
+    resolved.username = "";
+    resolved.password = "";
     url = resolved;
     logDebug(`处理后的跳转 rul ${withoutQuery(url.href)}`);
   } else {

@@ -26,8 +26,7 @@ const loaded = new Map([
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
   ["community", CommunityTranslations, 536, given.communityCN, given.communityTW],
-  ["SDK", SdkTranslations, 197, given.sdkCN, given.sdkTW],
-  ["SDK", SdkTranslations, 197, given.sdkCN, given.sdkTW],
+  ["SDK", SdkTranslations, 205, given.sdkCN, given.sdkTW],
 ];
 
 /** Characters that only simplified script writes; a traditional text must not hold any. */

@@ -19,7 +19,7 @@ const passport = {
 const toastText = () => screen.queryByRole("status")?.textContent ?? null;
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
-const codeInput = () => screen.getByLabelText("verification code");
+const codeInput = () => screen.getByLabelText("验证码");
 const typeCode = async (code: string) => {
   fireEvent.change(codeInput(), { target: { value: code } });
   await flush();

@@ -31,7 +31,7 @@ function setUp(sendCode: unknown = { code: 0, msg: "success", data: null }) {
 }
 
 function pickAreaCode(code: string) {
-  fireEvent.click(screen.getByRole("button", { name: "area code" }));
+  fireEvent.click(screen.getByRole("button", { name: "区号" }));
   const row = [...document.querySelectorAll("[role='option']")].find((option) =>
     option.textContent?.endsWith(code),
   );
@@ -115,7 +115,7 @@ describe("the login page", () => {
     act(() => void sdkNavigator.push("/login/password"));
     act(() => sdkNavigator.pop());
     expect(phoneInput().value).toBe("91234567");
-    expect(screen.getByRole("button", { name: "area code" }).textContent).toBe("+852");
+    expect(screen.getByRole("button", { name: "区号" }).textContent).toBe("+852");
     expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     act(() => LoginManager.instance.setPhone("13800000002", "+86"));
     const controller = registry.find(LoginRootController);
@@ -128,10 +128,10 @@ describe("the login page", () => {
 
   it("closes the picker on its header without a change", () => {
     setUp();
-    fireEvent.click(screen.getByRole("button", { name: "area code" }));
+    fireEvent.click(screen.getByRole("button", { name: "区号" }));
     fireEvent.click(screen.getByTestId("area-code-current"));
     expect(screen.queryByTestId("area-code-picker")).toBeNull();
-    expect(screen.getByRole("button", { name: "area code" }).textContent).toBe("+86");
+    expect(screen.getByRole("button", { name: "区号" }).textContent).toBe("+86");
   });
 });
 

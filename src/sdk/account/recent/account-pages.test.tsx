@@ -108,15 +108,15 @@ describe("the recent-login card", () => {
     const { route } = setUp();
     cache([10001, 300, "13800000001"], [10002, 100, ""]);
     await open("/recent_login");
-    const arrow = () => fireEvent.click(page("/recent_login").getByRole("button", { name: "expand" }));
+    const arrow = () => fireEvent.click(page("/recent_login").getByRole("button", { name: "展开账号列表" }));
     arrow();
     const list = screen.getByTestId("cached-account-list");
-    fireEvent.click(within(list).getAllByRole("button", { name: "delete" })[0] as HTMLElement);
+    fireEvent.click(within(list).getAllByRole("button", { name: "删除账号" })[0] as HTMLElement);
     await flush();
     expect([screen.queryByTestId("cached-account-list"), title()]).toEqual([null, "10002"]);
     arrow();
     fireEvent.click(
-      within(screen.getByTestId("cached-account-list")).getByRole("button", { name: "delete" }),
+      within(screen.getByTestId("cached-account-list")).getByRole("button", { name: "删除账号" }),
     );
     await flush();
     expect([route(), LantingCacheAccount.instance.accounts]).toEqual(["/login", []]);
@@ -125,7 +125,7 @@ describe("the recent-login card", () => {
   it("does not open the list without accounts", async () => {
     setUp();
     await open("/recent_login");
-    fireEvent.click(page("/recent_login").getByRole("button", { name: "expand" }));
+    fireEvent.click(page("/recent_login").getByRole("button", { name: "展开账号列表" }));
     expect(screen.queryByTestId("cached-account-list")).toBeNull();
   });
 
@@ -133,7 +133,7 @@ describe("the recent-login card", () => {
     const { bodies } = setUp({ "/uuid/login/refresh": passport(10002) });
     cache([10001, 300, "13800000001"], [10002, 100, "13800000002"]);
     await open("/recent_login");
-    fireEvent.click(page("/recent_login").getByRole("button", { name: "expand" }));
+    fireEvent.click(page("/recent_login").getByRole("button", { name: "展开账号列表" }));
     fireEvent.click(within(screen.getByTestId("cached-account-list")).getByText("+86 138****0002"));
     fireEvent.click(page("/recent_login").getByRole("button", { name: "进入游戏" }));
     await wait(2000);
@@ -236,7 +236,7 @@ describe("the UID list", () => {
   it("goes back by logging out: the host hears only of the channel logout", async () => {
     const { host, route } = await listOf(["20001"]);
     const before = host.calls.length;
-    fireEvent.click(page("/uid_list").getByRole("button", { name: "back" }));
+    fireEvent.click(page("/uid_list").getByRole("button", { name: "返回" }));
     await flush();
     expect(
       host.calls

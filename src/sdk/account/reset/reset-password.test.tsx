@@ -46,7 +46,7 @@ async function next(phone: string) {
 }
 
 async function typeCode(code: string) {
-  fireEvent.change(page("/reset_password/verify").getByLabelText("verification code"), {
+  fireEvent.change(page("/reset_password/verify").getByLabelText("验证码"), {
     target: { value: code },
   });
   await flush();

@@ -1,3 +1,4 @@
+import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { countryCodeTable } from "./country-code-table";
 import { DARK_TEXT, LINE_GREY } from "./sdk-colours";
@@ -55,7 +56,7 @@ export function AreaCodePicker({ onPick, current, maxListHeight }: AreaCodePicke
       <div
         data-testid="area-code-list"
         role="listbox"
-        aria-label="area codes"
+        aria-label={translate("area_code_list_label")}
         style={{ maxHeight: maxListHeight, overflowY: "auto" }}
       >
         {rows.map((row, index) => (

@@ -9,7 +9,8 @@ export interface CachedAccountListProps {
 }
 
 /**
- * The drop-down list of every cached account, newest first. It sorts the store's own list
+ * The drop-down list of every cached account, newest first, 168 high: three whole rows, more
+ * by scrolling. It sorts the store's own list
  * at each build, so each row's index is that account's place in the store.
  */
 export function CachedAccountList({ onSelect, onDelete }: CachedAccountListProps) {
@@ -19,11 +20,12 @@ export function CachedAccountList({ onSelect, onDelete }: CachedAccountListProps
       data-testid="cached-account-list"
       style={{
         height: 168,
-        boxSizing: "border-box",
+        boxSizing: "content-box",
         background: "#FFFFFF",
-        borderTop: `0.5px solid ${LINE_GREY}`,
-        borderLeft: `0.5px solid ${LINE_GREY}`,
-        borderRight: `0.5px solid ${LINE_GREY}`,
+        border: `0.5px solid ${LINE_GREY}`,
+        borderRadius: "0 0 2px 2px",
+        // The list may hang over the card's bottom edge: its shadow keeps it apart from the game.
+        boxShadow: "0 4px 10px rgba(0, 0, 0, 0.18)",
         overflowY: "auto",
       }}
     >

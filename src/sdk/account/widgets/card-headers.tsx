@@ -12,7 +12,7 @@ import { BRAND_RED, DARK_TEXT } from "./sdk-colours";
 export function BackButton({ onTap = sdkRouteBack }: { onTap?: () => void }) {
   return (
     <TapBox
-      label="back"
+      label={translate("back_label")}
       width={38}
       height={38}
       onTap={onTap}

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { sdkLog } from "../../../core/log/sdk-log";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetPath } from "../../../ui_kit/images/localized-asset-path";
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
 
@@ -16,7 +17,7 @@ export function ClearIcon({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={translate("clear_label")}
       // Keeps the focus in the field, so the keyboard stays open while the text is cleared.
       onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}

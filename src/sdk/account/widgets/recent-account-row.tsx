@@ -1,4 +1,5 @@
 import type { MouseEvent } from "react";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../../ui_kit/views/tap-box";
 import { DARK_TEXT, LINE_GREY } from "./sdk-colours";
@@ -41,7 +42,7 @@ export function RecentAccountRow(props: RecentAccountRowProps) {
         </div>
         <button
           type="button"
-          aria-label={props.inList ? "delete" : "expand"}
+          aria-label={translate(props.inList ? "delete_account_label" : "expand_accounts_label")}
           onClick={end}
           style={{
             width: 44,

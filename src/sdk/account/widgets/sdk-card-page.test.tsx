@@ -69,7 +69,7 @@ describe("SdkCardPage", () => {
     showRoute(route);
     const header = screen.getByTestId("card-header");
     for (const text of texts) expect(header.textContent).toContain(text);
-    expect(header.querySelector("[aria-label='back']") !== null).toBe(back);
+    expect(header.querySelector("[aria-label='返回']") !== null).toBe(back);
   });
 
   it('opens the service chat from "meet_issue" and the reset page from "forget_pwd"', async () => {
@@ -192,7 +192,7 @@ describe("CachedAccountList", () => {
       "202",
       "101",
     ]);
-    fireEvent.click(screen.getAllByRole("button", { name: "delete" })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("button", { name: "删除账号" })[0] as HTMLElement);
     expect(onDelete).toHaveBeenCalledWith(0);
     expect(cache.accounts[0]?.uuid).toBe(303);
     expect(onSelect).not.toHaveBeenCalled();

@@ -85,13 +85,21 @@ export function SdkCardPage(props: SdkCardPageProps) {
             marginBottom: inset + 20,
             background: props.layout.cardColor,
             borderRadius: 4,
-            overflow: "hidden",
           }}
         >
-          <div style={{ position: "absolute", inset: 0 }}>
+          <div style={{ position: "absolute", inset: 0, borderRadius: 4, overflow: "hidden" }}>
             {props.logoLayer ?? <DefaultLogoLayer showLogo={props.layout.showLogo} />}
           </div>
-          <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              borderRadius: 4,
+              overflow: "hidden",
+            }}
+          >
             <div
               data-testid="card-header"
               style={{ height: headerHeight, flex: "none", position: "relative" }}
@@ -113,6 +121,7 @@ export function SdkCardPage(props: SdkCardPageProps) {
           </div>
           {props.overlayLayer && (
             // Only the drop-down itself takes taps; the rest of the layer lets them through to the body.
+            // The layer is not clipped: a drop-down longer than the card hangs over its bottom edge.
             <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
               <div style={{ pointerEvents: "auto" }}>{props.overlayLayer}</div>
             </div>

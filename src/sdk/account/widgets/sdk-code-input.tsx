@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { BRAND_RED } from "./sdk-colours";
 import { acceptedText } from "./sdk-phone-field";
 
@@ -51,7 +52,7 @@ export function SdkCodeInput({ onChanged }: { onChanged: (text: string) => void 
       </div>
       <input
         ref={input}
-        aria-label="verification code"
+        aria-label={translate("verify_code")}
         value={text}
         type="text"
         inputMode="numeric"

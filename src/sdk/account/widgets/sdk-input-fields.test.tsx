@@ -8,6 +8,8 @@ import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { forgetAssetImagesForTests } from "../../../ui_kit/images/asset-image-url";
 import { accountAssets } from "../shell/account-assets";
+import { BackButton } from "./card-headers";
+import { RecentAccountRow } from "./recent-account-row";
 import { SdkCodeInput } from "./sdk-code-input";
 import { SdkPasswordField } from "./sdk-password-field";
 import { SdkPhoneField } from "./sdk-phone-field";
@@ -18,7 +20,7 @@ beforeEach(() => {
   installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
 });
 
-const clearButton = () => screen.queryByRole("button", { name: "clear" });
+const clearButton = () => screen.queryByRole("button", { name: "清除" });
 
 function phoneField(freeText: boolean, maxLength: number) {
   const controller = new TextController();
@@ -102,9 +104,9 @@ describe("SdkPasswordField", () => {
       "Abcdefghij0123456789",
       "Abcdefghij0123456789",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "show password" }));
+    fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
     expect(input.type).toBe("text");
-    fireEvent.click(screen.getByRole("button", { name: "hide password" }));
+    fireEvent.click(screen.getByRole("button", { name: "隐藏密码" }));
     expect(input.type).toBe("password");
     fireEvent.click(clearButton() as HTMLElement);
     expect([input.value, changed.mock.calls.at(-1)?.[0], clearButton()]).toEqual(["", "", null]);
@@ -115,7 +117,7 @@ describe("SdkCodeInput", () => {
   it("fills six boxes with digits only and refuses a seventh", () => {
     const changed = vi.fn();
     render(<SdkCodeInput onChanged={changed} />);
-    const input = screen.getByLabelText("verification code") as HTMLInputElement;
+    const input = screen.getByLabelText("验证码") as HTMLInputElement;
     expect(input.autocomplete).toBe("one-time-code");
     fireEvent.change(input, { target: { value: "12a3" } });
     expect(changed).toHaveBeenLastCalledWith("123");
@@ -125,5 +127,50 @@ describe("SdkCodeInput", () => {
     expect(boxes.map((box) => [box.textContent, box.getAttribute("data-filled")])).toEqual(
       ["1", "2", "3", "4", "5", "6"].map((digit) => [digit, "true"]),
     );
+  });
+});
+
+describe("screen-reader labels", () => {
+  it.each([
+    ["zh_CN", ["返回", "区号", "清除", "显示密码", "展开账号列表", "删除账号"], "验证码"],
+    ["zh_TW", ["返回", "區號", "清除", "顯示密碼", "展開帳號列表", "刪除帳號"], "驗證碼"],
+  ])("come from the %s table", (locale, buttons, codeLabel) => {
+    installTranslations(SdkTranslations, { locale, fallbackLocale: "zh_HK" });
+    const { container } = render(
+      <>
+        <BackButton />
+        <SdkPhoneField
+          controller={new TextController("138")}
+          onChanged={() => {}}
+          onAreaCodeTap={() => {}}
+          areaCode="+86"
+          maxLength={11}
+          keyboardAction="next"
+        />
+        <SdkPasswordField
+          onChanged={() => {}}
+          hint="password"
+          label="password"
+          keyboardAction="done"
+          autoComplete="current-password"
+        />
+        <RecentAccountRow title="+86 138****0001" timeText="" inList={false} />
+        <RecentAccountRow title="+86 138****0001" timeText="" inList />
+        <SdkCodeInput onChanged={() => {}} />
+      </>,
+    );
+    const password = container.querySelector("input[type=password]") as HTMLInputElement;
+    fireEvent.change(password, { target: { value: "secret1" } });
+    const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+    expect(names.filter((name) => name !== null)).toEqual([
+      buttons[0],
+      buttons[1],
+      buttons[2],
+      buttons[2],
+      buttons[3],
+      buttons[4],
+      buttons[5],
+    ]);
+    expect(screen.getByLabelText(codeLabel)).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { ClearIcon } from "./clear-icon";
 import { bareInput, fieldBox } from "./field-styles";
 import { acceptedText, type KeyboardAction, keyboardActionHandler } from "./sdk-phone-field";
 import "./sdk-widgets.css";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { DARK_TEXT, LINE_GREY } from "./sdk-colours";
 
 export const PASSWORD_MAX_LENGTH = 20;
@@ -69,7 +70,7 @@ export function SdkPasswordField(props: SdkPasswordFieldProps) {
           <ClearIcon onTap={() => change("")} />
           <button
             type="button"
-            aria-label={shown ? "hide password" : "show password"}
+            aria-label={translate(shown ? "hide_password_label" : "show_password_label")}
             aria-pressed={shown}
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => setShown(!shown)}

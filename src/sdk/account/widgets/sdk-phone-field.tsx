@@ -53,7 +53,7 @@ export const SdkPhoneField = observer(function SdkPhoneField(props: SdkPhoneFiel
     <div data-testid="sdk-phone-field" style={{ ...fieldBox(47, 2), width: 287 }}>
       <button
         type="button"
-        aria-label="area code"
+        aria-label={translate("area_code_label")}
         onClick={props.onAreaCodeTap}
         style={{
           width: 74,
