@@ -1,6 +1,6 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
+import { emulatorRequests, type HostSimSession, openHostSim, resetEmulator, screenshot } from "./harness";
 import { hook, startWithChannelToken } from "./shop-session";
 
 const TICKETS = "service_user/api/v2/ticket/receiveTickets";
@@ -93,6 +93,59 @@ describe("the coupon centre and the wallet in the host simulator", () => {
     const again = await openWalletFromShop(frame);
     await again.getByRole("button", { name: "充值" }).click();
     await frame.locator('[data-shop-section="2"]').getByText("自定义金额").waitFor();
+  });
+
+  it("takes back the claim button of a coupon the service refused as claimed out", async () => {
+    // The centre's list was read before the last one of 9103 was claimed by someone else.
+    await hook("answer", {
+      path: "service_user/api/v2/ticket/unReceiveTickets",
+      data: {
+        list: [
+          {
+            ticketId: 9103,
+            appId: "123",
+            appName: "澜庭幻想",
+            ticketName: "幻想专属无门槛3元",
+            ticketType: 1,
+            amount: 3,
+            receiveLimit: 3,
+            currReceiveCount: 2,
+            receiveStart: 1790000000000,
+            receiveEnd: 1830000000000,
+            expiryStart: 1790000000000,
+            expiryEnd: 1830000000000,
+          },
+        ],
+      },
+    });
+    const frame = await startWithChannelToken(session);
+    await rail(frame, "activity").click();
+    await frame.getByRole("tab", { name: "领券中心" }).click();
+    const centre = frame.locator("[data-coupon-center]");
+    const coupon = centre.locator('[data-coupon-ticket="9103"]');
+    await coupon.getByRole("button", { name: "领取" }).click();
+    await frame.getByText("礼券已领完").waitFor();
+    await centre.locator('[data-coupon-ticket="9103"] [data-unclaimable]').waitFor();
+    expect(await centre.locator('[data-coupon-ticket="9103"][data-claimable]').count()).toBe(0);
+  });
+
+  it("sends one claim for two clicks in one task", async () => {
+    const frame = await startWithChannelToken(session);
+    await rail(frame, "activity").click();
+    await frame.getByRole("tab", { name: "领券中心" }).click();
+    const centre = frame.locator("[data-coupon-center]");
+    await centre
+      .locator('[data-coupon-ticket="9106"]')
+      .getByRole("button", { name: "领取" })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await frame.getByText("领取成功").waitFor();
+    const claims = (await emulatorRequests()).filter((request) =>
+      request.path.endsWith("ticket/receiveTicket"),
+    );
+    expect(claims).toHaveLength(1);
   });
 
   it("leaves out the way to the coupon centre when the activity tab is closed", async () => {

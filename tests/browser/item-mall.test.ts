@@ -110,6 +110,14 @@ describe("paying an item in the host simulator", () => {
     return checkout;
   }
 
+  /** The open checkout paid with one method. */
+  async function payWithin(frame: ReturnType<typeof moduleFrame>, method: string) {
+    const checkout = frame.locator("[data-checkout=shopItem]");
+    await checkout.getByRole("button", { name: method }).click();
+    await checkout.getByRole("button", { name: "去支付" }).click();
+    return checkout;
+  }
+
   const orderChecks = async () =>
     (await emulatorRequests()).filter((request) => request.path.endsWith("shopApp/order/getOrderInfo"))
       .length;
@@ -219,6 +227,88 @@ describe("paying an item in the host simulator", () => {
       await expect.poll(orderChecks).toBe(3);
     },
   );
+
+  const requestsTo = async (path: string) =>
+    (await emulatorRequests()).filter((request) => request.path.endsWith(path)).length;
+  const LOCAL_ORDER = "shopApp/order/local/create";
+  const PAY_ORDER = "shopApp/order/pay/create";
+
+  /** Two activations of a control: Enter twice, or two clicks in one task. */
+  const activateTwice = async (control: ReturnType<HostSimSession["page"]["locator"]>, how: string) => {
+    if (how === "Enter twice") {
+      await control.focus();
+      await control.press("Enter");
+      await control.press("Enter");
+    } else {
+      await control.evaluate((element: HTMLElement) => {
+        element.click();
+        element.click();
+      });
+    }
+  };
+
+  it.each(["Enter twice", "two clicks in one task"])(
+    "makes one local order and one payment for %s on 购买 and on 去支付",
+    async (how) => {
+      const { frame, mall } = await openItemMall(session);
+      await mall.locator('[data-product-card="5009"]').click();
+      const buy = mall.locator('[data-purchase-panel="5009"]').getByRole("button", { name: "去支付" });
+      await activateTwice(buy, how);
+      const checkout = frame.locator("[data-checkout=shopItem]");
+      await checkout.waitFor();
+      await session.page.waitForTimeout(300);
+      expect(await requestsTo(LOCAL_ORDER)).toBe(1);
+      expect(await frame.locator("[data-checkout]").count()).toBe(1);
+
+      await checkout.getByRole("button", { name: "澜庭币" }).click();
+      await activateTwice(checkout.getByRole("button", { name: "去支付" }), how);
+      await frame.getByRole("alertdialog", { name: "购买成功" }).waitFor();
+      await session.page.waitForTimeout(300);
+      expect(await requestsTo(PAY_ORDER)).toBe(1);
+      expect(await requestsTo(LOCAL_ORDER)).toBe(1);
+    },
+  );
+
+  it("leaves the checkout a double tap on 购买 opened open, with one local order", async () => {
+    const { frame, mall } = await openItemMall(session);
+    await mall.locator('[data-product-card="5009"]').click();
+    const box = await mall.locator('[data-purchase-panel="5009"] [data-buy-button="enabled"]').boundingBox();
+    if (!box) throw new Error("no buy button");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await session.page.mouse.click(x, y);
+    const checkout = frame.locator("[data-checkout=shopItem]");
+    await checkout.waitFor();
+    // The second tap of the double tap lands where the button was: on the checkout's barrier.
+    await session.page.mouse.click(x, y);
+    await session.page.waitForTimeout(500);
+    expect(await checkout.isVisible()).toBe(true);
+    expect(await requestsTo(LOCAL_ORDER)).toBe(1);
+    const frameBox = await session.page.locator("#module-frame").boundingBox();
+    const under = await frame
+      .locator("body")
+      .evaluate(
+        (_body, [px, py]) =>
+          document.elementFromPoint(px as number, py as number)?.getAttribute("data-testid"),
+        [x - (frameBox?.x ?? 0), y - (frameBox?.y ?? 0)],
+      );
+    expect(under).toBe("dialog-barrier");
+  });
+
+  it("counts a purchase against the product's limit on its card and panel", async () => {
+    const { frame, mall } = await openItemMall(session);
+    const card = mall.locator('[data-product-card="5011"]');
+    await card.getByText("限购1/3").waitFor();
+    await card.click();
+    await mall.locator('[data-purchase-panel="5011"] [data-buy-button="enabled"]').click();
+    const checkout = await payWithin(frame, "支付宝");
+    await webView().waitFor();
+    await checkout.waitFor({ state: "detached" });
+    await session.page.frameLocator("#web-view-page").getByRole("button", { name: "确认支付" }).click();
+    await webView().waitFor({ state: "hidden" });
+    await frame.getByRole("alertdialog", { name: "购买成功" }).waitFor();
+    await card.getByText("限购2/3").waitFor();
+    await mall.locator('[data-purchase-panel="5011"]').getByText("限购2/3").waitFor();
+  });
 
   it("opens no page for a payment address on another host", async () => {
     await hook("answer", {

@@ -147,6 +147,26 @@ describe("paying item-mall and coin orders", () => {
     expect(await coins()).toBe(15.5);
   });
 
+  it("counts a paid order against the product's limit and stock, an unpaid one not", async () => {
+    await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
+    const product = async (productId: number) => {
+      const { data } = await shopPost("product/getProducts", { appId: "123", productType: 1 });
+      return (data.list as Record<string, unknown>[]).find((item) => item.productId === productId);
+    };
+    const limited = await newOrder(5011);
+    expect((await payOrder(limited, 4)).code).toBe(0);
+    await settle(limited, true);
+    expect(await product(5011)).toMatchObject({ personalBuyCount: 2, purchaseLimit: 3 });
+    const unpaid = await newOrder(5003);
+    await payOrder(unpaid, 4);
+    await settle(unpaid, false);
+    expect(await product(5003)).toMatchObject({ personalBuyCount: 0, salesCurrent: 1436 });
+    const paid = await newOrder(5003);
+    await payOrder(paid, 4);
+    await settle(paid, true);
+    expect(await product(5003)).toMatchObject({ personalBuyCount: 1, salesCurrent: 1435 });
+  });
+
   it("answers an Alipay order string and a mock page that settle the order, and cancels an awaiting one", async () => {
     await fetch(`${running.origin}/__emulator/reset`, { method: "POST" });
     const alipay = await newOrder(5009);

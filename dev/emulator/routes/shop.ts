@@ -288,9 +288,22 @@ export function register(emulator: Emulator): void {
       methodCode: 2,
       jumpUrl: "",
       info: (request) => withOrigin(request, shopOrderAnswer(order), ["productImg"]),
-      settle: (paid) => settleShopOrder(order, paid, payable.methodCode, emulator.now()),
+      settle: (paid) => settle(order, paid, payable.methodCode),
     };
     return payable;
+  };
+
+  /** Settles an awaiting order; a paid one counts against the product's limit and stock. */
+  const settle = (order: EmulatedShopOrder, paid: boolean, payment: number) => {
+    if (order.payStatus !== 4) return;
+    settleShopOrder(order, paid, payment, emulator.now());
+    if (!paid) return;
+    const product = state.seed.mallProducts.find((item) => String(item.productId) === String(order.productId));
+    if (!product) return;
+    product.personalBuyCount = Number(product.personalBuyCount ?? 0) + 1;
+    if (Number(product.salesTotal ?? 0) > 0) {
+      product.salesCurrent = Math.max(0, Number(product.salesCurrent ?? 0) - 1);
+    }
   };
 
   let state!: State;
@@ -403,7 +416,7 @@ export function register(emulator: Emulator): void {
     payable.jumpUrl = typeof body.successJumpUrl === "string" ? body.successJumpUrl : "";
     if (payment === 1) {
       if (!accountStore.changeCoins(emulator, login.uuid, -order.price)) return fail(2006, "澜庭币余额不足");
-      settleShopOrder(order, true, 0, emulator.now());
+      settle(order, true, 0);
       return ok({ orderId: order.orderId, payInf: "" });
     }
     payable.channel = payment === 4 ? "微信支付" : "支付宝";

@@ -5,6 +5,8 @@ import { fakeCommunityHttp, settle } from "../../../tests/support/fake-community
 import { mountOverlays } from "../../../tests/support/mounted-overlays";
 import { clock } from "../../core/clock";
 import { HostConfig } from "../../core/host/host-config";
+import { HttpResult } from "../../core/http/http-result";
+import { HttpService } from "../../core/http/http-service";
 import { UserTicket } from "../../core/models/user-models";
 import { ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
@@ -411,19 +413,21 @@ describe("the local order and the checkout", () => {
   });
 
   it.each([
-    ["a refusal with the service's words", 2004, "已达限购数量", "已达限购数量"],
-    ["a refusal without words", 2004, "", "操作失败"],
-  ])("shows %s and opens no checkout", async (_name, code, msg, shown) => {
+    ["a refusal with the service's words", new HttpResult(2004, "已达限购数量"), "已达限购数量"],
+    ["a refusal without words", new HttpResult(2004, ""), "操作失败"],
+    ["a network failure", new HttpResult(1, "Failed to fetch", undefined, "network"), "网络异常"],
+    ["an HTTP 500", new HttpResult(500, "Bad response: status 500", undefined, "server"), "服务器异常"],
+    ["a time-out", new HttpResult(4, "No answer within 15000 ms", undefined, "timeout"), "请求超时"],
+  ])("shows %s in the player's words and opens no checkout", async (_name, result, shown) => {
     const toasts: string[] = [];
     vi.spyOn(OverlayController.instance, "toast").mockImplementation((text) => void toasts.push(text));
-    const done = ShopController.instance.createLocalOrder(
-      orderParamsOf(product({ productId: 1 }), undefined),
+    vi.mocked(HttpService.instance.post).mockResolvedValue(result as never);
+    await act(() =>
+      ShopController.instance.createLocalOrder(orderParamsOf(product({ productId: 1 }), undefined)),
     );
-    await act(async () => {
-      await http.last(LOCAL_ORDER).answer(null, code, msg);
-      await done;
-    });
-    expect(toasts).toEqual([shown]);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toContain(shown);
+    expect(toasts[0]).not.toMatch(/[A-Za-z]/);
     expect(document.querySelector("[data-checkout]")).toBeNull();
   });
 
