@@ -4,25 +4,51 @@ import { XSS_VECTORS } from "./xss-vectors";
  * The seeded circle of the community service: a fixed base (fixtures/community.json) and
  * posts generated from it deterministically, so every run and every reset sees the same data.
  */
+export interface SeedUser {
+  userId: string;
+  userName: string;
+  isOfficial: number;
+  level: number;
+  levelName: string;
+  titleLevel: number;
+  titleName: string;
+}
+
 export interface SeedBase {
   circle: Record<string, unknown> & { id: number; name: string; headImage: string };
   sections: { id: number; name: string; type: number }[];
-  users: {
-    userId: string;
-    userName: string;
-    isOfficial: number;
-    level: number;
-    levelName: string;
-    titleLevel: number;
-    titleName: string;
-  }[];
+  /** The authors of the generated posts, in turn; the first is the signed-in player. */
+  users: SeedUser[];
   topics: ({ id: number; name: string; isConcern: number } & Record<string, unknown>)[];
   searchWords: string[];
   titles: string[];
   texts: string[];
   /** Each entry belongs to one strategy type and is dated in the servers' "yyyy-MM-ddTHH:mm:ssZ" form. */
   strategyEntries: { typeId: number; text: string; userName: string; userId: string; createAt: string }[];
-  official: { information: string[]; notices: string[] };
+  /** The official account writes the official sections and none of the generated posts. */
+  official: { user: SeedUser; information: string[]; notices: string[] };
+}
+
+/** Every user of the community seed, the official account included. */
+export const seedUsersOf = (base: SeedBase): SeedUser[] => [...base.users, base.official.user];
+
+/**
+ * The author record of a signed-in user: the community seed's, else one made from the user's
+ * own profile, so what a player writes appears under that player's name.
+ */
+export function signedInAuthor(base: SeedBase, uid: string, profile: Record<string, unknown>): SeedUser {
+  const seeded = seedUsersOf(base).find((user) => user.userId === uid);
+  if (seeded) return seeded;
+  const level = Number(profile.level ?? 0);
+  return {
+    userId: uid,
+    userName: String(profile.userName ?? ""),
+    isOfficial: Number(profile.isOfficial ?? 0),
+    level,
+    levelName: `Lv.${level}`,
+    titleLevel: Number(profile.titleLevel ?? 0),
+    titleName: String(profile.titleName ?? ""),
+  };
 }
 
 export type SeedPost = Record<string, unknown> & {
@@ -258,7 +284,7 @@ export function seedOfficialPosts(
   resourceOrigin: string,
 ): Record<string, unknown>[] {
   const titles = subtype === 1 ? base.official.information : base.official.notices;
-  const official = base.users.find((user) => user.isOfficial === 1) ?? pick(base.users, 0);
+  const official = base.official.user;
   return Array.from({ length: OFFICIAL_POST_COUNTS[subtype] }, (_, index) => {
     const createAt = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - index * 86_400_000);
     return {

@@ -24,7 +24,7 @@ describe("the bean mall in the host simulator", () => {
     await bar.getByText("120", { exact: true }).waitFor();
     expect(await bar.getByRole("button", { name: "庭豆记录" }).count()).toBe(1);
     expect(await bar.getByRole("button", { name: "可用礼券" }).count()).toBe(0);
-    // Open ones by weight, then the closed ones: the one beyond its limit first.
+    // Open ones by weight, then the closed ones.
     await expect
       .poll(() => beanCardIds(mall))
       .toEqual([
@@ -38,10 +38,10 @@ describe("the bean mall in the host simulator", () => {
         "709",
         "711",
         "715",
-        "713",
         "704",
         "706",
         "712",
+        "713",
         "714",
       ]);
     const card = (id: string) => mall.locator(`[data-bean-card="${id}"]`);

@@ -1,4 +1,4 @@
-import { type SeedBase, seedImage, seedPosts } from "../community-seed";
+import { type SeedBase, seedImage, seedPosts, seedUsersOf } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf, SEED_LOGIN_UID } from "../follow-graph";
 import { originOf, pageOf } from "../list-page";
@@ -44,7 +44,7 @@ export function register(emulator: Emulator): void {
   /** The public profile of a community user of the seed or of the follow graph. */
   const profileOf = (userId: string, request: RecordedRequest): Record<string, unknown> | undefined => {
     const origin = originOf(request);
-    const seeded = base.users.find((user) => user.userId === userId);
+    const seeded = seedUsersOf(base).find((user) => user.userId === userId);
     if (seeded) {
       return {
         ...seeded,
