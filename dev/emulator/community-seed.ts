@@ -303,24 +303,3 @@ export function seedOfficialPosts(
     };
   });
 }
-
-const PALETTE = ["#F5A88E", "#8EC5F5", "#A6E3A1", "#F9E2AF", "#CBA6F7", "#94E2D5", "#F38BA8", "#B4BEFE"];
-
-/** A small SVG picture for a seed address: a coloured card with a sun and hills. */
-export function seedSvg(name: string): string {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const colour = pick(PALETTE, hash);
-  const avatar = name.startsWith("avatar");
-  const [width, height] = avatar ? [96, 96] : [480, 320 + (hash % 3) * 80];
-  // Content pictures show a small landscape rather than their name, so the screens read as real content.
-  const hill = (from: number, peak: number, opacity: number) =>
-    `<path d="M0 ${height * from}Q${width * 0.35} ${height * peak} ${width * 0.7} ${height * (from - 0.04)}T${width} ${height * (from - 0.08)}V${height}H0Z" fill="#ffffff" opacity="${opacity}"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${colour}"/>` +
-    `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.18}" fill="#ffffff" opacity="0.45"/>` +
-    (avatar ? "" : hill(0.78, 0.58 + (hash % 5) * 0.03, 0.28) + hill(0.9, 0.74, 0.22)) +
-    "</svg>"
-  );
-}
