@@ -1,6 +1,7 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
+import * as OpenCC from "opencc-js";
 import { type Browser, chromium, type FrameLocator, type Locator, type Page } from "playwright-core";
 import { DEV_CHANNEL_TOKEN, DEVICE_SIZES } from "../dev/host/host-defaults";
 import type {} from "../dev/host/host-sim-api";
@@ -13,9 +14,26 @@ import { freePort } from "./free-port";
  * screen gallery (dev/gallery/screens.html): `npm run gallery:screens` starts its own
  * emulator and module server, drives the host simulator to every screen and writes
  * `<screen>@<width>x<height>.<locale>.png` into dev/gallery/screens/ (`--out` another
- * folder, `--only` a comma-separated list of screens).
+ * folder, `--only` a comma-separated list of screens, `--missing` only the shots not yet taken).
  */
 const LOCALES = ["zh-CN", "zh-TW"] as const;
+
+const table = (name: string) =>
+  JSON.parse(readFileSync(resolve(import.meta.dirname, `../src/ui_kit/i18n/${name}.json`), "utf8")) as Record<
+    string,
+    string
+  >;
+const SIMPLIFIED = { ...table("community-zh-cn"), ...table("sdk-zh-cn") };
+const TRADITIONAL = { ...table("community-zh-tw"), ...table("sdk-zh-tw") };
+const toTraditional = OpenCC.Converter({ from: "cn", to: "twp" });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** A label as either script shows it: the translation tables' traditional text, else the converter's. */
+function label(simplified: string): RegExp {
+  const key = Object.keys(SIMPLIFIED).find((each) => SIMPLIFIED[each] === simplified);
+  const traditional = (key && TRADITIONAL[key]) || toTraditional(simplified);
+  return new RegExp(`^(${escaped(simplified)}|${escaped(traditional)})$`);
+}
 const SHOP_TABS = { mall: "道具商城", beans: "庭豆商城", coins: "充值" } as const;
 
 interface Shot {
@@ -77,14 +95,15 @@ async function mine(shot: Shot): Promise<void> {
 
 async function levelCentre(shot: Shot): Promise<void> {
   await mine(shot);
-  await shot.frame.getByRole("button", { name: "我的成长" }).click();
+  await shot.frame.getByRole("button", { name: label("我的成长") }).click();
   await shot.frame.getByTestId("level-centre").waitFor();
 }
 
 async function shop(shot: Shot, tab: keyof typeof SHOP_TABS): Promise<void> {
   await community(shot);
   await rail(shot.frame, "shop");
-  if (tab !== "mall") await shot.frame.locator('[data-top-bar="shop"]').getByText(SHOP_TABS[tab]).click();
+  if (tab !== "mall")
+    await shot.frame.locator('[data-top-bar="shop"]').getByText(label(SHOP_TABS[tab])).click();
 }
 
 async function accountSdk(shot: Shot, preset: "agreement" | "agreement + cached accounts"): Promise<void> {
@@ -105,6 +124,17 @@ async function accountSdk(shot: Shot, preset: "agreement" | "agreement + cached 
 const SCREENS: Screen[] = [
   { name: "circle", open: community },
   {
+    name: "circle-tab-strip",
+    // The strip scrolled to its last tabs, where a tab cut by the edge shows.
+    open: async (shot) => {
+      await community(shot);
+      await shot.frame
+        .locator('[data-top-bar] [role="tablist"], [role="tablist"]')
+        .first()
+        .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth / 2 }));
+    },
+  },
+  {
     name: "post-detail",
     // A post by a VIP 7 author: the top bar's animated flag.
     open: async (shot) => {
@@ -122,9 +152,9 @@ const SCREENS: Screen[] = [
     name: "comment-input",
     open: async (shot) => {
       const detail = await openPost(shot, 5007);
-      await detail.getByRole("button", { name: "说点什么吧~" }).click();
+      await detail.getByRole("button", { name: label("说点什么吧~") }).click();
       const input = shot.frame.locator('[data-view="input-toolbar"]');
-      await input.getByRole("button", { name: "emoji" }).click();
+      await input.getByRole("button", { name: label("emoji") }).click();
     },
   },
   { name: "mine", open: mine },
@@ -132,8 +162,8 @@ const SCREENS: Screen[] = [
     name: "homepage",
     open: async (shot) => {
       await mine(shot);
-      await shot.frame.getByRole("button", { name: "个人主页" }).click();
-      await shot.frame.getByText("松屿玩家的主页").waitFor();
+      await shot.frame.getByRole("button", { name: label("个人主页") }).click();
+      await shot.frame.getByText(label("松屿玩家的主页")).waitFor();
     },
   },
   { name: "level-centre", open: levelCentre },
@@ -141,14 +171,17 @@ const SCREENS: Screen[] = [
     name: "circle-level",
     open: async (shot) => {
       await levelCentre(shot);
-      await shot.frame.getByRole("button", { name: "圈子等级", exact: true }).click();
+      await shot.frame.getByRole("button", { name: label("圈子等级") }).click();
     },
   },
   {
     name: "my-growth",
     open: async (shot) => {
       await levelCentre(shot);
-      await shot.frame.getByTestId("vip-level-header").getByRole("button", { name: "成长明细" }).click();
+      await shot.frame
+        .getByTestId("vip-level-header")
+        .getByRole("button", { name: label("成长明细") })
+        .click();
       await shot.frame.getByTestId("my-growth").locator("[data-log-row]").first().waitFor();
     },
   },
@@ -156,23 +189,30 @@ const SCREENS: Screen[] = [
     name: "customer-service",
     open: async (shot) => {
       await mine(shot);
-      await shot.frame.getByRole("button", { name: "联系客服" }).click();
+      await shot.frame.getByRole("button", { name: label("联系客服") }).click();
     },
   },
   {
     name: "message-centre",
     open: async (shot) => {
-      await community(shot);
-      await shot.frame.getByRole("button", { name: "消息" }).click();
-      await shot.frame.getByRole("button", { name: "收到的评论" }).click();
+      await mine(shot);
+      await shot.frame.getByRole("button", { name: label("消息") }).click();
+      await shot.frame.getByRole("button", { name: label("收到的评论") }).click();
     },
   },
   {
     name: "publish",
     open: async (shot) => {
       await community(shot);
-      await shot.frame.locator('[data-view="main"]').getByRole("button", { name: "去发布" }).first().click();
-      await shot.frame.getByTestId("publish-type-sheet").getByRole("button", { name: "图文动态" }).click();
+      await shot.frame
+        .locator('[data-view="main"]')
+        .getByRole("button", { name: label("去发布") })
+        .first()
+        .click();
+      await shot.frame
+        .getByTestId("publish-type-sheet")
+        .getByRole("button", { name: label("图文动态") })
+        .click();
       await shot.frame.getByTestId("publish-counter").waitFor();
     },
   },
@@ -195,9 +235,12 @@ const SCREENS: Screen[] = [
     name: "order-detail",
     open: async (shot) => {
       await shop(shot, "mall");
-      await shot.frame.locator('[data-top-bar="shop"]').getByRole("button", { name: "商城订单" }).click();
+      await shot.frame
+        .locator('[data-top-bar="shop"]')
+        .getByRole("button", { name: label("商城订单") })
+        .click();
       const list = shot.frame.locator("[data-shop-orders]");
-      await list.getByRole("tab", { name: "已支付" }).click();
+      await list.getByRole("tab", { name: label("已支付") }).click();
       await list.locator("[data-shop-order]").first().click();
       await shot.frame.locator("[data-order-number]").first().waitFor();
     },
@@ -206,7 +249,10 @@ const SCREENS: Screen[] = [
     name: "wallet",
     open: async (shot) => {
       await shop(shot, "mall");
-      await shot.frame.locator('[data-top-bar="shop"]').getByRole("button", { name: "可用礼券" }).click();
+      await shot.frame
+        .locator('[data-top-bar="shop"]')
+        .getByRole("button", { name: label("可用礼券") })
+        .click();
       await shot.frame.locator("[data-mine-status=wallet]").waitFor();
     },
   },
@@ -223,7 +269,7 @@ const SCREENS: Screen[] = [
     open: async (shot) => {
       await community(shot);
       await rail(shot.frame, "activity");
-      await shot.frame.getByRole("tab", { name: "领券中心" }).click();
+      await shot.frame.getByRole("tab", { name: label("领券中心") }).click();
     },
   },
   {
@@ -240,7 +286,7 @@ const SCREENS: Screen[] = [
       await accountSdk(shot, "agreement + cached accounts");
       await shot.frame
         .locator("[data-route='/recent_login']:not([hidden])")
-        .getByRole("button", { name: "expand" })
+        .getByRole("button", { name: /^(expand|展开|展開)$/ })
         .click();
     },
   },
@@ -269,6 +315,8 @@ const SCREENS: Screen[] = [
 async function shoot(browser: Browser, screen: Screen, emulator: string, module: string, out: string) {
   for (const { width, height } of DEVICE_SIZES) {
     for (const locale of LOCALES) {
+      const file = resolve(out, `${screen.name}@${width}x${height}.${locale}.png`);
+      if (values.missing && existsSync(file)) continue;
       await fetch(`${emulator}/__emulator/reset`, { method: "POST" });
       const context = await browser.newContext({
         viewport: { width: width + 480, height: height + 120 },
@@ -277,7 +325,6 @@ async function shoot(browser: Browser, screen: Screen, emulator: string, module:
         timezoneId: "Asia/Shanghai",
       });
       const page = await context.newPage();
-      const file = resolve(out, `${screen.name}@${width}x${height}.${locale}.png`);
       try {
         await page.goto(`${module}/dev/host/index.html`);
         await page.waitForFunction(() => "hostSim" in window);
@@ -299,7 +346,7 @@ async function shoot(browser: Browser, screen: Screen, emulator: string, module:
 }
 
 const { values } = parseArgs({
-  options: { out: { type: "string" }, only: { type: "string" } },
+  options: { out: { type: "string" }, only: { type: "string" }, missing: { type: "boolean" } },
 });
 const out = resolve(values.out ?? resolve(import.meta.dirname, "../dev/gallery/screens"));
 const only = values.only?.split(",").map((name) => name.trim());
