@@ -260,7 +260,7 @@ function seedSpecialPost(index: number, resourceOrigin: string): Partial<SeedPos
     return {
       circle: {
         id: 2,
-        name: "云端小镇",
+        name: "星海远征",
         circleHeadImg: `${resourceOrigin}${seedImage("avatar-circle-2")}`,
         appId: "456",
       },
