@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 
@@ -8,6 +8,13 @@ import { deflateSync } from "node:zlib";
  * types needed are encoded here by hand. Re-run with `npx tsx scripts/generate-svga.ts`.
  */
 const OUT = resolve(import.meta.dirname, "../dev/emulator/resources/fl_assets");
+/** The animated flags: the levels above the packaged flags' (1 to 5) that the VIP table reaches. */
+export const ANIMATED_VIP_LEVELS = [6, 7, 8, 9] as const;
+/** The packaged flag of a level, which the animation shows under its sweeping light. */
+export const packagedVipFlag = (level: number) =>
+  resolve(import.meta.dirname, `../assets/zh_CN/mine/level/ic_flag_vip${level}.png`);
+/** The key of the flag's picture in an animation's images. */
+export const VIP_FLAG_IMAGE = "flag";
 
 type Field = Uint8Array;
 
@@ -85,9 +92,22 @@ function frame(alpha: number, width: number, height: number, shapes: Field[], tx
 
 const sprite = (key: string, frames: Field[]) => concat([text(1, key), ...frames.map((f) => message(2, f))]);
 
-function movie(width: number, height: number, fps: number, frames: number, sprites: Field[]): Buffer {
+function movie(
+  width: number,
+  height: number,
+  fps: number,
+  frames: number,
+  sprites: Field[],
+  images = new Map<string, Uint8Array>(),
+): Buffer {
   const params = concat([float(1, width), float(2, height), int(3, fps), int(4, frames)]);
-  const body = concat([text(1, "2.0.0"), message(2, params), ...sprites.map((s) => message(4, s))]);
+  const pictures = [...images].map(([key, bytes]) => message(3, concat([text(1, key), message(2, bytes)])));
+  const body = concat([
+    text(1, "2.0.0"),
+    message(2, params),
+    ...pictures,
+    ...sprites.map((s) => message(4, s)),
+  ]);
   return deflateSync(body);
 }
 
@@ -113,27 +133,34 @@ function loading(): Buffer {
   return movie(size, size, 24, frames, sprites);
 }
 
-/** A 48 × 16 flag in the level's colour with a light sweeping across it. */
+/**
+ * A 48 × 16 flag: the level's packaged flag (its crown and "VIP" with the level, drawn by the
+ * asset generator from the art table) with a light sweeping across it, fading at the ends.
+ */
 function vipFlag(level: number): Buffer {
-  const hue = [0, 0, 0, 0, 0, 0, 0xd9, 0xb7, 0x9a, 0xe5, 0x61][level] ?? 0xd9;
-  const base: Colour = { r: hue / 255, g: 0.55, b: 0.3, a: 1 };
-  const shine: Colour = { r: 1, g: 1, b: 1, a: 0.5 };
   const frames = 30;
   const flag = sprite(
-    "flag",
-    Array.from({ length: frames }, () => frame(1, 48, 16, [rect(0, 0, 48, 16, 8, base)])),
+    VIP_FLAG_IMAGE,
+    Array.from({ length: frames }, () => frame(1, 48, 16, [])),
   );
+  const shine: Colour = { r: 1, g: 1, b: 1, a: 0.45 };
   const light = sprite(
     "light",
-    Array.from({ length: frames }, (_, index) =>
-      frame(1, 48, 16, [rect(0, 0, 6, 16, 3, shine)], -8 + (index / frames) * 60),
-    ),
+    Array.from({ length: frames }, (_, index) => {
+      const progress = index / (frames - 1);
+      return frame(Math.sin(progress * Math.PI), 48, 16, [rect(0, 2, 5, 12, 2.5, shine)], 6 + progress * 32);
+    }),
   );
-  return movie(48, 16, 30, frames, [flag, light]);
+  const images = new Map([[VIP_FLAG_IMAGE, new Uint8Array(readFileSync(packagedVipFlag(level)))]]);
+  return movie(48, 16, 30, frames, [flag, light], images);
 }
 
-mkdirSync(OUT, { recursive: true });
-writeFileSync(resolve(OUT, "loading.svga"), loading());
-for (let level = 6; level <= 10; level++)
-  writeFileSync(resolve(OUT, `ic_flag_vip${level}.svga`), vipFlag(level));
-console.log(`svga files written to ${OUT}`);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(resolve(OUT, "loading.svga"), loading());
+  for (const level of ANIMATED_VIP_LEVELS)
+    writeFileSync(resolve(OUT, `ic_flag_vip${level}.svga`), vipFlag(level));
+  // The VIP table ends at 9: no level has a flag beyond it.
+  rmSync(resolve(OUT, "ic_flag_vip10.svga"), { force: true });
+  console.log(`svga files written to ${OUT}`);
+}

@@ -4,25 +4,51 @@ import { XSS_VECTORS } from "./xss-vectors";
  * The seeded circle of the community service: a fixed base (fixtures/community.json) and
  * posts generated from it deterministically, so every run and every reset sees the same data.
  */
+export interface SeedUser {
+  userId: string;
+  userName: string;
+  isOfficial: number;
+  level: number;
+  levelName: string;
+  titleLevel: number;
+  titleName: string;
+}
+
 export interface SeedBase {
   circle: Record<string, unknown> & { id: number; name: string; headImage: string };
   sections: { id: number; name: string; type: number }[];
-  users: {
-    userId: string;
-    userName: string;
-    isOfficial: number;
-    level: number;
-    levelName: string;
-    titleLevel: number;
-    titleName: string;
-  }[];
+  /** The authors of the generated posts, in turn; the first is the signed-in player. */
+  users: SeedUser[];
   topics: ({ id: number; name: string; isConcern: number } & Record<string, unknown>)[];
   searchWords: string[];
   titles: string[];
   texts: string[];
   /** Each entry belongs to one strategy type and is dated in the servers' "yyyy-MM-ddTHH:mm:ssZ" form. */
   strategyEntries: { typeId: number; text: string; userName: string; userId: string; createAt: string }[];
-  official: { information: string[]; notices: string[] };
+  /** The official account writes the official sections and none of the generated posts. */
+  official: { user: SeedUser; information: string[]; notices: string[] };
+}
+
+/** Every user of the community seed, the official account included. */
+export const seedUsersOf = (base: SeedBase): SeedUser[] => [...base.users, base.official.user];
+
+/**
+ * The author record of a signed-in user: the community seed's, else one made from the user's
+ * own profile, so what a player writes appears under that player's name.
+ */
+export function signedInAuthor(base: SeedBase, uid: string, profile: Record<string, unknown>): SeedUser {
+  const seeded = seedUsersOf(base).find((user) => user.userId === uid);
+  if (seeded) return seeded;
+  const level = Number(profile.level ?? 0);
+  return {
+    userId: uid,
+    userName: String(profile.userName ?? ""),
+    isOfficial: Number(profile.isOfficial ?? 0),
+    level,
+    levelName: `Lv.${level}`,
+    titleLevel: Number(profile.titleLevel ?? 0),
+    titleName: String(profile.titleName ?? ""),
+  };
 }
 
 export type SeedPost = Record<string, unknown> & {
@@ -234,7 +260,7 @@ function seedSpecialPost(index: number, resourceOrigin: string): Partial<SeedPos
     return {
       circle: {
         id: 2,
-        name: "云端小镇",
+        name: "星海远征",
         circleHeadImg: `${resourceOrigin}${seedImage("avatar-circle-2")}`,
         appId: "456",
       },
@@ -258,7 +284,7 @@ export function seedOfficialPosts(
   resourceOrigin: string,
 ): Record<string, unknown>[] {
   const titles = subtype === 1 ? base.official.information : base.official.notices;
-  const official = base.users.find((user) => user.isOfficial === 1) ?? pick(base.users, 0);
+  const official = base.official.user;
   return Array.from({ length: OFFICIAL_POST_COUNTS[subtype] }, (_, index) => {
     const createAt = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - index * 86_400_000);
     return {
@@ -276,25 +302,4 @@ export function seedOfficialPosts(
       postDetail: { postType: 1 },
     };
   });
-}
-
-const PALETTE = ["#F5A88E", "#8EC5F5", "#A6E3A1", "#F9E2AF", "#CBA6F7", "#94E2D5", "#F38BA8", "#B4BEFE"];
-
-/** A small SVG picture for a seed address: a coloured card with a sun and hills. */
-export function seedSvg(name: string): string {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const colour = pick(PALETTE, hash);
-  const avatar = name.startsWith("avatar");
-  const [width, height] = avatar ? [96, 96] : [480, 320 + (hash % 3) * 80];
-  // Content pictures show a small landscape rather than their name, so the screens read as real content.
-  const hill = (from: number, peak: number, opacity: number) =>
-    `<path d="M0 ${height * from}Q${width * 0.35} ${height * peak} ${width * 0.7} ${height * (from - 0.04)}T${width} ${height * (from - 0.08)}V${height}H0Z" fill="#ffffff" opacity="${opacity}"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${colour}"/>` +
-    `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.18}" fill="#ffffff" opacity="0.45"/>` +
-    (avatar ? "" : hill(0.78, 0.58 + (hash % 5) * 0.03, 0.28) + hill(0.9, 0.74, 0.22)) +
-    "</svg>"
-  );
 }

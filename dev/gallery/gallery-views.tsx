@@ -83,7 +83,7 @@ export const GalleryViews = observer(function GalleryViews() {
       <section>
         <h2>Badges, flags and controls</h2>
         <div className="row">
-          {[0, 1, 3, 5, 6, 8].map((level) => (
+          {[0, 1, 3, 5, 6, 7, 8, 9].map((level) => (
             <span key={level} data-vip={level} style={{ display: "inline-flex", minWidth: 20 }}>
               <VipLevelFlag level={level} />
             </span>

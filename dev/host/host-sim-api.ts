@@ -18,6 +18,13 @@ export interface HostSim {
   downloader: DownloaderSwitches & { launches(): string[]; releaseStarts(): void };
   /** Emulates a notched screen's safe area for this and every later frame; null removes it. */
   setSafeArea(insets: SafeAreaInsets | null): void;
+  /** The device's view size for this and every later frame, in CSS pixels; null gives each entry point its own. */
+  setFrameSize(size: FrameSize | null): void;
+}
+
+export interface FrameSize {
+  width: number;
+  height: number;
 }
 
 /** Safe-area insets in CSS pixels, as a notched phone's WebView reports them. */

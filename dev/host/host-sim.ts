@@ -1,6 +1,7 @@
 import { HostCore } from "./host-core";
+import { DEV_CHANNEL_TOKEN, DEVICE_SIZES } from "./host-defaults";
 import type { DownloaderSwitches } from "./host-downloader";
-import type { HostSim, SafeAreaInsets } from "./host-sim-api";
+import type { FrameSize, HostSim, SafeAreaInsets } from "./host-sim-api";
 import { COMMUNITY, ENTRY_POINTS, loginPreset, NOTCH_INSETS, PAYMENT, PRESETS } from "./presets";
 import {
   applyStoragePreset,
@@ -63,7 +64,12 @@ window.addEventListener("message", (event) => {
 
 // The payment SDK hands its payment page to the host, which shows it beside the game.
 core.onCall = (call) => {
-  if (call.channel === COMMUNITY && call.method === "openWeb" && typeof call.arg === "string") {
+  // A simulator has no browser of its own: "openBrowser" shows its page in the web view too.
+  if (
+    call.channel === COMMUNITY &&
+    (call.method === "openWeb" || call.method === "openBrowser") &&
+    typeof call.arg === "string"
+  ) {
     openWebView(call.arg);
     return;
   }
@@ -123,6 +129,7 @@ function switchesView(): HostSim["downloader"] {
 }
 
 const notch = document.querySelector<HTMLElement>("#notch")!;
+const sizeSelect = document.querySelector<HTMLSelectElement>("#device-size")!;
 let safeArea: SafeAreaInsets | null = null;
 
 /**
@@ -155,11 +162,19 @@ function loadFrame(): Promise<void> {
   });
 }
 
+/** The device's view size chosen on the page or by `setFrameSize`; null keeps each entry point's own. */
+let deviceSize: FrameSize | null = null;
+
+function applyFrameSize({ width, height }: FrameSize): void {
+  frame.style.width = `${width}px`;
+  frame.style.height = `${height}px`;
+  frame.contentWindow?.dispatchEvent(new Event("resize"));
+}
+
 async function start(entryPoint: string): Promise<void> {
   const shape = ENTRY_POINTS.find((entry) => entry.name === entryPoint);
   if (!shape) throw new Error(`unknown entry point ${entryPoint}`);
-  frame.style.width = `${shape.width}px`;
-  frame.style.height = `${shape.height}px`;
+  applyFrameSize(deviceSize ?? shape);
   // The SDK panels are drawn over a running game: the frame is transparent over a stand-in scene.
   stage.classList.toggle("game", shape.overGame);
   document.querySelector<HTMLSelectElement>("#entry")!.value = entryPoint;
@@ -182,11 +197,16 @@ async function start(entryPoint: string): Promise<void> {
 
 let started = "";
 
-/** The community app as a host runs it: started, then "init" and "login" against the emulator. */
+/**
+ * The community app as a host runs it: started, then "init", "login" and the game channel's
+ * token ("setChannelToken", which the shops' purchases carry) against the emulator.
+ */
 async function communityInitAndLogin(): Promise<unknown> {
   if (started !== "runSongyushe") await start("runSongyushe");
   await core.invoke(COMMUNITY, "init", JSON.stringify({ env: 0, appId: "123", channel: "" }));
-  return core.invoke(COMMUNITY, "login", loginPreset());
+  const answer = await core.invoke(COMMUNITY, "login", loginPreset());
+  await core.invoke(COMMUNITY, "setChannelToken", DEV_CHANNEL_TOKEN);
+  return answer;
 }
 
 window.hostSim = {
@@ -205,6 +225,13 @@ window.hostSim = {
   setSafeArea: (insets) => {
     safeArea = insets && { ...insets };
     applySafeArea();
+  },
+  setFrameSize: (size) => {
+    deviceSize = size && { width: size.width, height: size.height };
+    const shape = ENTRY_POINTS.find((entry) => entry.name === started);
+    const next = deviceSize ?? shape;
+    if (next) applyFrameSize(next);
+    sizeSelect.value = deviceSize ? `${deviceSize.width}x${deviceSize.height}` : "";
   },
 };
 
@@ -235,7 +262,7 @@ function setUpControls(): void {
   const oneClick = document.createElement("button");
   oneClick.type = "button";
   oneClick.textContent = "init + login";
-  oneClick.title = "starts the community app if needed, then sends init and login";
+  oneClick.title = "starts the community app if needed, then sends init, login and setChannelToken";
   oneClick.addEventListener("click", () => {
     answer.textContent = "…";
     communityInitAndLogin()
@@ -247,6 +274,11 @@ function setUpControls(): void {
       });
   });
   presets.prepend(oneClick);
+  for (const size of DEVICE_SIZES) sizeSelect.add(new Option(size.label, `${size.width}x${size.height}`));
+  sizeSelect.addEventListener("change", () => {
+    const size = DEVICE_SIZES.find((each) => `${each.width}x${each.height}` === sizeSelect.value);
+    window.hostSim.setFrameSize(size ?? null);
+  });
   const notchToggle = document.querySelector<HTMLInputElement>("#notch-toggle")!;
   notchToggle.addEventListener("change", () =>
     window.hostSim.setSafeArea(notchToggle.checked ? NOTCH_INSETS : null),

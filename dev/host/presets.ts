@@ -1,4 +1,5 @@
 import { SDK_CHANNEL } from "./host-core";
+import { DEV_CHANNEL_TOKEN } from "./host-defaults";
 
 /**
  * Ready-made host calls that work against the platform emulator. The login tokens are
@@ -78,7 +79,7 @@ export const PRESETS: Preset[] = [
   },
   { label: "login", channel: COMMUNITY, method: "login", arg: () => loginPreset() },
   { label: "refreshLogin", channel: COMMUNITY, method: "refreshLogin", arg: () => loginPreset() },
-  { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => "dev-channel-token" },
+  { label: "setChannelToken", channel: COMMUNITY, method: "setChannelToken", arg: () => DEV_CHANNEL_TOKEN },
   { label: "pay: domestic", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(0) },
   { label: "pay: overseas", channel: PAYMENT, method: "syncPayParams", arg: () => payPushPreset(4) },
   ...HEADLESS_PAY.map(([label, method, arg]) => ({

@@ -2,6 +2,7 @@ import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import {
+  closeWebView,
   emulatorOrigin,
   type HostSimSession,
   openHostSim,
@@ -98,6 +99,7 @@ describe("the activity tab in the host simulator", () => {
     await tapAdvert(frame, "合作伙伴的雪季站");
     await frame.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => browserCalls(session)).toEqual(["https://events.example.net/snow?ref=127.0.0.1"]);
+    await closeWebView(session);
 
     await tapAdvert(frame, "失效的推广链接");
     await expect(frame.getByText("即将跳转外部链接").count()).resolves.toBe(0);

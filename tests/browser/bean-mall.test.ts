@@ -24,7 +24,7 @@ describe("the bean mall in the host simulator", () => {
     await bar.getByText("120", { exact: true }).waitFor();
     expect(await bar.getByRole("button", { name: "庭豆记录" }).count()).toBe(1);
     expect(await bar.getByRole("button", { name: "可用礼券" }).count()).toBe(0);
-    // Open ones by weight, then the exhausted ones (713 bought beyond its limit) in their loaded order.
+    // Open ones by weight, then the closed ones.
     await expect
       .poll(() => beanCardIds(mall))
       .toEqual([

@@ -218,3 +218,13 @@ export const hostCalls = (session: HostSimSession) =>
 
 /** Lets a side panel finish sliding in before a screenshot. */
 export const panelSettled = (session: HostSimSession) => session.page.waitForTimeout(400);
+
+/**
+ * Closes the simulator's web view, which "openWeb" and "openBrowser" open over the module
+ * (the app paused until it closes), once it shows a page.
+ */
+export async function closeWebView(session: HostSimSession): Promise<void> {
+  await session.page.locator("#web-view:not([hidden])").waitFor();
+  await session.page.getByRole("button", { name: "关闭网页" }).click();
+  await session.page.locator("#web-view").waitFor({ state: "hidden" });
+}

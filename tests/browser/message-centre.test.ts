@@ -121,7 +121,7 @@ describe("the message centre", () => {
     const comment = page("COMMENT");
     await comment.locator('img[alt="[开心]"]').first().waitFor();
     expect(await comment.locator('img[alt="[想peach]"]').count()).toBeGreaterThan(0);
-    expect(await comment.getByText("[abc]哈哈哈").count()).toBeGreaterThan(0);
+    expect(await comment.locator('img[alt="[吃瓜]"]').count()).toBeGreaterThan(0);
     const pictures = await comment
       .locator("img")
       .evaluateAll((images) => images.map((image) => image.getAttribute("src") ?? ""));

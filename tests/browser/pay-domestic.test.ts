@@ -41,7 +41,9 @@ describe("a domestic purchase in the host simulator", () => {
     const provider = await paymentPage();
     await screenshot(session.page, "pay-result-pending");
     await provider.getByRole("button", { name: "确认支付" }).click();
-    await provider.getByText("支付成功，请返回游戏").waitFor();
+    const outcome = provider.getByRole("status");
+    await outcome.getByText("支付成功", { exact: true }).waitFor();
+    await outcome.getByText("请返回游戏").waitFor();
     await screenshot(session.page, "pay-mock-page-paid");
     await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付成功");
     await session.page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  closeWebView,
   communityRequests,
   type HostSimSession,
   hostCalls,
@@ -106,6 +107,7 @@ describe("profile editing, customer service and my games in the host simulator",
     const address = String((await hostCalls(session)).find((call) => call.method === "openBrowser")?.arg);
     expect(address).toContain("web-app-songyu/#/pages/activity/lottery?");
     expect(new URLSearchParams(address.split("?")[1]).get("appName")).toBe("星海 远征&联动");
+    await closeWebView(session);
 
     await panel(frame).getByRole("button", { name: "3张礼券可领取" }).click();
     await expect.poll(() => frame.getByTestId("side-panel").count()).toBe(0);

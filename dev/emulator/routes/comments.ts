@@ -1,5 +1,5 @@
 import { type SeedComment, type SeedThread, seedCommentBy, seedThreads } from "../comment-seed";
-import type { SeedBase } from "../community-seed";
+import { type SeedBase, signedInAuthor } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { postStores } from "./posts";
 import { withCommunityTokenOf } from "./user";
@@ -110,7 +110,7 @@ export function register(emulator: Emulator): void {
     });
   });
 
-  route("comment/write", (body, { uid }, request) => {
+  route("comment/write", (body, { uid, user: account }, request) => {
     if (String(body.commenter) !== uid) return fail(403, "commenter 与 token 不符");
     const postId = Number(body.objId);
     const threads = threadsOf(postId, originOf(request));
@@ -118,7 +118,7 @@ export function register(emulator: Emulator): void {
     const content = typeof body.content === "string" ? body.content : "";
     const img = typeof body.img === "string" ? body.img : "";
     if (content === "" && img === "") return fail(400, "评论内容不能为空");
-    const user = state.base.users.find((each) => each.userId === uid) ?? state.base.users[0]!;
+    const user = signedInAuthor(state.base, uid, account.profile);
     const parentId = Number(body.parentId) || 0;
     const fields = {
       id: state.nextId++,

@@ -1,12 +1,6 @@
-import {
-  type SeedBase,
-  type SeedPost,
-  seedImage,
-  seedOfficialPosts,
-  seedPosts,
-  seedSvg,
-} from "../community-seed";
+import { type SeedBase, type SeedPost, seedImage, seedOfficialPosts, seedPosts } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
+import { seedPicture } from "../seed-pictures";
 
 const COMMUNITY = "service_songyu_app/svcapp/";
 
@@ -67,7 +61,7 @@ export function register(emulator: Emulator): void {
 
   emulator.prefix("/res/seed/", (request) => ({
     status: 200,
-    body: seedSvg(request.path.slice("/res/seed/".length).replace(/\.svg$/, "")),
+    body: seedPicture(request.path.slice("/res/seed/".length).replace(/\.svg$/, "")),
     contentType: "image/svg+xml",
   }));
 

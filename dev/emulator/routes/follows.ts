@@ -1,4 +1,4 @@
-import type { SeedBase } from "../community-seed";
+import { type SeedBase, seedUsersOf } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf, type GraphUser } from "../follow-graph";
 import { originOf, pageOf } from "../list-page";
@@ -35,7 +35,7 @@ export function register(emulator: Emulator): void {
 
   /** A row of the fan and follow lists, with isConcern: whether `viewer` follows that user. */
   const row = (viewer: string, userId: string, request: RecordedRequest) => {
-    const seeded = base.users.find((user) => user.userId === userId);
+    const seeded = seedUsersOf(base).find((user) => user.userId === userId);
     const user: GraphUser = graph.user(userId) ?? {
       userId,
       userName: seeded?.userName ?? `玩家${userId}`,

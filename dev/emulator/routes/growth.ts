@@ -63,14 +63,21 @@ function beanLog(now: number): Seed[] {
   });
 }
 
-/** The growth log: every kind, both operation types, a negative amount and one time that is no date. */
+/**
+ * The growth log: every kind, growth added and taken (a taken amount comes negative, as the
+ * service writes it), and one time that is no date.
+ */
 function growthLog(now: number): Seed[] {
-  return Array.from({ length: GROWTH_LOG_LENGTH }, (_, index) => ({
-    expEdit: index === 4 ? -30 : 10 + (index % 5) * 10,
-    type: (index % 9) + 1,
-    operationType: index % 7 === 3 ? 0 : 1,
-    createAt: index === 6 ? "not a date" : loggedAt(now, index),
-  }));
+  return Array.from({ length: GROWTH_LOG_LENGTH }, (_, index) => {
+    const taken = index === 4 || index % 7 === 3;
+    const amount = index === 4 ? 30 : 10 + (index % 5) * 10;
+    return {
+      expEdit: taken ? -amount : amount,
+      type: (index % 9) + 1,
+      operationType: taken ? 0 : 1,
+      createAt: index === 6 ? "not a date" : loggedAt(now, index),
+    };
+  });
 }
 
 /** A level's gift packs and coupons; the claims of the user raise their counts. */

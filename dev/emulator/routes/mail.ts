@@ -1,6 +1,6 @@
-import { seedSvg } from "../community-seed";
 import { type Emulator, fail, type HandlerResult, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf } from "../follow-graph";
+import { seedPicture } from "../seed-pictures";
 import { communityLoginOf } from "./shop";
 
 /**
@@ -320,7 +320,7 @@ export function register(emulator: Emulator): void {
 
   emulator.prefix("/res/mail/", (request) => ({
     status: 200,
-    body: seedSvg(request.path.slice("/res/mail/".length).replace(/\.\w+$/, "")),
+    body: seedPicture(request.path.slice("/res/mail/".length).replace(/\.\w+$/, "")),
     contentType: "image/svg+xml",
   }));
 

@@ -1,4 +1,4 @@
-import type { SeedPost } from "../community-seed";
+import { type SeedPost, signedInAuthor } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { type PostStore, postStores } from "./posts";
 import { withCommunityTokenOf } from "./user";
@@ -68,7 +68,7 @@ export function register(emulator: Emulator): void {
     circleOf(body) ? ok({ maxCount: CIRCLE_MAX_COUNT, minCount: 1 }) : fail(404, "圈子不存在"),
   );
 
-  route("post/createPost", (body, { uid }, request) => {
+  route("post/createPost", (body, { uid, user: account }, request) => {
     const base = circleOf(body);
     if (!base) return fail(404, "圈子不存在");
     if (text(body.publicUser) !== uid) return fail(403, "publicUser 与 token 不符");
@@ -88,7 +88,7 @@ export function register(emulator: Emulator): void {
     const forwarded = forwardId === 0 ? undefined : store().post(forwardId, origin);
     if (forwardId !== 0 && !forwarded) return fail(404, "转发的帖子不存在");
     const id = editing ?? nextPostId++;
-    const user = base.users.find((each) => each.userId === uid) ?? base.users[0]!;
+    const user = signedInAuthor(base, uid, account.profile);
     const topics = (body.subjectId as number[]).map((topicId) => {
       const topic = base.topics.find((each) => each.id === topicId);
       return { id: topicId, name: topic?.name ?? "" };

@@ -1,4 +1,4 @@
-import { type SeedBase, seedImage, seedPosts } from "../community-seed";
+import { type SeedBase, seedImage, seedPosts, seedUsersOf } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf, SEED_LOGIN_UID } from "../follow-graph";
 import { originOf, pageOf } from "../list-page";
@@ -44,7 +44,7 @@ export function register(emulator: Emulator): void {
   /** The public profile of a community user of the seed or of the follow graph. */
   const profileOf = (userId: string, request: RecordedRequest): Record<string, unknown> | undefined => {
     const origin = originOf(request);
-    const seeded = base.users.find((user) => user.userId === userId);
+    const seeded = seedUsersOf(base).find((user) => user.userId === userId);
     if (seeded) {
       return {
         ...seeded,
@@ -86,14 +86,15 @@ export function register(emulator: Emulator): void {
   withCommunityTokenOf(emulator, `${USER_SERVICE}appUser/info/get`, (body, _login, request) => {
     const origin = originOf(request);
     const own = String(body.uid) === SEED_LOGIN_UID;
+    // The games of the shop's seed, under the same names and pictures.
     const games = [
       {
-        appName: "松屿幻想",
-        icon: `${origin}${seedImage("game-icon-1")}`,
-        appCard: `${origin}${seedImage("game-card-1")}`,
+        appName: "澜庭幻想",
+        icon: `${origin}${seedImage("avatar-game-123")}`,
+        appCard: `${origin}${seedImage("game-card-123")}`,
       },
-      { appName: "星海远航", icon: "", appCard: `${origin}${seedImage("game-card-2")}` },
-      { appName: "云端小镇", icon: `${origin}${seedImage("game-icon-3")}`, appCard: "" },
+      { appName: "星海远征", icon: "", appCard: `${origin}${seedImage("game-card-456")}` },
+      { appName: "松间棋局", icon: `${origin}${seedImage("avatar-game-789")}`, appCard: "" },
     ];
     return ok({ list: own ? games : games.slice(0, 2) });
   });

@@ -34,6 +34,11 @@ import { openReportSheet } from "./report-sheet";
 /** Previews shown under a comment; from this many on, the first two and a link to the rest. */
 const PREVIEWS = 2;
 const TEXT = 14;
+/**
+ * The like and more buttons sit at the top right, beside the name row only: the name row
+ * keeps this much room for them, and the text below uses the column's whole width.
+ */
+const CONTROLS_SPACE = 64;
 
 /** The meta line of a top-level comment: its floor first, unless the floor is 0. */
 export function commentMetaText(comment: Comment): string {
@@ -71,13 +76,13 @@ function openMenu({ controller, comment }: EntryActions, target: Comment, anchor
 function EntryControls(props: EntryActions & { target: Comment; level: CommentLevel }) {
   const { controller, target, level } = props;
   return (
-    <>
+    <div style={{ position: "absolute", top: 0, right: 0, display: "flex", alignItems: "flex-start" }}>
       <CommentLikeButton
         comment={target}
         onTap={() => void toggleCommentLike(controller, target, level, target.isLike)}
       />
       <CommentMoreButton onTap={(anchor) => openMenu(props, target, anchor)} />
-    </>
+    </div>
   );
 }
 
@@ -122,11 +127,13 @@ function EntryBody({ controller, comment, target, prefix, meta, expanded, onTogg
       decoration={{ flex: 1, minWidth: 0, cursor: "pointer" }}
       child={
         <>
-          <CommentNameRow
-            comment={target}
-            isAuthor={target.commenter === controller.post.body.publicUser}
-            badges
-          />
+          <div style={{ paddingRight: CONTROLS_SPACE }}>
+            <CommentNameRow
+              comment={target}
+              isAuthor={target.commenter === controller.post.body.publicUser}
+              badges
+            />
+          </div>
           <CommentText
             content={target.content}
             fontSize={TEXT}
@@ -147,7 +154,7 @@ function ReplyPreview(props: EntryActions & { reply: Comment; expanded: boolean;
   return (
     <div
       data-reply-id={reply.id.toString()}
-      style={{ marginTop: 8.5, display: "flex", alignItems: "flex-start" }}
+      style={{ position: "relative", marginTop: 8.5, display: "flex", alignItems: "flex-start" }}
     >
       <span style={{ marginRight: 6, flexShrink: 0 }}>
         <CircleAvatar address={reply.fIcon} size={15} />
@@ -211,7 +218,7 @@ export const CommentItem = observer(function CommentItem({
         child={<CircleAvatar address={comment.fIcon} size={25} />}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <div style={{ position: "relative", display: "flex", alignItems: "flex-start" }}>
           <EntryBody
             {...actions}
             target={comment}

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { EmojiPanel } from "../../ui_kit/emoji/emoji-panel";
+import { EMOJI_PANEL_FULL_HEIGHT, EmojiPanel } from "../../ui_kit/emoji/emoji-panel";
 import type { EmojiTextController } from "../../ui_kit/emoji/emoji-text-controller";
 import { EmojiTextField } from "../../ui_kit/emoji/emoji-text-field";
 import { translate } from "../../ui_kit/i18n/translate";
@@ -29,6 +29,18 @@ export interface InputToolbarWidgetProps {
 
 const LINE_HEIGHT = 28;
 const BORDER = "0.5px solid #E0E0E0";
+/** The input row's least height: its padding and the finish button over the two small buttons. */
+const INPUT_ROW_MIN_HEIGHT = 76;
+
+/**
+ * The emoji keyboard's height: the tallest keyboard seen, or its own full height before any
+ * keyboard was (a page opened without one would get an empty panel), and never more than
+ * leaves the input row on screen.
+ */
+export function emojiPanelHeight(tallestKeyboard: number, pageHeight: number): number {
+  const wanted = tallestKeyboard > 0 ? tallestKeyboard : EMOJI_PANEL_FULL_HEIGHT;
+  return Math.max(0, Math.min(wanted, pageHeight - INPUT_ROW_MIN_HEIGHT));
+}
 
 const fieldStyle = (maxLines: number): CSSProperties => ({
   fontSize: 14,
@@ -279,7 +291,10 @@ export const InputToolbarWidget = observer(function InputToolbarWidget(props: In
         </div>
       </div>
       {state.writeType === WriteType.emoji && props.emojiEnabled ? (
-        <EmojiPanel height={state.panelHeight} controller={state.controller as EmojiTextController} />
+        <EmojiPanel
+          height={emojiPanelHeight(state.panelHeight, screenMetrics.screenSize.height - insets.top)}
+          controller={state.controller as EmojiTextController}
+        />
       ) : (
         <div
           data-blank="true"

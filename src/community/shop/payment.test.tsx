@@ -125,8 +125,14 @@ describe("an item-mall order's texts", () => {
       "2024-05-01 16:00",
     ],
     [
-      "updateAt as sent",
+      "updateAt with a zone, in local time as createAt is",
       { payStatus: 1, updateAt: "2024-05-01T08:00:00Z" },
+      "paymentTimeText",
+      "2024-05-01 16:00",
+    ],
+    [
+      "updateAt without a zone, as local time",
+      { payStatus: 1, updateAt: "2024-05-01 08:00:00" },
       "paymentTimeText",
       "2024-05-01 08:00",
     ],

@@ -12,6 +12,8 @@ interface EmojiPanelProps {
 }
 
 const SLIDE_MS = 250;
+/** The panel's height with every row of its grid and its tab bar shown (the grid, the tabs and the line). */
+export const EMOJI_PANEL_FULL_HEIGHT = 194 + 50 + 0.5;
 
 function EmojiImage({ path }: { path: string }) {
   const key = localizedAssetProvider(path).key;

@@ -46,7 +46,16 @@ export function RecommendSlotStrip({
         overflow: "hidden",
       }}
     >
-      <div style={{ display: "flex", overflowX: "auto", height: "100%", alignItems: "center" }}>
+      {/* A scroll bar would take the names' room: the strip scrolls by touch and wheel alone. */}
+      <div
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          height: "100%",
+          alignItems: "center",
+        }}
+      >
         {slots.map((slot) => (
           <TapBox
             key={`${slot.jumpUrl}-${slot.name}`}
@@ -56,7 +65,17 @@ export function RecommendSlotStrip({
             child={
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <NetworkImageView address={slot.icon} width={58} height={54} fit="cover" />
-                <span style={{ fontSize: 9, color: "#261313", lineHeight: 1, whiteSpace: "nowrap" }}>
+                {/* A line of 9 is shorter than its glyphs: the name keeps clear of the picture above it. */}
+                <span
+                  style={{
+                    position: "relative",
+                    marginTop: 2,
+                    fontSize: 9,
+                    color: "#261313",
+                    lineHeight: 1,
+                    whiteSpace: "nowrap",
+                  }}
+                >
                   {slot.name}
                 </span>
               </div>

@@ -38,6 +38,22 @@ interface Marks {
   cloudLeft: number;
 }
 
+/** How wide the strip fades out at an edge that more tabs lie beyond. */
+const EDGE_FADE = 24;
+
+/** Which ends of a scrolling row, `hidden` wider than its box, have more of it beyond them. */
+function hiddenEnds(offset: number, hidden: number): { start: boolean; end: boolean } {
+  return { start: offset > 1, end: offset < hidden - 1 };
+}
+
+/** The row's mask: a tab cut by an edge fades there, so it reads as more to scroll to, not as hidden. */
+function edgeMask({ start, end }: { start: boolean; end: boolean }): string | undefined {
+  if (!start && !end) return undefined;
+  const from = start ? `transparent, #000 ${EDGE_FADE}px` : "#000";
+  const to = end ? `#000 calc(100% - ${EDGE_FADE}px), transparent` : "#000";
+  return `linear-gradient(to right, ${from}, ${to})`;
+}
+
 /** The horizontally scrolling sub-tab strip of a top bar, with the sliding cursor and the cloud. */
 export function TopTabStrip(props: TopTabStripProps) {
   const { items, selectedIndex, tab, itemWidth = 65, itemHeight = 43 } = props;
@@ -50,6 +66,19 @@ export function TopTabStrip(props: TopTabStripProps) {
   const bases = useRef({ cursor: 0, cloud: 0 });
   const lastSelected = useRef(selectedIndex);
   const [marks, setMarks] = useState<Marks>({ cursorLeft: -60, cloudLeft: 68.5 });
+  const [ends, setEnds] = useState({ start: false, end: false });
+  /** How much wider the row is than its box, measured when a size changes; scrolling reads only its offset. */
+  const hiddenWidth = useRef(0);
+  const showEnds = useCallback((offset: number) => {
+    const next = hiddenEnds(offset, hiddenWidth.current);
+    setEnds((was) => (was.start === next.start && was.end === next.end ? was : next));
+  }, []);
+  const measureEnds = useCallback(() => {
+    const rowElement = row.current;
+    if (!rowElement) return;
+    hiddenWidth.current = rowElement.scrollWidth - rowElement.clientWidth;
+    showEnds(rowElement.scrollLeft);
+  }, [showEnds]);
 
   const playCloud = useCallback(() => {
     const element = cloud.current;
@@ -123,11 +152,14 @@ export function TopTabStrip(props: TopTabStripProps) {
   useEffect(() => {
     const element = strip.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => place(lastSelected.current));
+    const observer = new ResizeObserver(() => {
+      place(lastSelected.current);
+      measureEnds();
+    });
     observer.observe(element);
     for (const tabElement of tabs.current) if (tabElement) observer.observe(tabElement);
     return () => observer.disconnect();
-  }, [place, tabKeys]);
+  }, [place, measureEnds, tabKeys]);
 
   useEffect(() => {
     playCloud();
@@ -160,7 +192,9 @@ export function TopTabStrip(props: TopTabStripProps) {
   const onScroll = () => {
     const offset = row.current?.scrollLeft ?? 0;
     setMarks({ cursorLeft: bases.current.cursor - offset, cloudLeft: bases.current.cloud - offset });
+    showEnds(offset);
   };
+  const mask = edgeMask(ends);
 
   return (
     <div ref={strip} style={{ position: "relative", height: itemHeight, width: "100%", overflow: "hidden" }}>
@@ -182,6 +216,8 @@ export function TopTabStrip(props: TopTabStripProps) {
           height: "100%",
           overflowX: "auto",
           scrollbarWidth: "none",
+          maskImage: mask,
+          WebkitMaskImage: mask,
         }}
       >
         {items.map((item, index) => (

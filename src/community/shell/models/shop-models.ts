@@ -4,7 +4,6 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import type { UserTicket } from "../../../core/models/user-models";
-import { clockMinuteText } from "./clock-time-text";
 import { formatMinuteTime, parseDateTime } from "./parse-date-time";
 
 // Where a field has two defaults, the field's initial value is the one of an empty object and
@@ -329,12 +328,14 @@ export class ShopOrder extends CommunityModel {
   }
 
   /**
-   * Empty while awaiting payment; else updateAt's own digits (not moved to local time), or
-   * updateTime when updateAt is empty or no date-time.
+   * Empty while awaiting payment; else updateAt in local time, or updateTime when updateAt is
+   * empty or no date-time. The shop writes updateAt as it writes createAt (in UTC, with its
+   * zone), so both are read alike: a payment never shows before its order was made.
    */
   get paymentTimeText(): string {
     if (this.isAwaitingPayment) return "";
-    return (this.updateAt === "" ? "" : clockMinuteText(this.updateAt)) || formatMinuteTime(this.updateTime);
+    const paid = this.updateAt === "" ? undefined : parseDateTime(this.updateAt);
+    return formatMinuteTime(paid ? paid.getTime() : this.updateTime);
   }
 
   get platformText(): string {
