@@ -204,7 +204,16 @@ export class Emulator {
     this.requests.push(recorded);
 
     const fault = this.takeFault(path);
-    if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault?.delayMs) {
+      let gone = false;
+      response.once("close", () => {
+        gone = true;
+      });
+      await new Promise((done) => setTimeout(done, fault.delayMs));
+      // A client that gave up has no answer to read, and its late write must not land in the
+      // state of whatever runs next.
+      if (gone) return;
+    }
     if (fault?.bodyDelayMs) slowBody(response, fault.bodyDelayMs);
     if (fault?.reset) {
       response.socket?.destroy();

@@ -309,11 +309,12 @@ describe("submit", () => {
     ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
     ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
   ])("on %s says why, stays open and keeps the whole draft", async (_, fault, why) => {
+    const controller = await ready();
+    // Only the post's own request may run out of time: the page's loads before it take what they need.
     if ("delayMs" in fault) {
       HttpService.instance.init({ ...HttpService.instance.config, connectTimeout: 100, sendTimeout: 100 });
     }
     running.emulator.addFault({ path: "service_songyu_app/svcapp/post/createPost", ...fault });
-    const controller = await ready();
     runInAction(() => {
       controller.imageTasks = [uploaded("https://cdn/a.jpg")];
     });
