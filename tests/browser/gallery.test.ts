@@ -165,7 +165,7 @@ describe("gallery: refresh list", () => {
     // The login frames hold the same links: the controls' own are the ones logged here.
     await section.locator(".sdk-controls").getByText("《用户协议》").first().click();
     expect(await events.textContent()).toBe("user agreement");
-    await section.getByRole("button", { name: "delete", exact: true }).first().click();
+    await section.getByRole("button", { name: "删除账号", exact: true }).first().click();
     expect(await events.textContent()).toBe("delete 0");
     await section.getByRole("button", { name: "sdk dialog" }).click();
     // The overlays cover the page's first screen.

@@ -88,8 +88,9 @@ describe("animations of the idle circle page", () => {
     await view.locator('[data-view="main"] [data-key^="post-"]').first().waitFor();
     await requests.allAnswered();
     const now = await view.evaluate(() => Date.now());
-    // From here on the module's time moves only with the test's clock.
-    await session.page.clock.pauseAt(now + 100);
+    // From here on the module's time moves only with the test's clock; a loaded machine takes a
+    // while between reading the time and stopping it, which the jump ahead must cover.
+    await session.page.clock.pauseAt(now + 5000);
   });
 
   afterAll(() => session.close());
