@@ -317,4 +317,20 @@ describe("the switch-account and link confirmations", () => {
     expect(host.calls.map((call) => call.method)).toEqual(["openBrowser"]);
     expect(String(host.calls[0]?.arg)).toContain("shopUidToken=secret");
   });
+
+  it.each([
+    ["a platform page leading the path", "https://evil.example/web-app-shop/x", true],
+    ["a platform page in the query", "https://evil.example/login?next=web-app-songyu", false],
+  ])("names the host it opens for %s", async (_case, link, onPlatform) => {
+    const host = fakeCommunityHost();
+    HostConfig.instance.bridge = new MediaPickerBridge();
+    render(<OverlayHost />);
+    act(() => confirmOpenLink(link));
+    const question = screen.getByRole("alertdialog", { name: "温馨提示" }).textContent;
+    fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    await settle();
+    const opened = new URL(String(host.calls[0]?.arg));
+    expect(question).toContain(`即将跳转外部链接：${opened.host}`);
+    expect(opened.host === "evil.example").toBe(!onPlatform);
+  });
 });
