@@ -56,6 +56,7 @@ export async function openHostSim(
 
 /** The page, or only the part under `part`, as test-results/screens/NAME.png. */
 export async function screenshot(page: Page, name: string, part?: Locator): Promise<void> {
+  await settled(page);
   mkdirSync(SCREENS, { recursive: true });
   const path = resolve(SCREENS, `${name}.png`);
   await (part ? part.screenshot({ path }) : page.screenshot({ path }));
@@ -216,8 +217,34 @@ export const moduleToast = (frame: FrameLocator, text: string) =>
 export const hostCalls = (session: HostSimSession) =>
   session.page.evaluate(() => window.hostSim.calls().map((call) => ({ method: call.method, arg: call.arg })));
 
+/**
+ * Waits until every frame of the page has drawn what it is about to: its fonts loaded, its
+ * pictures decoded and every animation with an end (a panel sliding in, a fade) at its end.
+ * Endless ones (spinners, a banner's turns) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    await frame
+      .waitForFunction(
+        () =>
+          document.fonts.status === "loaded" &&
+          [...document.images].every((image) => image.complete) &&
+          document.getAnimations().every((animation) => {
+            const end = animation.effect?.getComputedTiming().endTime;
+            return animation.playState !== "running" || end === undefined || end === Number.POSITIVE_INFINITY;
+          }),
+        undefined,
+        { polling: 100 },
+      )
+      .catch((error: Error) => {
+        // A frame that went away while it was waited for has nothing left to draw.
+        if (!/detached|destroyed|closed/i.test(error.message)) throw error;
+      });
+  }
+}
+
 /** Lets a side panel finish sliding in before a screenshot. */
-export const panelSettled = (session: HostSimSession) => session.page.waitForTimeout(400);
+export const panelSettled = (session: HostSimSession) => settled(session.page);
 
 /**
  * Closes the simulator's web view, which "openWeb" and "openBrowser" open over the module
