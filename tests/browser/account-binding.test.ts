@@ -58,7 +58,6 @@ describe("the account-binding card in the host simulator", () => {
     await expect.poll(() => frame.getByTestId("binding-uid").textContent()).toBe("UID 20001");
     await expect.poll(() => row(session, "google").getAttribute("data-bound")).toBe("true");
     await expect.poll(() => frame.getByTestId("sdk-loading").count()).toBe(0);
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-binding-list");
 
     await session.page.evaluate(
@@ -86,7 +85,6 @@ describe("the account-binding card in the host simulator", () => {
       expect.arrayContaining(["/service_user/api/v3/uuid/login/third", "/service_user/api/v2/uuid/bind"]),
     );
     await expect.poll(() => frame.getByTestId("sdk-loading").count()).toBe(0);
-    await session.page.waitForTimeout(2100);
     await screenshot(session.page, "account-sdk-binding-bound");
 
     await row(session, "facebook").click();

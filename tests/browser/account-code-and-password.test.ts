@@ -61,7 +61,6 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     const verify = page(session, "/phone/verify");
     await expect.poll(() => verify.getByTestId("resend-countdown").textContent()).toMatch(/^5[78]s$/);
     expect(await verify.getByTestId("card-title").textContent()).toContain("验证码发送至+86 13800000001");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-code-page");
     await verify.getByLabel("验证码", { exact: true }).pressSequentially("123456");
     await welcomed(session);
@@ -76,7 +75,6 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     await password.getByLabel("请输入手机号").fill("13800000001");
     await password.getByLabel("请输入密码").fill("Lanting2026");
     await tick(session, "/login/password");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-password-page");
     await password.getByRole("button", { name: "登录", exact: true }).click();
     await welcomed(session);
@@ -90,7 +88,6 @@ describe("the SMS code, password and reset pages in the host simulator", () => {
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/phone");
     const resetPhone = page(session, "/reset_password/phone");
     expect(await resetPhone.getByLabel("请输入手机号").inputValue()).toBe("13800000001");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-reset-phone-page");
     await resetPhone.getByRole("button", { name: "下一步" }).click();
     await expect.poll(() => visibleRoute(session)).toBe("/reset_password/verify");

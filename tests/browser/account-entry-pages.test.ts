@@ -49,7 +49,6 @@ describe("the privacy, real-name, UID-list, recent-login and unfreeze cards in t
   it("asks the host to end the game on 'reject' and opens the login card on 'accept'", async () => {
     await prepare(session, "fresh");
     await expect.poll(() => visibleRoute(session)).toBe("/privacy_policy");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-privacy-card");
     await page(session, "/privacy_policy").getByRole("button", { name: "拒绝" }).click();
     const exits = async () =>
@@ -79,7 +78,6 @@ describe("the privacy, real-name, UID-list, recent-login and unfreeze cards in t
     await expect.poll(() => list.getByText("选择需要登录的UID(3/10)").count()).toBe(1);
     await list.getByText("添加新UID").click();
     await expect.poll(() => list.getByText("选择需要登录的UID(4/10)").count()).toBe(1);
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-uid-list-card");
     await list.getByRole("button", { name: "进入 44002" }).click();
     await welcomed(session);
@@ -91,7 +89,6 @@ describe("the privacy, real-name, UID-list, recent-login and unfreeze cards in t
     await expect.poll(() => visibleRoute(session)).toBe("/recent_login");
     const recent = page(session, "/recent_login");
     await recent.getByRole("button", { name: "展开账号列表" }).click();
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-recent-login-list");
     // Every row of the drop-down is whole on screen: the point just above each row's bottom
     // edge, at its start and its end, is that row's own.

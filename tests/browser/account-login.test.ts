@@ -39,7 +39,6 @@ describe("account SDK login in the host simulator", () => {
 
     await expect.poll(() => visibleRoute(session), { timeout: 8000 }).toBe("/welcome");
     await expect.poll(() => moduleFrame(session).getByText("欢迎玩家 10001 进入游戏！").count()).toBe(1);
-    await session.page.waitForTimeout(500);
     await screenshot(session.page, "account-sdk-welcome");
     const paths = (await emulatorRequests()).map((request) => [request.path, request.signature]);
     expect(paths).toEqual(

@@ -62,7 +62,6 @@ describe("overseas login views in the host simulator", () => {
     await setSwitches({ LoginGoogle: { status: true }, LoginAnonymous: { status: true } });
     await startOverseas(session, "runLantingSDKOS");
     await expect.poll(() => buttons(session)).toEqual(["Google登录", "通过游客登录", "其他登录方式"]);
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-overseas-landscape");
 
     await respond(session, "user_notificationNativeChannelLogin", { code: 0, message: "success" });
@@ -131,7 +130,6 @@ describe("overseas login views in the host simulator", () => {
     await startOverseas(session, "runLantingSDKOS");
     await moduleFrame(session).getByText("其他登录方式").click();
     await expect.poll(() => visibleRoute(session)).toBe("/login");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-overseas-other-login");
     await moduleFrame(session)
       .locator("[data-route='/login']")
@@ -157,7 +155,6 @@ describe("overseas login views in the host simulator", () => {
     await expect
       .poll(() => moduleFrame(session).getByTestId("overseas-login").getAttribute("data-layout"))
       .toBe("portrait");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-huawei-portrait");
   });
 });

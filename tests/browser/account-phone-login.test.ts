@@ -84,7 +84,6 @@ describe("the domestic phone login card in the host simulator", () => {
     await initAccountSdk(session, { showSelectGameLogin: true });
     await sdkCall(session, "user_nativeCallFlutterMethodPrepareLoginView");
     await expect.poll(() => visibleRoute(session)).toBe("/login_select");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "account-sdk-login-select");
     await moduleFrame(session)
       .getByRole("button", { name: /旧账号登录/ })

@@ -23,7 +23,6 @@ describe("account SDK entry points in the host simulator", () => {
     expect(await card.getByText("3.4.0").count()).toBe(1);
     const box = await card.boundingBox();
     expect([box?.width, box?.height]).toEqual([330, 267]);
-    await session.page.waitForTimeout(400);
     await screenshot(session.page, "account-sdk-login-frame");
     expect(otherAppsFetched(session)).toEqual([]);
   });

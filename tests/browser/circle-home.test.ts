@@ -74,7 +74,6 @@ describe("circle home in the host simulator", () => {
     const bodies = await postRequests();
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ pageNum: 2, pageSize: 30, order: 4 });
-    await session.page.waitForTimeout(600);
     await screenshot(session.page, "circle-home-second-page");
   });
 

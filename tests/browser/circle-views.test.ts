@@ -38,7 +38,6 @@ describe("circle views in the host simulator", () => {
     const topic = module.locator('[data-view="thirdView"]');
     await topic.getByText("不懂就问，大家来帮忙").waitFor();
     await topic.getByText("参与").waitFor();
-    await session.page.waitForTimeout(500);
     await screenshot(session.page, "circle-topic");
     expect((await sent("subject/getSubjectPosts")).at(-1)).toMatchObject({
       subjectId: 103,
@@ -55,7 +54,6 @@ describe("circle views in the host simulator", () => {
     await discuss.getByText("热门内容").waitFor();
     await discuss.getByRole("button", { name: "最新发布" }).click();
     await expect.poll(async () => (await sent("section/post")).at(-1)?.order).toBe(1);
-    await session.page.waitForTimeout(500);
     await screenshot(session.page, "circle-discuss");
     expect((await sent("section/post")).at(-1)).toMatchObject({ sectionId: 11, subtype: 0, pageNum: 1 });
   });
@@ -81,7 +79,6 @@ describe("circle views in the host simulator", () => {
     await strategy.getByText("新手七日成长路线").first().waitFor();
     await strategy.getByRole("button", { name: "活动攻略" }).click();
     await expect.poll(async () => (await sent("strategy/content")).at(-1)?.id).toBe(133);
-    await session.page.waitForTimeout(500);
     await screenshot(session.page, "circle-strategy");
   });
 
@@ -96,7 +93,6 @@ describe("circle views in the host simulator", () => {
     await third.getByRole("button", { name: "攻略" }).click();
     await third.getByText("热门内容").waitFor();
     await expect.poll(async () => (await sent("search/typeSearch")).at(-1)?.keyword).toBe("攻略");
-    await session.page.waitForTimeout(800);
     await screenshot(session.page, "circle-search-results");
     expect(Object.keys((await sent("search/typeSearch")).at(-1) ?? {})).toEqual(
       expect.arrayContaining(["userId", "keyword", "typeVal", "page", "pageSize", "sortType"]),

@@ -71,7 +71,6 @@ describe("the comment column in the host simulator", () => {
     await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ page: 1, sortType: 3 });
     await comments().getByRole("button", { name: "filter" }).click();
     await view.getByRole("menu").waitFor();
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "comment-filter");
     await view.getByRole("button", { name: "只看作者" }).click();
     await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ page: 1, isLook: 1 });
@@ -125,7 +124,6 @@ describe("the comment column in the host simulator", () => {
     await view.getByRole("menu").getByRole("button", { name: "举报" }).click();
     const sheet = view.locator('[data-view="report-sheet"]');
     await sheet.waitFor();
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "reply-report");
     const frame = await (await session.page.locator("#module-frame").elementHandle())!.contentFrame();
     const stack = await frame!.evaluate(overlayStack);

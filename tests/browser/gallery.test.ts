@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { moduleOrigin, screenshot } from "./harness";
+import { moduleOrigin, screenshot, settled } from "./harness";
 import { watchPageErrors } from "./page-errors";
 
 const feedStatus = (page: Page) => page.getByTestId("feed-status").textContent();
@@ -66,7 +66,6 @@ describe("gallery: refresh list", () => {
   afterAll(() => browser.close());
 
   it("shows the gallery", async () => {
-    await page.waitForTimeout(600);
     await screenshot(page, "gallery");
     expect(await feedStatus(page)).toContain("rows 30");
   });
@@ -76,7 +75,6 @@ describe("gallery: refresh list", () => {
     await page.waitForTimeout(200);
     expect(await feedStatus(page)).toContain("refreshed 0");
     await mousePull(page, 260);
-    await page.waitForTimeout(150);
     await screenshot(page, "gallery-refreshing");
     await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("refreshed 1");
   });
@@ -105,7 +103,6 @@ describe("gallery: refresh list", () => {
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(300);
     await screenshot(page, "gallery-before-second-refresh");
     await mousePull(page, 260);
     await expect.poll(() => feedStatus(page), { timeout: 5000 }).toContain("refreshed 3");
@@ -128,7 +125,6 @@ describe("gallery: refresh list", () => {
     ["sdk info toast", "gallery-sdk-info"],
   ])("draws the %s overlay", async (button, name) => {
     await page.getByRole("button", { name: button, exact: true }).click();
-    await page.waitForTimeout(350);
     await screenshot(page, name);
     await page.waitForTimeout(2000);
     if (name === "gallery-confirm") await page.getByRole("button", { name: "取消" }).click();
@@ -154,10 +150,8 @@ describe("gallery: refresh list", () => {
 
   it("draws every account SDK card frame and control", async () => {
     const section = page.getByTestId("gallery-sdk");
-    await page.waitForTimeout(400);
     await screenshot(page, "gallery-sdk-frames");
     await section.getByTestId("cached-account-list").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
     await screenshot(page, "gallery-sdk-controls");
     expect(await section.locator("[data-testid^='sdk-frame-']").count()).toBe(11);
     expect(await section.getByTestId("sdk-card").count()).toBe(11);
@@ -178,7 +172,6 @@ describe("gallery: refresh list", () => {
         if (element) element.scrollTop = 0;
       }
     });
-    await page.waitForTimeout(300);
     await screenshot(page, "gallery-sdk-dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
     expect(await page.getByRole("dialog").count()).toBe(0);
@@ -187,14 +180,13 @@ describe("gallery: refresh list", () => {
   it("draws the post picture grids and the forwarded card", async () => {
     const section = page.getByTestId("gallery-posts");
     await expect.poll(() => section.getByTestId("grid-more").allTextContents()).toEqual(["+1", "+6", "+1"]);
-    await page.waitForTimeout(800);
+    await settled(page);
     await section.screenshot({ path: "test-results/screens/gallery-posts.png" });
   });
 
   it("draws the level views and the user-centre blocks", async () => {
     for (const name of ["gallery-levels", "gallery-growth", "gallery-user-blocks"]) {
       await page.getByTestId(name).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(700);
       await screenshot(page, name);
     }
     // An avatar whose address fails keeps the square placeholder inside its circle.

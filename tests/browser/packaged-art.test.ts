@@ -4,7 +4,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY, loginPreset, PRESETS } from "../../dev/host/presets";
-import { type HostSimSession, openHostSim, resetEmulator } from "./harness";
+import { type HostSimSession, openHostSim, resetEmulator, settled } from "./harness";
 
 const SCREENS = resolve(import.meta.dirname, "../../test-results/screens");
 
@@ -72,7 +72,7 @@ describe.each(LOCALES)("packaged images in $tag", ({ tag, plaza, search, help })
   /** The module's 844 × 390 frame alone, as a player sees it. */
   const shot = async (name: string) => {
     mkdirSync(SCREENS, { recursive: true });
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator("#module-frame").screenshot({ path: resolve(SCREENS, `art-${tag}-${name}.png`) });
   };
 

@@ -26,7 +26,6 @@ describe("a domestic purchase in the host simulator", () => {
     await push();
     expect(await frame.getByTestId("pay-amount").textContent()).toBe("6.00");
     expect(await frame.getByText("澜庭币（12.50）").count()).toBe(1);
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "pay-panel-domestic");
     await method("支付宝").click();
     const radios = frame.getByTestId("pay-method-radio");
@@ -46,7 +45,6 @@ describe("a domestic purchase in the host simulator", () => {
     await outcome.getByText("请返回游戏").waitFor();
     await screenshot(session.page, "pay-mock-page-paid");
     await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付成功");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "pay-result-success");
     await frame.getByRole("button", { name: "完成" }).click();
     await expect.poll(() => hostCalls("onPayResult")).toEqual([{ code: 0, message: "支付成功" }]);
@@ -59,7 +57,6 @@ describe("a domestic purchase in the host simulator", () => {
     const provider = await paymentPage();
     await provider.getByRole("button", { name: "取消支付" }).click();
     await expect.poll(() => title().textContent(), { timeout: 6000 }).toBe("支付失败");
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "pay-result-fail");
     await frame.getByRole("button", { name: "返回游戏" }).click();
     await expect
@@ -115,20 +112,38 @@ describe("a domestic purchase in the host simulator", () => {
   });
 
   it("stops polling when a new push arrives", async () => {
-    await push();
-    await method("支付宝").click();
-    await frame.getByRole("button", { name: "去支付" }).click();
-    await expect.poll(() => title().textContent()).toBe("等待支付结果");
-    await push();
-    const queries = async () =>
-      (await emulatorRequests()).filter((request) => request.path.endsWith("/order/getOrderInfo")).length;
-    const before = await queries();
-    await session.page.waitForTimeout(4000);
-    expect(await queries()).toBe(before);
-    expect(
-      await frame
-        .locator("[data-route]")
-        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route"))),
-    ).toEqual(["/"]);
+    // Status queries the page sent and those still without an answer.
+    let open = 0;
+    const isQuery = (url: string) => url.endsWith("/order/getOrderInfo");
+    session.page.on("request", (request) => void (isQuery(request.url()) && open++));
+    session.page.on("requestfinished", (request) => void (isQuery(request.url()) && open--));
+    session.page.on("requestfailed", (request) => void (isQuery(request.url()) && open--));
+    await session.page.clock.install();
+    try {
+      await push();
+      await method("支付宝").click();
+      await frame.getByRole("button", { name: "去支付" }).click();
+      await expect.poll(() => title().textContent()).toBe("等待支付结果");
+      await push();
+      await expect
+        .poll(() =>
+          frame
+            .locator("[data-route]")
+            .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route"))),
+        )
+        .toEqual(["/"]);
+      await expect.poll(() => open).toBe(0);
+      const queries = async () =>
+        (await emulatorRequests()).filter((request) => isQuery(request.path)).length;
+      const before = await queries();
+      // From here the page's timers move only with the test's clock: a poller still alive would ask.
+      const now = await frame.evaluate(() => Date.now());
+      await session.page.clock.pauseAt(now + 5000);
+      await session.page.clock.runFor(10_000);
+      await expect.poll(() => open).toBe(0);
+      expect(await queries()).toBe(before);
+    } finally {
+      await session.page.clock.resume();
+    }
   });
 });

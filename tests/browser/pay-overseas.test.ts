@@ -35,7 +35,6 @@ describe("an overseas purchase in the host simulator", () => {
     await emulator("fault", { path: "/service_shop/api/v1/shopApp/overseas/payment/list", delayMs: 1500 });
     await push("pay: overseas");
     await methods().getByRole("progressbar").waitFor();
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "pay-os-loading");
     await methods().getByText("MyCard").waitFor();
     await frame.getByText("星辰月卡").waitFor();

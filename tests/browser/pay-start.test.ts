@@ -58,7 +58,6 @@ describe("payment entry point in the host simulator", () => {
     expect(await routes(frame)).toEqual(["/pay_os"]);
     await frame.getByTestId("sdk-loading").waitFor({ state: "detached" });
     // The replaced route fades in over 200 ms.
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "pay-start-overseas");
   });
 

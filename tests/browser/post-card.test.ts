@@ -54,7 +54,6 @@ describe("post cards in the host simulator", () => {
       [5008, "post-cards-3"],
     ] as const) {
       await card(id).evaluate((element) => element.scrollIntoView());
-      await session.page.waitForTimeout(600);
       await screenshot(session.page, name, frame);
     }
     await scrollTo(card(5000));
@@ -118,7 +117,6 @@ describe("post cards in the host simulator", () => {
     await menuItem("转发").click();
     const publish = view.locator('[data-view="publish"]').last();
     await publish.getByTestId("forward-preview").waitFor();
-    await session.page.waitForTimeout(400);
     await screenshot(session.page, "post-card-forward", session.page.locator("#module-frame"));
     await publish.getByRole("button", { name: "back" }).click();
     await expect.poll(() => view.locator('[data-view="publish"]').count()).toBe(0);
@@ -140,7 +138,6 @@ describe("post cards in the host simulator", () => {
       .poll(async () => (await communityRequests("subject/getSubjectPosts")).length)
       .toBeGreaterThan(0);
     await expect.poll(() => view.getByText(name ?? "", { exact: true }).count()).toBeGreaterThan(0);
-    await session.page.waitForTimeout(600);
     await screenshot(session.page, "post-card-topic");
   });
 

@@ -216,7 +216,6 @@ describe("post detail in the host simulator", () => {
     await view.getByRole("menuitem", { name: "举报" }).click();
     const sheet = view.locator('[data-view="report-sheet"]');
     await sheet.waitFor();
-    await session.page.waitForTimeout(300);
     await screenshot(session.page, "post-detail-report");
     await sheet.getByRole("button", { name: "提交" }).click();
     await toast("操作成功").waitFor();

@@ -94,7 +94,6 @@ describe("publishing in the host simulator", () => {
     await publishPage().getByTestId("publish-counter").waitFor();
     const title = "新版本上线，大家都抽到了什么？";
     await expect.poll(() => publishPage().getByRole("button", { name: "标题" }).textContent()).toBe(title);
-    await session.page.waitForTimeout(400);
     await shot("publish-edit");
     await publishPage().getByRole("button", { name: "发布", exact: true }).click();
     await expect.poll(() => view.locator('[data-view="publish"]').count()).toBe(0);
@@ -110,7 +109,6 @@ describe("publishing in the host simulator", () => {
     await detail().getByRole("button", { name: "more" }).click();
     await view.getByRole("menuitem", { name: "转发" }).click();
     await publishPage().getByTestId("forward-preview").waitFor();
-    await session.page.waitForTimeout(400);
     await shot("publish-forward");
     await publishPage().getByRole("button", { name: "发布", exact: true }).click();
     await expect.poll(() => view.locator('[data-view="publish"]').count()).toBe(0);

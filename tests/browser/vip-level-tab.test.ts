@@ -20,7 +20,6 @@ async function openVipTab(session: HostSimSession, uuid = 10013): Promise<FrameL
 
 /** The level centre's panel as test-results/screens/NAME.png, once the motion has settled. */
 async function shoot(session: HostSimSession, frame: FrameLocator, name: string): Promise<void> {
-  await session.page.waitForTimeout(450);
   await screenshot(session.page, name, frame.getByTestId("level-centre"));
 }
 

@@ -22,7 +22,6 @@ async function openVipTab(session: HostSimSession, uuid?: number): Promise<Frame
 
 /** The module's screen as test-results/screens/NAME.png, once the side panels have slid in. */
 async function shoot(session: HostSimSession, name: string): Promise<void> {
-  await session.page.waitForTimeout(450);
   await screenshot(session.page, name, session.page.locator("#module-frame"));
 }
 

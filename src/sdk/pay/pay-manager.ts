@@ -280,11 +280,14 @@ export class PayManager implements Service {
   }
 
   /**
-   * The pay button of either panel. One order per intent: while an order is being created, a
-   * second activation (a key held, two clicks before the overlay draws) does nothing.
+   * The pay button of either panel. One order per intent: while an order is being created or
+   * its result page is open, a second activation (a key held, two clicks before the overlay
+   * draws) does nothing.
    */
   async createOrder(): Promise<void> {
-    if (this.ordering) return;
+    // Once the order is made its result page is on top, though the panel's button may still
+    // take a key before the page is drawn over it.
+    if (this.ordering || payNavigator.current?.route.name === "/pay/result") return;
     this.ordering = true;
     try {
       if (registry.isRegistered(OsPayController)) await this.createOverseasOrder();
