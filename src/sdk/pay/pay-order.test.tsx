@@ -158,7 +158,7 @@ describe("PayManager.createOrder reading the answer", () => {
     expect(SdkLoadingOverlay.instance.visible).toBe(false);
   });
 
-  it("creates one order for taps that come before the first answer, and another after it", async () => {
+  it("creates one order for taps before the first answer and while its result page is open, another once back on the panel", async () => {
     const requests = vi.spyOn(PayService.instance, "createOrder");
     const controller = registry.find(PayController);
     controller.selectChannel(PayChannel.coin);
@@ -166,6 +166,10 @@ describe("PayManager.createOrder reading the answer", () => {
     controller.onTapPayButton();
     await vi.waitFor(() => expect(top().route).toBe("/pay/result"));
     expect(requests).toHaveBeenCalledOnce();
+    // A key the panel's button took before the result page was drawn over it.
+    controller.onTapPayButton();
+    expect(requests).toHaveBeenCalledOnce();
+    payNavigator.pop();
     controller.onTapPayButton();
     await vi.waitFor(() => expect(orderRequests()).toHaveLength(2));
     expect(requests).toHaveBeenCalledTimes(2);
