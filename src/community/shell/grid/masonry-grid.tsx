@@ -13,6 +13,7 @@ export interface MasonryGridProps {
   /** A key that follows the item when items before it come or go. */
   itemKey: (index: number) => string;
   columns: number;
+  /** Unused by a single column, whose tiles take the grid's width. */
   columnWidth: number;
   columnGap: number;
   rowGap: number;
@@ -34,27 +35,18 @@ export function MasonryGrid(props: MasonryGridProps) {
   const measured = useRef(new Map<string, number>());
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   // The visible band and the tiles last drawn for it: a scroll redraws only when tiles come or go.
-  // Until the grid reads its place (a hidden view's never does), the band is the window's height
-  // from the top: a scroller is never taller, and the window's size costs no layout to read.
+  // Until the grid has read its place (a hidden view's never does), the band is the window's
+  // height from the top: a scroller is never taller, and the window's size costs no layout to read.
   const band = useRef<[number, number]>([0, window.innerHeight]);
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
-  const updateBand = useCallback(() => {
-    const element = grid.current;
+  useFollowScroll(scroller, grid, (top, bottom) => {
+    band.current = [top, bottom];
     const last = drawn.current;
-    if (!element || !scroller || !last) return;
-    const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    band.current = [-top, -top + scroller.clientHeight];
-    const shown = itemsWithin(
-      last.layout,
-      last.heights,
-      -top - overscan,
-      -top + scroller.clientHeight + overscan,
-    );
+    if (!last) return;
+    const shown = itemsWithin(last.layout, last.heights, top - overscan, bottom + overscan);
     if (!sameItems(shown, last.shown)) redraw();
-  }, [scroller, overscan]);
-
-  useFollowScroll(scroller, updateBand);
+  });
 
   // Made on first use: the tiles' refs run before the component's effects.
   const observer = useRef<ResizeObserver | null>(null);
@@ -124,7 +116,7 @@ export function MasonryGrid(props: MasonryGridProps) {
             position: "absolute",
             left: layout.left[index],
             top: layout.top[index],
-            width: columnWidth,
+            width: props.columns > 1 ? columnWidth : "100%",
           }}
         >
           {nodes.get(keys[index] ?? String(index))}
