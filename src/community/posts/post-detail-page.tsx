@@ -342,9 +342,11 @@ export const PostDetailPage = observer(function PostDetailPage({ post, ...callba
   const [controller] = useState(() => {
     const registered = registry.put(PostDetailController, new PostDetailController(), { tag });
     registered.init(post);
-    void registered.loadDetailThenComments();
     return registered;
   });
+  // Loaded once the page is on screen: React may draw a page and throw the draw away (another
+  // part of the page still loading, a more urgent draw first), which must ask for nothing.
+  useEffect(() => void controller.loadDetailThenComments(), [controller]);
   const registeredTag = useRef(tag);
   useEffect(() => () => void registry.remove(PostDetailController, registeredTag.current), []);
 

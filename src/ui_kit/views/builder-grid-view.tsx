@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { type Band, bandToDraw } from "./draw-band";
 import { GridWindow } from "./grid-window";
 import { countRender } from "./render-count";
 import { useScrollHost } from "./scroll-host";
@@ -40,8 +41,9 @@ export interface BuilderGridViewProps {
   listLabel?: string;
 }
 
-/** How far beyond the visible band rows stay drawn. */
+/** How far beyond the visible band rows are drawn, and how close to it they may come before more are. */
 const OVERSCAN = 800;
+const MARGIN = 200;
 
 /**
  * The vertically scrolling grid the community lists build their tiles in. Only the rows
@@ -70,18 +72,19 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   layout.rowCount = rowCount;
   layout.spacing = mainAxisSpacing;
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  // The visible band in the grid's coordinates; until the grid has read its place, the window's
+  // The stretch drawn, in the grid's coordinates; until the grid has read its place, the window's
   // height from the top, which no scroller exceeds and which costs no layout to read.
-  const band = useRef<[number, number]>([0, window.innerHeight]);
-  const rowsNear = () =>
-    layout.rowsWithin(band.current[0] - paddingTop - OVERSCAN, band.current[1] - paddingTop + OVERSCAN);
+  const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, OVERSCAN, MARGIN));
+  const rowsIn = ([top, bottom]: Band) => layout.rowsWithin(top - paddingTop, bottom - paddingTop);
   const drawn = useRef<[number, number]>([0, -1]);
 
   // A scroll draws again only when rows come or go.
   useFollowScroll(scroller, grid, (top, bottom) => {
-    band.current = [top, bottom];
-    const next = rowsNear();
-    if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw();
+    const next = bandToDraw([top, bottom], band.current, OVERSCAN, MARGIN);
+    if (next === band.current) return;
+    band.current = next;
+    const rows = rowsIn(next);
+    if (rows[0] !== drawn.current[0] || rows[1] !== drawn.current[1]) redraw();
   });
 
   // Rows report their drawn height; a change moves the rows below and may change the range.
@@ -115,7 +118,7 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   const built = useRef({ builder: itemBuilder, cells: new Map<number, ReactNode>() });
   if (built.current.builder !== itemBuilder) built.current = { builder: itemBuilder, cells: new Map() };
 
-  const range = rowsNear();
+  const range = rowsIn(band.current);
   drawn.current = range;
   const first = Math.min(range[0], Math.max(0, rowCount - 1));
   const last = Math.min(range[1], rowCount - 1);
@@ -185,4 +188,5 @@ const OWN_SCROLLER_STYLE: CSSProperties = {
   overflowY: "auto",
   overflowAnchor: "none",
   scrollbarWidth: "none",
+  contain: "strict",
 };

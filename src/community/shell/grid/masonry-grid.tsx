@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
 import { itemsWithin, layoutMasonry, type MasonryLayout } from "./masonry-layout";
@@ -34,18 +35,19 @@ export function MasonryGrid(props: MasonryGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  // The visible band and the tiles last drawn for it: a scroll redraws only when tiles come or go.
-  // Until the grid has read its place (a hidden view's never does), the band is the window's
-  // height from the top: a scroller is never taller, and the window's size costs no layout to read.
-  const band = useRef<[number, number]>([0, window.innerHeight]);
+  // The stretch drawn and the tiles drawn for it: a scroll redraws only when the visible band
+  // nears the stretch's edge and tiles come or go. Until the grid has read its place (a hidden
+  // view's never does), the visible band is the window's height from the top: a scroller is
+  // never taller, and the window's size costs no layout to read.
+  const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, overscan, overscan / 4));
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
   useFollowScroll(scroller, grid, (top, bottom) => {
-    band.current = [top, bottom];
+    const next = bandToDraw([top, bottom], band.current, overscan, overscan / 4);
     const last = drawn.current;
-    if (!last) return;
-    const shown = itemsWithin(last.layout, last.heights, top - overscan, bottom + overscan);
-    if (!sameItems(shown, last.shown)) redraw();
+    if (next === band.current || !last) return;
+    band.current = next;
+    if (!sameItems(itemsWithin(last.layout, last.heights, next[0], next[1]), last.shown)) redraw();
   });
 
   // Made on first use: the tiles' refs run before the component's effects.
@@ -96,7 +98,7 @@ export function MasonryGrid(props: MasonryGridProps) {
   const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
   const heights = keys.map((key) => measured.current.get(key) ?? estimate);
   const layout = layoutMasonry(heights, props);
-  const shown = itemsWithin(layout, heights, band.current[0] - overscan, band.current[1] + overscan);
+  const shown = itemsWithin(layout, heights, band.current[0], band.current[1]);
   drawn.current = { layout, heights, shown };
   const previous = built.current.nodes;
   const nodes = new Map<string, ReactNode>();
