@@ -75,12 +75,15 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   // The stretch drawn, in the grid's coordinates; until the grid has read its place, the window's
   // height from the top, which no scroller exceeds and which costs no layout to read.
   const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, OVERSCAN, MARGIN));
+  const placed = useRef(false);
   const rowsIn = ([top, bottom]: Band) => layout.rowsWithin(top - paddingTop, bottom - paddingTop);
   const drawn = useRef<[number, number]>([0, -1]);
 
   // A scroll draws again only when rows come or go.
   useFollowScroll(scroller, grid, (top, bottom) => {
-    const next = bandToDraw([top, bottom], band.current, OVERSCAN, MARGIN);
+    // The first place read replaces the guess; after it, a drawn stretch stays while it serves.
+    const next = bandToDraw([top, bottom], placed.current ? band.current : null, OVERSCAN, MARGIN);
+    placed.current = true;
     if (next === band.current) return;
     band.current = next;
     const rows = rowsIn(next);

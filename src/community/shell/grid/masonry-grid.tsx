@@ -40,10 +40,13 @@ export function MasonryGrid(props: MasonryGridProps) {
   // view's never does), the visible band is the window's height from the top: a scroller is
   // never taller, and the window's size costs no layout to read.
   const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, overscan, overscan / 4));
+  const placed = useRef(false);
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
   useFollowScroll(scroller, grid, (top, bottom) => {
-    const next = bandToDraw([top, bottom], band.current, overscan, overscan / 4);
+    // The first place read replaces the guess; after it, a drawn stretch stays while it serves.
+    const next = bandToDraw([top, bottom], placed.current ? band.current : null, overscan, overscan / 4);
+    placed.current = true;
     const last = drawn.current;
     if (next === band.current || !last) return;
     band.current = next;
