@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
-import { reportGoal, withBenchHarness } from "./bench-harness";
+import { withBenchHarness } from "./bench-harness";
 
 /**
  * The circle home after every page of a 1,000-post circle has been loaded by scrolling, in
  * headless Chromium on the community's landscape phone size: long tasks over 50 ms while the
  * pages load and while the grid is scrolled back to the top, and the DOM nodes mounted at the
- * end, for the windowed grid beside the same grid with every tile drawn. Then the frames of a
- * fling down the 90-post home at 1× and with the CPU 4× slower as on a phone.
+ * end, for the windowed grid beside the same grid with every tile drawn. The flings down the
+ * home are in `bench-lists.ts`, with the other long lists.
  */
 const POSTS = 1000;
 const VIEWPORT = { width: 844, height: 390 };
@@ -55,33 +55,6 @@ const SCROLL_TO_TOP = `(async () => {
 
 const TAKE_LONG_TASKS = "window.longTasks.splice(0)";
 
-// Down the home 80 px a frame for three seconds; the gaps between frames, in milliseconds.
-const FLING_FRAMES = `(async () => {
-  const list = document.querySelector(${JSON.stringify(LIST)});
-  const gaps = [];
-  let last = await new Promise((done) => requestAnimationFrame(done));
-  const end = last + 3000;
-  while (last < end) {
-    list.scrollTop = (list.scrollTop + 80) % Math.max(1, list.scrollHeight - list.clientHeight);
-    const now = await new Promise((done) => requestAnimationFrame(done));
-    gaps.push(now - last);
-    last = now;
-  }
-  return gaps;
-})()`;
-const FRAME_GOALS = { 1: "95 % of frames under 16.7 ms", 4: "no frame over 50 ms" } as const;
-
-async function flingFrames(page: Page, url: string, slowdown: 1 | 4): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(url);
-  await page.waitForSelector(`${TILES}[data-key^="post-"]`);
-  await page.waitForTimeout(1500);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  const gaps = (await page.evaluate(FLING_FRAMES)) as number[];
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return gaps;
-}
-
 async function measure(page: Page, url: string): Promise<Run> {
   await page.goto(url);
   await page.waitForSelector(FOOTER);
@@ -127,22 +100,5 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
     console.log(
       `  ${name.padEnd(18)} ${summary(run.loadLongTasks).padEnd(24)} ${summary(run.scrollLongTasks).padEnd(24)} ${String(run.domNodes).padStart(9)}  ${String(run.tiles).padStart(13)}   (${run.loadSeconds.toFixed(1)} s to load)`,
     );
-  }
-
-  await fetch(`${emulatorOrigin}/__emulator/reset`, { method: "POST" });
-  console.log("Fling down the circle home (90 posts), 80 px a frame for 3 s");
-  for (const slowdown of [1, 4] as const) {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const gaps = await flingFrames(page, demo, slowdown);
-    await page.close();
-    const share = (test: (gap: number) => boolean) => gaps.filter(test).length / Math.max(1, gaps.length);
-    const under = share((gap) => gap < 16.7 + 0.5);
-    const over = gaps.filter((gap) => gap > 50).length;
-    const met = slowdown === 1 ? under >= 0.95 : over === 0;
-    console.log(
-      `  ${slowdown}× CPU  ${gaps.length} frames, ${(under * 100).toFixed(0)} % under 16.7 ms, ${over} over 50 ms (longest ${Math.round(Math.max(0, ...gaps))} ms)`,
-    );
-    const measured = slowdown === 1 ? `${(under * 100).toFixed(0)} % under 16.7 ms` : `${over} over 50 ms`;
-    reportGoal(`scrolling at ${slowdown}×, ${FRAME_GOALS[slowdown]}`, measured, met);
   }
 });

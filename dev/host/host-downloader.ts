@@ -1,4 +1,8 @@
-import { DOWNLOADER_CHANNEL, DOWNLOADER_EVENT_CHANNEL } from "../../src/core/bridge/channel-names";
+import {
+  COMMUNITY_CHANNEL,
+  DOWNLOADER_CHANNEL,
+  DOWNLOADER_EVENT_CHANNEL,
+} from "../../src/core/bridge/channel-names";
 import { appLinkFor } from "../../src/core/downloader/app-link-for";
 import { settings } from "../../src/core/settings";
 import stationSeed from "../emulator/fixtures/download-station.json";
@@ -118,6 +122,9 @@ export class SimulatedDownloader {
     }
     this.apps[appLinkFor(game.appId)] = { versionName: game.version, installed: true };
     this.onChange();
+    // The system's installer comes over the app and goes again, as on a phone.
+    this.emit(COMMUNITY_CHANNEL, { lifecycle: "paused" });
+    setTimeout(() => this.emit(COMMUNITY_CHANNEL, { lifecycle: "resumed" }), STEP_MS);
     return null;
   }
 }

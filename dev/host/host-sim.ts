@@ -84,9 +84,21 @@ core.onCall = (call) => {
   }
 };
 
+// The page draws once a frame at most and adds only the new calls to its list: a module that
+// calls the host often (a fling through game rows) must not pay for redrawing the whole log.
+let drawPending = false;
 function render(): void {
-  callList.replaceChildren(
-    ...core.log.map((call) => {
+  if (drawPending) return;
+  drawPending = true;
+  requestAnimationFrame(() => {
+    drawPending = false;
+    draw();
+  });
+}
+
+function draw(): void {
+  callList.append(
+    ...core.log.slice(callList.children.length).map((call) => {
       const item = document.createElement("li");
       item.textContent = `${call.channel}  ${call.method}  ${typeof call.arg === "string" ? call.arg : JSON.stringify(call.arg)}`;
       return item;
@@ -179,6 +191,7 @@ async function start(entryPoint: string): Promise<void> {
   stage.classList.toggle("game", shape.overGame);
   document.querySelector<HTMLSelectElement>("#entry")!.value = entryPoint;
   core.log.length = 0;
+  callList.replaceChildren();
   paymentPage.hidden = true;
   paymentPage.removeAttribute("src");
   webView.hidden = true;

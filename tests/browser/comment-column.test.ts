@@ -2,6 +2,7 @@ import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { overlayStack } from "../support/overlay-stack";
+import { valuesAlongScroll } from "../support/windowed-list";
 import {
   communityRequests,
   emulatorOrigin,
@@ -30,6 +31,7 @@ describe("the comment column in the host simulator", () => {
   const detail = () => view.locator('[data-view="post-detail"]').last();
   const column = () => detail().getByTestId("comment-panel");
   const comments = () => column().locator('[data-view="comment-list"]');
+  const commentScroller = () => comments().getByTestId("refresh-list");
   const replyPage = () => column().locator('[data-view="reply-list"]');
   const toast = (text: string) => view.getByRole("status").filter({ hasText: text });
   const listBodies = () => communityRequests("comment/getCommentList");
@@ -62,7 +64,9 @@ describe("the comment column in the host simulator", () => {
       .poll(() => comments().getByTestId("comment-footer").textContent())
       .toBe("已经到底了，快去评论吧~");
     expect((await listBodies()).map((body) => body.page)).toEqual([1, 2, 3]);
-    expect(await comments().locator("[data-comment-id]").count()).toBe(61);
+    // The list is windowed: every comment is drawn on the way from its top to its end, never all at once.
+    expect(await comments().locator("[data-comment-id]").count()).toBeLessThan(61);
+    expect(await valuesAlongScroll(list, "[data-comment-id]", "data-comment-id")).toHaveLength(61);
     await screenshot(session.page, "comment-column-end");
   });
 
@@ -80,7 +84,12 @@ describe("the comment column in the host simulator", () => {
     await view.getByRole("button", { name: "查看全部" }).click();
     await comments().getByRole("button", { name: "默认" }).click();
     await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ isLook: 2, sortType: 4 });
-    await expect.poll(() => comments().locator("[data-comment-id]").count()).toBe(30);
+    await expect
+      .poll(
+        async () =>
+          (await valuesAlongScroll(commentScroller(), "[data-comment-id]", "data-comment-id")).length,
+      )
+      .toBe(30);
   });
 
   it("expands a long comment", async () => {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { type HostSimSession, openHostSim, resetEmulator, screenshot, startCommunity } from "./harness";
 
-const COMMUNITY = "com.songyushe.sdk.channel";
 const DOWNLOADER = "flutter_downloader_plus";
 const EVENTS = "flutter_downloader_plus/events";
 const RACING = "https://dl.lanting-games.test/packages/cloud-racing-3.0.2.apk";
@@ -79,8 +78,7 @@ describe("game downloads through the simulated host", () => {
       .toEqual([{ url: RACING, packageName: "com.lanting.cloudracing" }]);
     expect(await calls(session, "requestInstallPermission")).toHaveLength(1);
 
-    await emit(session, COMMUNITY, { lifecycle: "paused" });
-    await emit(session, COMMUNITY, { lifecycle: "resumed" });
+    // The simulated installer comes over the app and goes: the resume asks again.
     await expect.poll(() => chip("云端赛车").textContent()).toBe("打开");
     await screenshot(session.page, "game-download-installed");
     await chip("云端赛车").click();

@@ -1,6 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
+import type { GameInfo } from "../../core/models/game-info";
 import { translate } from "../../ui_kit/i18n/translate";
+import { BuilderGridView } from "../../ui_kit/views/builder-grid-view";
+import { countRender } from "../../ui_kit/views/render-count";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { screenMetrics } from "../shell/screen-metrics";
 import { pageContentWidth } from "../shell/tabs/page-content-width";
@@ -11,12 +14,28 @@ import { openGameDetailPage } from "./open-game-detail";
 /** Top bar, sub-tab bar and the box's own padding above the grid. */
 const GRID_TOP = 44 + 34.5 + 23;
 
+/** A game row's icon. */
+const GAME_ROW_HEIGHT = 40;
+
+/** One game of the grid, drawn again only for another game. */
+const AllGamesCell = memo(function AllGamesCell({ game }: { game: GameInfo }) {
+  countRender("AllGamesCell", game.appId);
+  return (
+    <TapBox
+      label={game.name}
+      onTap={() => openGameDetailPage(game.appId)}
+      child={<GameRowItem game={game} />}
+    />
+  );
+});
+
 /** Every game of the station in a grid of two columns. */
 export const AllGamesView = observer(function AllGamesView() {
   const [controller] = useState(gameCenterController);
   useEffect(() => {
     void controller.loadAllGames();
   }, [controller]);
+  const games = controller.allGames;
   return (
     <div style={{ padding: "10px 9.5px 0" }}>
       <div
@@ -29,33 +48,20 @@ export const AllGamesView = observer(function AllGamesView() {
         }}
       >
         <div style={{ fontSize: 11, fontWeight: 700, color: "#261313" }}>{translate("allGames")}</div>
-        <ul
-          aria-label={translate("allGames")}
-          style={{
-            height: screenMetrics.screenSize.height - GRID_TOP,
-            overflowY: "auto",
-            scrollbarWidth: "none",
-            margin: "15px 0 0",
-            padding: 0,
-            listStyle: "none",
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            columnGap: 35,
-            rowGap: 10,
-            alignContent: "start",
-          }}
-        >
-          {controller.allGames.map((game, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the station may list one game twice; the cell is its position.
-            <li key={`${index}-${game.appId}`} style={{ minWidth: 0 }}>
-              <TapBox
-                label={game.name}
-                onTap={() => openGameDetailPage(game.appId)}
-                child={<GameRowItem game={game} />}
-              />
-            </li>
-          ))}
-        </ul>
+        <div style={{ height: screenMetrics.screenSize.height - GRID_TOP, marginTop: 15 }}>
+          <BuilderGridView
+            listLabel={translate("allGames")}
+            columnCount={2}
+            itemCount={games.length}
+            itemBuilder={(index) => {
+              const game = games[index];
+              return game ? <AllGamesCell game={game} /> : null;
+            }}
+            crossAxisSpacing={35}
+            mainAxisSpacing={10}
+            estimatedRowHeight={GAME_ROW_HEIGHT}
+          />
+        </div>
       </div>
     </div>
   );

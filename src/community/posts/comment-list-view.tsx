@@ -11,12 +11,16 @@ import { RefreshList } from "../../ui_kit/refresh-list/refresh-list";
 import { EmptyStateView } from "../../ui_kit/views/empty-state-view";
 import { GifLoadingView } from "../../ui_kit/views/gif-loading-view";
 import { ServerErrorView } from "../../ui_kit/views/server-error-view";
+import { MasonryGrid } from "../shell/grid/masonry-grid";
 import { openCommentInput } from "./comment-input";
 import { CommentItem } from "./comment-item";
 import { CommentSortBar } from "./comment-sort-bar";
 import { collectPost, likePost, type PostDetailCallbacks } from "./post-actions";
 import { PostDetailBottomBar } from "./post-detail-bottom-bar";
 import { type PostDetailController, tabOfSortType } from "./post-detail-controller";
+
+/** A one-line comment without replies. */
+const COMMENT_HEIGHT_GUESS = 60;
 
 const FOOTER_KEYS: Partial<Record<FooterState, string>> = {
   noMore: "alreadyAtBottomGoComment",
@@ -67,6 +71,33 @@ export function ColumnLayer({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/** The comments near the visible band, one under another, each keeping its place and height. */
+const CommentColumnList = observer(function CommentColumnList({
+  controller,
+}: {
+  controller: PostDetailController;
+}) {
+  const comments = controller.comments;
+  return (
+    <MasonryGrid
+      itemCount={comments.length}
+      itemBuilder={(index) => {
+        const comment = comments[index];
+        return comment ? <CommentItem controller={controller} comment={comment} /> : null;
+      }}
+      itemKey={(index) => {
+        const comment = comments[index];
+        return comment ? objectKey(comment, "comment") : String(index);
+      }}
+      columns={1}
+      columnWidth={0}
+      columnGap={0}
+      rowGap={0}
+      estimatedItemHeight={COMMENT_HEIGHT_GUESS}
+    />
+  );
+});
 
 export interface CommentListViewProps extends PostDetailCallbacks {
   controller: PostDetailController;
@@ -125,9 +156,7 @@ export const CommentListView = observer(function CommentListView({
               return controller.loadMoreComments();
             }}
             footer={commentListFooter}
-            child={controller.comments.map((comment) => (
-              <CommentItem key={objectKey(comment, "comment")} controller={controller} comment={comment} />
-            ))}
+            child={<CommentColumnList controller={controller} />}
           />
         )}
       </div>

@@ -335,11 +335,6 @@ const DetailBody = observer(function DetailBody({
   );
 });
 
-function startDetail(controller: PostDetailController, post: PostItem): void {
-  controller.init(post);
-  void controller.loadDetailThenComments();
-}
-
 /** One post: its media, texts and circle on the left, its comments on the right, the author on top. */
 export const PostDetailPage = observer(function PostDetailPage({ post, ...callbacks }: PostDetailPageProps) {
   const closePage = usePageBack();
@@ -347,15 +342,17 @@ export const PostDetailPage = observer(function PostDetailPage({ post, ...callba
   const [{ controller, reused }] = useState(() => {
     const fresh = new PostDetailController();
     const registered = registry.put(PostDetailController, fresh, { tag });
-    if (registered === fresh) startDetail(fresh, post);
+    if (registered === fresh) fresh.init(post);
     return { controller: registered, reused: registered !== fresh };
   });
   const registeredTag = useRef(tag);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts its post once, when it opens.
   useEffect(() => {
-    // A page still open on the same post shares its controller; starting it again while this
-    // page renders would redraw that page in the middle of this render.
-    if (reused) startDetail(controller, post);
+    // A page still open on the same post shares its controller: setting it anew while this page
+    // renders would redraw that page in the middle of this render. The loads wait for the page
+    // to be on screen: React may draw a page and throw the draw away, which must ask for nothing.
+    if (reused) controller.init(post);
+    void controller.loadDetailThenComments();
     return () => void registry.remove(PostDetailController, registeredTag.current);
   }, []);
 

@@ -4,7 +4,7 @@ import { RefreshEvent, WalletChangedEvent } from "../../core/events/app-events";
 import { appLifecycle } from "../../core/host/app-lifecycle";
 import { logDebug } from "../../core/log/logger";
 import { ShopProduct } from "../shell/models/shop-models";
-import { ItemProductCard } from "./item-product-card";
+import { MemoItemProductCard } from "./item-product-card";
 import { ItemPurchasePanel } from "./item-purchase-panel";
 import { ShopController } from "./shop-controller";
 import { keptSelection, ShopGridSection } from "./shop-grid-section";
@@ -65,7 +65,7 @@ export function ItemMallSection() {
         onTabTap={onSortTap}
         itemCount={products.length}
         itemBuilder={(index) => (
-          <ItemProductCard
+          <MemoItemProductCard
             product={products[index] as ShopProduct}
             selected={index === selectedIndex}
             onTap={() => setSelectedIndex(index)}

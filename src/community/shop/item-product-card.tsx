@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { realText } from "../../ui_kit/text/number-text";
+import { countRender } from "../../ui_kit/views/render-count";
 import type { ShopProduct } from "../shell/models/shop-models";
 import { limitLabelText } from "./coin-package-texts";
 import { countdownText, discountText } from "./item-product-texts";
@@ -114,3 +115,18 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
 ItemProductCard.countdownText = countdownText;
 ItemProductCard.purchaseLimitText = purchaseLimitText;
 ItemProductCard.discountText = discountText;
+
+function CountedItemProductCard(props: ItemProductCardProps) {
+  countRender("ItemProductCard", String(props.product.productId));
+  return <ItemProductCard {...props} />;
+}
+
+/**
+ * The card as the grid draws it: again only for another product or selection. A tap selects
+ * the card's own cell, which the same product in the same cell keeps, so a new `onTap` alone
+ * changes nothing.
+ */
+export const MemoItemProductCard = memo(
+  CountedItemProductCard,
+  (before, after) => before.product === after.product && before.selected === after.selected,
+);

@@ -1,5 +1,15 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { type Band, bandToDraw } from "./draw-band";
 import { GridWindow } from "./grid-window";
+import { countRender } from "./render-count";
 import { useScrollHost } from "./scroll-host";
 import { useFollowScroll } from "./use-follow-scroll";
 
@@ -12,6 +22,10 @@ export interface EdgeInsets {
 
 export interface BuilderGridViewProps {
   columnCount: number;
+  /**
+   * Builds a cell's content. A cell keeps what the same builder built for its position, so a
+   * new builder (a new function on each draw of the parent) is what draws the cells again.
+   */
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   /** Space between rows. */
@@ -23,10 +37,13 @@ export interface BuilderGridViewProps {
   scrollRef?: (element: HTMLDivElement | null) => void;
   /** A first guess of a row's height, replaced by the drawn height. */
   estimatedRowHeight?: number;
+  /** Given, the grid is a list of that name to assistive technology, each cell one of its items. */
+  listLabel?: string;
 }
 
-/** How far beyond the visible band rows stay drawn. */
+/** How far beyond the visible band rows are drawn, and how close to it they may come before more are. */
 const OVERSCAN = 800;
+const MARGIN = 200;
 
 /**
  * The vertically scrolling grid the community lists build their tiles in. Only the rows
@@ -38,6 +55,7 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   const crossAxisSpacing = props.crossAxisSpacing ?? 0;
   const columns = Math.max(1, Math.floor(columnCount));
   const rowCount = Math.ceil(Math.max(0, itemCount) / columns);
+  const paddingTop = padding.top ?? 0;
   const host = useScrollHost();
   const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
   const scroller = host ?? ownScroller;
@@ -53,54 +71,73 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   const [layout] = useState(() => new GridWindow(rowCount, props.estimatedRowHeight ?? 120, mainAxisSpacing));
   layout.rowCount = rowCount;
   layout.spacing = mainAxisSpacing;
-  const [range, setRange] = useState<[number, number]>(() => layout.rowsWithin(0, OVERSCAN * 2));
-  const [, setVersion] = useState(0);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  // The stretch drawn, in the grid's coordinates; until the grid has read its place, the window's
+  // height from the top, which no scroller exceeds and which costs no layout to read.
+  const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, OVERSCAN, MARGIN));
+  const placed = useRef(false);
+  const rowsIn = ([top, bottom]: Band) => layout.rowsWithin(top - paddingTop, bottom - paddingTop);
+  const drawn = useRef<[number, number]>([0, -1]);
 
-  const updateRange = useCallback(() => {
-    const element = grid.current;
-    if (!element || !scroller) return;
-    const gridTop =
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + (padding.top ?? 0);
-    const next = layout.rowsWithin(-gridTop - OVERSCAN, -gridTop + scroller.clientHeight + OVERSCAN);
-    setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-  }, [scroller, layout, padding.top]);
-
-  // The item count and the measured heights move rows; the range follows after each draw.
-  useFollowScroll(scroller, updateRange);
+  // A scroll draws again only when rows come or go.
+  useFollowScroll(scroller, grid, (top, bottom) => {
+    // The first place read replaces the guess; after it, a drawn stretch stays while it serves.
+    const next = bandToDraw([top, bottom], placed.current ? band.current : null, OVERSCAN, MARGIN);
+    placed.current = true;
+    if (next === band.current) return;
+    band.current = next;
+    const rows = rowsIn(next);
+    if (rows[0] !== drawn.current[0] || rows[1] !== drawn.current[1]) redraw();
+  });
 
   // Rows report their drawn height; a change moves the rows below and may change the range.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    if (typeof ResizeObserver === "undefined") return;
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const row = Number((entry.target as HTMLElement).dataset.row);
-        changed = layout.measure(row, (entry.target as HTMLElement).offsetHeight) || changed;
-      }
-      if (changed) {
-        setVersion((version) => version + 1);
-        updateRange();
-      }
-    });
-    return () => observer.current?.disconnect();
-  }, [layout, updateRange]);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  const rowRef = useCallback(
+    (element: HTMLDivElement) => {
+      if (typeof ResizeObserver === "undefined") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const row = Number((entry.target as HTMLElement).dataset.row);
+          changed = layout.measure(row, (entry.target as HTMLElement).offsetHeight) || changed;
+        }
+        if (changed) redraw();
+      });
+      observer.current.observe(element);
+      return () => observer.current?.unobserve(element);
+    },
+    [layout],
+  );
 
-  const rowRef = useCallback((element: HTMLDivElement | null) => {
-    if (!element) return;
-    observer.current?.observe(element);
-  }, []);
+  // A redraw for a scroll or a measure hands React the cells it built for the same builder,
+  // so only the cells that come in are built and drawn.
+  const built = useRef({ builder: itemBuilder, cells: new Map<number, ReactNode>() });
+  if (built.current.builder !== itemBuilder) built.current = { builder: itemBuilder, cells: new Map() };
 
+  const range = rowsIn(band.current);
+  drawn.current = range;
   const first = Math.min(range[0], Math.max(0, rowCount - 1));
   const last = Math.min(range[1], rowCount - 1);
+  const previous = built.current.cells;
+  const cells = new Map<number, ReactNode>();
+  const role = props.listLabel === undefined ? undefined : "listitem";
   const rows: ReactNode[] = [];
   for (let row = first; row <= last && rowCount > 0; row++) {
-    const cells: ReactNode[] = [];
+    const rowCells: ReactNode[] = [];
     for (let column = 0; column < columns; column++) {
       const index = row * columns + column;
-      cells.push(
-        <div key={column} style={{ minWidth: 0 }}>
-          {index < itemCount ? itemBuilder(index) : null}
+      const cell = index >= itemCount ? null : previous.has(index) ? previous.get(index) : itemBuilder(index);
+      if (index < itemCount) cells.set(index, cell);
+      rowCells.push(
+        <div key={column} role={index < itemCount ? role : undefined} style={CELL_STYLE}>
+          {cell}
         </div>,
       );
     }
@@ -117,21 +154,24 @@ export function BuilderGridView(props: BuilderGridViewProps) {
           marginBottom: row < rowCount - 1 ? mainAxisSpacing : 0,
         }}
       >
-        {cells}
+        {rowCells}
       </div>,
     );
   }
+  built.current.cells = cells;
+  countRender("BuilderGridView");
 
   const before = rowCount > 0 ? layout.offsetOf(first) : 0;
   const after = rowCount > 0 ? Math.max(0, layout.offsetOf(rowCount) - layout.offsetOf(last + 1)) : 0;
   const boxPadding: CSSProperties = {
-    paddingTop: padding.top ?? 0,
+    paddingTop,
     paddingRight: padding.right ?? 0,
     paddingBottom: padding.bottom ?? 0,
     paddingLeft: padding.left ?? 0,
   };
+  const listRole = props.listLabel === undefined ? {} : { role: "list", "aria-label": props.listLabel };
   const content = (
-    <div ref={grid} style={boxPadding}>
+    <div ref={grid} {...listRole} style={boxPadding}>
       <div style={{ height: before }} />
       {rows}
       <div style={{ height: after }} />
@@ -139,8 +179,17 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   );
   if (host) return content;
   return (
-    <div ref={ownScrollerRef} style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}>
+    <div ref={ownScrollerRef} style={OWN_SCROLLER_STYLE}>
       {content}
     </div>
   );
 }
+
+const CELL_STYLE: CSSProperties = { minWidth: 0 };
+const OWN_SCROLLER_STYLE: CSSProperties = {
+  height: "100%",
+  overflowY: "auto",
+  overflowAnchor: "none",
+  scrollbarWidth: "none",
+  contain: "strict",
+};

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
 import { itemsWithin, layoutMasonry, type MasonryLayout } from "./masonry-layout";
@@ -13,6 +14,7 @@ export interface MasonryGridProps {
   /** A key that follows the item when items before it come or go. */
   itemKey: (index: number) => string;
   columns: number;
+  /** Unused by a single column, whose tiles take the grid's width. */
   columnWidth: number;
   columnGap: number;
   rowGap: number;
@@ -33,28 +35,23 @@ export function MasonryGrid(props: MasonryGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  // The visible band and the tiles last drawn for it: a scroll redraws only when tiles come or go.
-  // Until the grid reads its place (a hidden view's never does), the band is the window's height
-  // from the top: a scroller is never taller, and the window's size costs no layout to read.
-  const band = useRef<[number, number]>([0, window.innerHeight]);
+  // The stretch drawn and the tiles drawn for it: a scroll redraws only when the visible band
+  // nears the stretch's edge and tiles come or go. Until the grid has read its place (a hidden
+  // view's never does), the visible band is the window's height from the top: a scroller is
+  // never taller, and the window's size costs no layout to read.
+  const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, overscan, overscan / 4));
+  const placed = useRef(false);
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
-  const updateBand = useCallback(() => {
-    const element = grid.current;
+  useFollowScroll(scroller, grid, (top, bottom) => {
+    // The first place read replaces the guess; after it, a drawn stretch stays while it serves.
+    const next = bandToDraw([top, bottom], placed.current ? band.current : null, overscan, overscan / 4);
+    placed.current = true;
     const last = drawn.current;
-    if (!element || !scroller || !last) return;
-    const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    band.current = [-top, -top + scroller.clientHeight];
-    const shown = itemsWithin(
-      last.layout,
-      last.heights,
-      -top - overscan,
-      -top + scroller.clientHeight + overscan,
-    );
-    if (!sameItems(shown, last.shown)) redraw();
-  }, [scroller, overscan]);
-
-  useFollowScroll(scroller, updateBand);
+    if (next === band.current || !last) return;
+    band.current = next;
+    if (!sameItems(itemsWithin(last.layout, last.heights, next[0], next[1]), last.shown)) redraw();
+  });
 
   // Made on first use: the tiles' refs run before the component's effects.
   const observer = useRef<ResizeObserver | null>(null);
@@ -104,7 +101,7 @@ export function MasonryGrid(props: MasonryGridProps) {
   const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
   const heights = keys.map((key) => measured.current.get(key) ?? estimate);
   const layout = layoutMasonry(heights, props);
-  const shown = itemsWithin(layout, heights, band.current[0] - overscan, band.current[1] + overscan);
+  const shown = itemsWithin(layout, heights, band.current[0], band.current[1]);
   drawn.current = { layout, heights, shown };
   const previous = built.current.nodes;
   const nodes = new Map<string, ReactNode>();
@@ -124,7 +121,7 @@ export function MasonryGrid(props: MasonryGridProps) {
             position: "absolute",
             left: layout.left[index],
             top: layout.top[index],
-            width: columnWidth,
+            width: props.columns > 1 ? columnWidth : "100%",
           }}
         >
           {nodes.get(keys[index] ?? String(index))}

@@ -11,21 +11,35 @@ export const SCROLL_END_MS = 150;
 interface ScrollWatch {
   onScroller: (element: HTMLElement | null) => void;
   onScrolling: (scrolling: boolean) => void;
-  onOffset: (offset: number) => void;
+  onScrolledFar: (far: boolean) => void;
 }
 
 /** Sits inside a `RefreshList` and reports how its scroller moves. */
-function ListScrollWatcher({ onScroller, onScrolling, onOffset }: ScrollWatch) {
+function ListScrollWatcher({ onScroller, onScrolling, onScrolledFar }: ScrollWatch) {
   const scroller = useScrollHost();
   useEffect(() => {
     onScroller(scroller);
     if (!scroller) return;
     let end: ReturnType<typeof setTimeout> | undefined;
+    // A scroll event reads scrollTop alone and reports only a change, so a fling draws the
+    // buttons twice (its start and its end), not once an event.
+    let scrolling = false;
+    let far = false;
     const onScroll = () => {
-      onOffset(scroller.scrollTop);
-      onScrolling(true);
+      const nowFar = scroller.scrollTop > SCROLLED_FAR;
+      if (nowFar !== far) {
+        far = nowFar;
+        onScrolledFar(far);
+      }
+      if (!scrolling) {
+        scrolling = true;
+        onScrolling(true);
+      }
       clearTimeout(end);
-      end = setTimeout(() => onScrolling(false), SCROLL_END_MS);
+      end = setTimeout(() => {
+        scrolling = false;
+        onScrolling(false);
+      }, SCROLL_END_MS);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
@@ -33,7 +47,7 @@ function ListScrollWatcher({ onScroller, onScrolling, onOffset }: ScrollWatch) {
       scroller.removeEventListener("scroll", onScroll);
       onScroller(null);
     };
-  }, [scroller, onScroller, onScrolling, onOffset]);
+  }, [scroller, onScroller, onScrolling, onScrolledFar]);
   return null;
 }
 
@@ -57,7 +71,7 @@ export function useListScroll(): ListScroll {
         scroller.current = element;
       },
       onScrolling: (scrolling) => setIdle(!scrolling),
-      onOffset: (offset) => setScrolledFar(offset > SCROLLED_FAR),
+      onScrolledFar: setScrolledFar,
     }),
     [],
   );
