@@ -7,10 +7,10 @@ import { build } from "vite";
 import { reportRatioGoal } from "./bench-harness";
 
 /**
- * The JavaScript a host downloads to show the payment panel and the community app (the
- * module page and the app's chunk with everything they import), gzip-compressed, beside a
- * bare React page that renders one element as the floor. All are production builds made in
- * this run. Ends with whether the community's first load is within 1.6× the floor.
+ * The JavaScript a host downloads to show the account SDK's card, the payment panel and the
+ * community app (the module page and the app's chunk with everything they import),
+ * gzip-compressed, beside a bare React page that renders one element as the floor. All are
+ * production builds made in this run. Ends with whether each first load is within 1.6× the floor.
  */
 interface ManifestChunk {
   file: string;
@@ -53,6 +53,7 @@ try {
     build: { outDir: moduleOut, emptyOutDir: true },
   });
   const moduleManifest = readManifest(moduleOut);
+  const account = closure(moduleManifest, [entryKey(moduleManifest), "src/entry/account-root.tsx"]);
   const pay = closure(moduleManifest, [entryKey(moduleManifest), "src/entry/pay-root.tsx"]);
   const community = closure(moduleManifest, [entryKey(moduleManifest), "src/entry/community-root.tsx"]);
 
@@ -82,6 +83,7 @@ try {
   });
   const bareManifest = readManifest(bareOut);
   const floor = gzipBytes(bareOut, bareManifest, closure(bareManifest, [entryKey(bareManifest)]));
+  const accountBytes = gzipBytes(moduleOut, moduleManifest, account);
   const payBytes = gzipBytes(moduleOut, moduleManifest, pay);
   const communityBytes = gzipBytes(moduleOut, moduleManifest, community);
 
@@ -89,11 +91,14 @@ try {
     console.log(
       `  ${name.padEnd(34)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB   ${(bytes / floor).toFixed(2)}× floor`,
     );
-  console.log("First-load JavaScript of the payment panel and the community app, gzip");
+  console.log("First-load JavaScript of the SDK card, the payment panel and the community app, gzip");
   row("bare React page (floor)", floor);
+  row(`account SDK app (${account.size} chunks)`, accountBytes);
   row(`payment app (${pay.size} chunks)`, payBytes);
   row(`community app (${community.size} chunks)`, communityBytes);
   const GOAL = 1.6;
+  reportRatioGoal(`account SDK card's JavaScript within ${GOAL}× the floor`, accountBytes / floor, GOAL);
+  reportRatioGoal(`payment panel's JavaScript within ${GOAL}× the floor`, payBytes / floor, GOAL);
   reportRatioGoal(`community first load within ${GOAL}× the floor`, communityBytes / floor, GOAL);
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -11,6 +11,8 @@ export interface BenchHarness {
   /** The production build of the module, its development pages and the floor page. */
   origin: string;
   emulatorOrigin: string;
+  /** The build's folder, with its manifest in ".vite/". */
+  outDir: string;
 }
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -62,7 +64,7 @@ export async function withBenchHarness(run: (harness: BenchHarness) => Promise<v
   });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
   try {
-    await run({ browser, origin: `http://127.0.0.1:${modulePort}`, emulatorOrigin: emulator.origin });
+    await run({ browser, origin: `http://127.0.0.1:${modulePort}`, emulatorOrigin: emulator.origin, outDir });
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -17,20 +17,47 @@ let sink: LineSink = consoleSink;
  */
 const pending: Array<() => readonly string[]> = [];
 let cancelFlush: (() => void) | null = null;
+/** While an app's start holds the log, even idle moments are left to it: the page waits on its requests. */
+let held = false;
+/** A start that never gets ready holds the log no longer than this. */
+const LONGEST_HOLD_MS = 10_000;
+/** The longest run of printing at a time, so a tap that comes meanwhile waits no longer. */
+const SLICE_MS = 8;
 
 function writeEntry(make: () => readonly string[]): void {
   for (const line of make()) sink(line);
 }
 
+function scheduleFlush(): void {
+  if (!held && pending.length > 0) cancelFlush ??= onIdle(flushWithin);
+}
+
 function flushWithin(deadline: IdleDeadline): void {
   cancelFlush = null;
+  if (held) return;
   // At least one entry per turn: an idle callback that ran out of patience has no time left.
+  const end = performance.now() + SLICE_MS;
   let entry = pending.shift();
   while (entry) {
     writeEntry(entry);
-    entry = deadline.timeRemaining() > 1 ? pending.shift() : undefined;
+    entry = deadline.timeRemaining() > 1 && performance.now() < end ? pending.shift() : undefined;
   }
-  if (pending.length > 0) cancelFlush = onIdle(flushWithin);
+  scheduleFlush();
+}
+
+/**
+ * Keeps the queued lines until `ready` settles (or a while at most): an app's start is idle
+ * whenever it waits for an answer, and printing then would hold up the answer's handling.
+ */
+export function holdLogUntil(ready: Promise<unknown>): void {
+  held = true;
+  const release = () => {
+    clearTimeout(timer);
+    held = false;
+    scheduleFlush();
+  };
+  const timer = setTimeout(release, LONGEST_HOLD_MS);
+  ready.then(release, release);
 }
 
 /** Prints every waiting entry now: the page is going away, or the lines change their sink. */
@@ -55,7 +82,7 @@ export function queueLines(make: () => readonly string[]): void {
     return;
   }
   pending.push(make);
-  cancelFlush ??= onIdle(flushWithin);
+  scheduleFlush();
 }
 
 export function writeLine(line: string): void {

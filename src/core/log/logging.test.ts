@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../service-locator";
-import { ConsoleLog, localTimestamp, setLineSink } from "./console-log";
+import { ConsoleLog, holdLogUntil, localTimestamp, setLineSink } from "./console-log";
 import { logDebug, logError, logInfo } from "./logger";
 import { redactText, redactValue } from "./redact";
 import { sdkLog, setSdkLogOff } from "./sdk-log";
@@ -105,6 +105,25 @@ describe("static logger", () => {
     expect(printed[3]).toBe("[2026-01-02 03:04:05.067] \x1b[36msecond\x1b[0m");
     const entries = printed.flatMap((line) => /entry (\d+)/.exec(line)?.[1] ?? []).map(Number);
     expect(entries).toEqual(Array.from({ length: 200 }, (_, index) => index));
+  });
+
+  it.each([
+    ["until the start is ready", true],
+    ["10 s at most", false],
+  ])("holds the console's lines while an app starts: %s", async (_case, ready) => {
+    vi.useFakeTimers();
+    setLineSink();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ConsoleLog.instance.enable();
+    let started = () => {};
+    holdLogUntil(new Promise<void>((done) => (started = done)));
+    logDebug("during the start");
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(log).not.toHaveBeenCalled();
+    if (ready) started();
+    await vi.advanceTimersByTimeAsync(ready ? 100 : 1100);
+    vi.useRealTimers();
+    expect(log.mock.calls.map((call) => String(call[0])).join("\n")).toContain("during the start");
   });
 
   it("never prints a token", () => {

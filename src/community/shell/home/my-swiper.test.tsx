@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDocumentVisibility } from "../../../../tests/support/document-visibility";
 import { recordAnimations, runningAnimations } from "../../../../tests/support/recorded-animations";
@@ -65,6 +66,25 @@ describe("MySwiper", () => {
     advance(2 * AUTOPLAY_MS);
     expect(onIndexChanged.mock.calls.map(([index]) => index)).toEqual([1, 2, 0]);
     expect(shownPage()).toBe("page 0");
+  });
+
+  it("draws nothing for an automatic turn, and taps open the page the turns reached", () => {
+    const onTap = vi.fn();
+    const commits = vi.fn();
+    render(
+      <Profiler id="swiper" onRender={commits}>
+        <MySwiper width={320} height={180} indicatorRight={15} indicatorBottom={18} onTap={onTap}>
+          {pages(3)}
+        </MySwiper>
+      </Profiler>,
+    );
+    const drawn = commits.mock.calls.length;
+    advance(2 * AUTOPLAY_MS + TURN_MS);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    expect([shownPage(), activeDot()]).toEqual(["page 2", 2]);
+    fireEvent.pointerDown(pager(), { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: 100, pointerId: 1 });
+    expect(onTap).toHaveBeenCalledWith(2);
   });
 
   it("keeps three or more pages mounted through the turns, with the pages before and after beside the shown one once touched", () => {

@@ -52,6 +52,13 @@ function pageSlots(target: number, count: number): { key: number; page: number }
   });
 }
 
+/** The drawn page that shows page `shown` of the pager while the track stands on `target`. */
+function visiblePageOf(shown: number, target: number, count: number): number {
+  // Three or more pages: the one before the target stands on its left; two alternate between two.
+  const ahead = wrap(shown - target, Math.max(2, count));
+  return target + (count >= 3 && ahead === count - 1 ? -1 : ahead);
+}
+
 interface AutoplayRun {
   timer: ReturnType<typeof setTimeout> | null;
   /** The page the running turn goes to, while it runs. */
@@ -92,9 +99,9 @@ export function MySwiper(props: MySwiperProps) {
   const autoplayAfterTurn = useRef(false);
   const press = useRef<{ x: number; moved: boolean } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
-  // The drawn pages by slot key and the two images of each dot, which autoplay animates.
+  // The drawn pages by slot key and each dot, whose two images autoplay animates.
   const pageElements = useRef(new Map<number, HTMLElement>());
-  const dotLayers = useRef(new Map<number, HTMLCollection>());
+  const dotElements = useRef(new Map<number, HTMLElement>());
   const registerPage = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     const key = Number(element.dataset.slot);
@@ -106,9 +113,9 @@ export function MySwiper(props: MySwiperProps) {
   const registerDot = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     const index = Number(element.dataset.dot);
-    dotLayers.current.set(index, element.children);
+    dotElements.current.set(index, element);
     return () => {
-      dotLayers.current.delete(index);
+      dotElements.current.delete(index);
     };
   }, []);
   const onScreen = useRef(false);
@@ -117,6 +124,21 @@ export function MySwiper(props: MySwiperProps) {
     pagerPosition.current = page;
     setShown(page);
     latest.current.onIndexChanged?.(wrap(page, latest.current.children.length));
+  }, []);
+
+  // An automatic turn has ended: its animations drew it, so the pager follows without drawing
+  // again and only marks which page and dot are now the shown ones.
+  const followTurn = useCallback((page: number) => {
+    pagerPosition.current = page;
+    const pages = latest.current.children.length;
+    const visible = visiblePageOf(page, drawnTarget.current, pages);
+    for (const element of pageElements.current.values()) {
+      element.setAttribute("aria-hidden", String(Number(element.dataset.page) !== visible));
+    }
+    for (const [index, element] of dotElements.current) {
+      element.setAttribute("data-active", String(index === wrap(page, pages)));
+    }
+    latest.current.onIndexChanged?.(wrap(page, pages));
   }, []);
 
   const dropRun = useCallback(() => {
@@ -131,11 +153,14 @@ export function MySwiper(props: MySwiperProps) {
   const settleRun = useCallback(() => {
     const current = run.current;
     if (!current) return;
-    if (current.turningTo !== null) reachPage(current.turningTo);
+    if (current.turningTo !== null) followTurn(current.turningTo);
     // The track moves to the shown page before the animations that drew it there end.
-    flushSync(() => setTarget(pagerPosition.current));
+    flushSync(() => {
+      setShown(pagerPosition.current);
+      setTarget(pagerPosition.current);
+    });
     dropRun();
-  }, [reachPage, dropRun]);
+  }, [followTurn, dropRun]);
 
   const startAutoplay = useCallback(() => {
     const running = run.current;
@@ -167,7 +192,12 @@ export function MySwiper(props: MySwiperProps) {
       const animation = pageElements.current.get(key)?.animate?.(frames, options);
       if (animation) animations.push(animation);
     }
-    for (const [index, [unlit, lit]] of dotLayers.current) {
+    for (const [
+      index,
+      {
+        children: [unlit, lit],
+      },
+    ] of dotElements.current) {
       const ahead = wrap(index - from, pages);
       for (const [layer, frames] of [
         [unlit, dotFrames(ahead, timing, true)],
@@ -183,7 +213,7 @@ export function MySwiper(props: MySwiperProps) {
         current.turningTo = page;
         current.timer = setTimeout(() => {
           current.turningTo = null;
-          reachPage(page);
+          followTurn(page);
           if (current.stopping) settleRun();
           else turnAfter(autoplayMs - turnMs, page + 1);
         }, turnMs);
@@ -191,7 +221,7 @@ export function MySwiper(props: MySwiperProps) {
     };
     turnAfter(autoplayMs, from + 1);
     run.current = current;
-  }, [autoplayMs, turnMs, turnCurve, width, reachPage, settleRun]);
+  }, [autoplayMs, turnMs, turnCurve, width, followTurn, settleRun]);
 
   // A turn already under way ends first; autoplay then stands on the page it reached.
   const stopAutoplay = useCallback(() => {
@@ -241,6 +271,7 @@ export function MySwiper(props: MySwiperProps) {
       stopResumed();
       stopPaused();
       dropRun();
+      setShown(pagerPosition.current);
       setTarget(pagerPosition.current);
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = null;
@@ -270,15 +301,13 @@ export function MySwiper(props: MySwiperProps) {
       const turn = Math.abs(dx) > width * TURN_SHARE ? -Math.sign(dx) : 0;
       turnTo(pagerPosition.current + turn);
     } else if (current) {
-      latest.current.onTap(currentIndex);
+      latest.current.onTap(wrap(pagerPosition.current, count));
     }
     if (count >= 2) startAutoplay();
   };
 
   const slots = pageSlots(target, count);
-  // The drawn page that shows the shown page's child; two pages (or one) alternate between two.
-  const ahead = wrap(shown - target, Math.max(2, count));
-  const visiblePage = target + (count >= 3 && ahead === count - 1 ? -1 : ahead);
+  const visiblePage = visiblePageOf(shown, target, count);
   // Still, a dot is lit by the page the track stands on; autoplay's animations light the others.
   const litIndex = animating ? currentIndex : wrap(target, count);
   const dotBox = { width: props.dotWidth ?? 5, height: props.dotHeight ?? 5.5 };
@@ -314,6 +343,7 @@ export function MySwiper(props: MySwiperProps) {
               key={key}
               ref={registerPage}
               data-slot={key}
+              data-page={page}
               aria-hidden={page !== visiblePage}
               style={{ position: "absolute", top: 0, left: page * width, width, height }}
             >

@@ -1,0 +1,82 @@
+import type { Browser } from "playwright-core";
+import { reportRatioGoal, withBenchHarness } from "./bench-harness";
+
+/**
+ * The first load of the account SDK's login card and of the payment panel: from the host's
+ * start of the entry point (the module page loading in its frame) to the card or panel on
+ * screen, in the host simulator, at 1× and with the CPU 4× slower as on a phone, beside the
+ * floor: a bare React page from the same production build, from its address to its element.
+ */
+const RUNS = 3;
+const GOAL = 1.6;
+const VIEWPORT = { width: 1400, height: 900 };
+
+const PANELS = [
+  {
+    name: "account SDK card",
+    entryPoint: "runLantingSDK",
+    shown: '[data-testid="sdk-card"] >> text=遇到问题',
+  },
+  { name: "payment panel", entryPoint: "runPaySDK", shown: '[data-testid="pay-box"]' },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function panelStart(
+  browser: Browser,
+  origin: string,
+  entryPoint: string,
+  shown: string,
+  slowdown: number,
+): Promise<number> {
+  const page = await browser.newPage({ viewport: VIEWPORT, locale: "zh-CN" });
+  try {
+    await page.goto(`${origin}/dev/host/index.html`);
+    await page.waitForFunction(() => "hostSim" in window);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const started = Date.now();
+    void page.evaluate((name) => window.hostSim.start(name), entryPoint);
+    await page.frameLocator("#module-frame").locator(shown).first().waitFor();
+    return Date.now() - started;
+  } finally {
+    await page.close();
+  }
+}
+
+async function floorStart(browser: Browser, address: string, slowdown: number): Promise<number> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const started = Date.now();
+    await page.goto(address);
+    await page.getByText("floor").waitFor();
+    return Date.now() - started;
+  } finally {
+    await page.close();
+  }
+}
+
+await withBenchHarness(async ({ browser, origin }) => {
+  console.log(
+    `First load of the SDK panels, from the host's start to the panel on screen, median of ${RUNS} runs`,
+  );
+  for (const slowdown of [1, 4]) {
+    const floors = [];
+    for (let run = 0; run < RUNS; run++)
+      floors.push(await floorStart(browser, `${origin}/dev/bench-floor/index.html`, slowdown));
+    const floor = median(floors);
+    for (const { name, entryPoint, shown } of PANELS) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++)
+        runs.push(await panelStart(browser, origin, entryPoint, shown, slowdown));
+      const ms = median(runs);
+      const ratio = ms / Math.max(floor, 1);
+      console.log(
+        `  ${slowdown}× CPU  bare React page (floor) ${String(floor).padStart(5)} ms   ${name} ${String(ms).padStart(5)} ms   ${ratio.toFixed(2)}× floor`,
+      );
+      reportRatioGoal(`${name} first load within ${GOAL}× the floor at ${slowdown}×`, ratio, GOAL);
+    }
+  }
+});
