@@ -298,7 +298,9 @@ export function register(emulator: Emulator): void {
     if (order.payStatus !== 4) return;
     settleShopOrder(order, paid, payment, emulator.now());
     if (!paid) return;
-    const product = state.seed.mallProducts.find((item) => String(item.productId) === String(order.productId));
+    const product = state.seed.mallProducts.find(
+      (item) => String(item.productId) === String(order.productId),
+    );
     if (!product) return;
     product.personalBuyCount = Number(product.personalBuyCount ?? 0) + 1;
     if (Number(product.salesTotal ?? 0) > 0) {

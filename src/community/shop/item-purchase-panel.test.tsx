@@ -13,8 +13,11 @@ import { ItemPurchasePanel } from "./item-purchase-panel";
 
 // The chooser confirms the first usable coupon at once.
 vi.mock("./coupon-chooser-sheet", () => ({
-  showCouponChooser: (usable: UserTicket[], _unusable: UserTicket[], confirm: (coupon?: UserTicket) => void) =>
-    confirm(usable[0]),
+  showCouponChooser: (
+    usable: UserTicket[],
+    _unusable: UserTicket[],
+    confirm: (coupon?: UserTicket) => void,
+  ) => confirm(usable[0]),
 }));
 
 const DISCOUNT = { _id: "ut-2", ticketType: 2, amount: 8.5, deductionsLimit: 50 };
