@@ -236,9 +236,10 @@ describe("paying an item in the host simulator", () => {
   /** Two activations of a control: Enter twice, or two clicks in one task. */
   const activateTwice = async (control: ReturnType<HostSimSession["page"]["locator"]>, how: string) => {
     if (how === "Enter twice") {
+      // The keyboard, not the locator: the second Enter goes wherever the focus is by then.
       await control.focus();
-      await control.press("Enter");
-      await control.press("Enter");
+      await session.page.keyboard.press("Enter");
+      await session.page.keyboard.press("Enter");
     } else {
       await control.evaluate((element: HTMLElement) => {
         element.click();
@@ -272,26 +273,27 @@ describe("paying an item in the host simulator", () => {
   it("leaves the checkout a double tap on 购买 opened open, with one local order", async () => {
     const { frame, mall } = await openItemMall(session);
     await mall.locator('[data-product-card="5009"]').click();
-    const box = await mall.locator('[data-purchase-panel="5009"] [data-buy-button="enabled"]').boundingBox();
-    if (!box) throw new Error("no buy button");
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await session.page.mouse.click(x, y);
+    const module = await (await session.page.$("#module-frame"))?.contentFrame();
+    // Both taps inside the page, so a busy test machine cannot stretch the double tap.
+    const secondTapOn = await module?.evaluate(async () => {
+      const buy = document.querySelector('[data-purchase-panel="5009"] [data-buy-button="enabled"]');
+      if (!(buy instanceof HTMLElement)) return "no buy button";
+      const box = buy.getBoundingClientRect();
+      buy.click();
+      while (!document.querySelector("[data-checkout=shopItem]")) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+      // The second tap lands where the button was: on the checkout's barrier.
+      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (!(under instanceof HTMLElement)) return "nothing";
+      under.click();
+      return under.getAttribute("data-testid");
+    });
+    expect(secondTapOn).toBe("dialog-barrier");
     const checkout = frame.locator("[data-checkout=shopItem]");
-    await checkout.waitFor();
-    // The second tap of the double tap lands where the button was: on the checkout's barrier.
-    await session.page.mouse.click(x, y);
     await session.page.waitForTimeout(500);
     expect(await checkout.isVisible()).toBe(true);
     expect(await requestsTo(LOCAL_ORDER)).toBe(1);
-    const frameBox = await session.page.locator("#module-frame").boundingBox();
-    const under = await frame
-      .locator("body")
-      .evaluate(
-        (_body, [px, py]) =>
-          document.elementFromPoint(px as number, py as number)?.getAttribute("data-testid"),
-        [x - (frameBox?.x ?? 0), y - (frameBox?.y ?? 0)],
-      );
-    expect(under).toBe("dialog-barrier");
   });
 
   it("counts a purchase against the product's limit on its card and panel", async () => {

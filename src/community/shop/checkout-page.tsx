@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { logDebug } from "../../core/log/logger";
+import { type Service, ServiceLocator } from "../../core/service-locator";
 import { type CentredDialog, DOUBLE_TAP_MS, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
@@ -88,14 +89,33 @@ export class CheckoutPage {
   }
 }
 
+/** The checkout on screen, of which there is one at a time. */
+class ShownCheckout implements Service {
+  page: CheckoutPage | undefined;
+
+  static get instance(): ShownCheckout {
+    return ServiceLocator.find(ShownCheckout, () => new ShownCheckout());
+  }
+}
+
+/** The checkout on screen, if one is. */
+export const openCheckout = (): CheckoutPage | undefined => {
+  const { page } = ShownCheckout.instance;
+  return page?.isOpen ? page : undefined;
+};
+
 /**
  * Opens the checkout of an order over the current page. The close callback closes it at once
  * and, given a completion, runs that 350 ms later; a barrier tap closes it without either.
+ * While a checkout is open no second one opens (a double tap, two clicks in one task): the
+ * open one is returned.
  */
 export function showCheckout(
   order: ShopOrder,
   { type = CheckoutType.shopItem, onComplete }: { type?: CheckoutType; onComplete?: () => void } = {},
 ): CheckoutPage {
+  const open = openCheckout();
+  if (open) return open;
   logDebug(`[pay] ==  ${order.orderId}`);
   let dialog: CentredDialog | undefined;
   const close = () => {
@@ -113,6 +133,7 @@ export function showCheckout(
     barrierGraceMs: DOUBLE_TAP_MS,
   });
   page.dialog = dialog;
+  ShownCheckout.instance.page = page;
   return page;
 }
 

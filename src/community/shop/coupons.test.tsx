@@ -223,6 +223,21 @@ describe("the coin package panel", () => {
     expect(document.querySelector("[data-checkout=customCoin]")).not.toBeNull();
   });
 
+  it("opens one checkout for two buy taps in one task, and another once it closed", () => {
+    mountOverlays();
+    const pack = new CoinPackage().fromJsonIfNotEmpty({ shopId: 302, price: 30, coinCount: 300 });
+    render(<CoinPackageDetailPanel width={300} item={pack} custom={false} />);
+    const buy = screen.getByRole("button", { name: "去支付" });
+    act(() => {
+      buy.click();
+      buy.click();
+    });
+    expect(document.querySelectorAll("[data-checkout=shopCoin]")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    act(() => buy.click());
+    expect(document.querySelectorAll("[data-checkout=shopCoin]")).toHaveLength(1);
+  });
+
   it("shows each bound-coin gift with its own count, not the package's", () => {
     mountOverlays();
     const pack = new CoinPackage().fromJsonIfNotEmpty({

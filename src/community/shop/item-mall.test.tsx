@@ -213,6 +213,7 @@ describe("product tests and card texts on a fixed clock", () => {
     // A discount coupon takes its share of the price, not its cap: 25.5 × 0.15 = 3.83 off.
     [{ price: 25.5 }, ticket({ ticketType: 2, amount: 8.5, deductionsLimit: 50 }), "21.67"],
     [{ price: 100 }, ticket({ ticketType: 2, amount: 8.8, deductionsLimit: 0 }), "88.0"],
+    [{ price: 100 }, ticket({ ticketType: 2, amount: 12, deductionsLimit: 0 }), "100.0"],
     [{ price: 19.9 }, undefined, "19.9"],
   ])("price %j with the coupon %s pays %s", (map, coupon, text) => {
     expect(actualPriceText(product(map), coupon)).toBe(text);

@@ -31,7 +31,8 @@ const cents = (value: number) => Math.round(value * 100) / 100;
  */
 export function couponDeduction(coupon: UserTicket, price: number): number {
   if (coupon.ticketType !== 2) return coupon.amount;
-  const off = cents(price * (1 - coupon.amount / 10));
+  // A rate outside 0..10 tenths is no discount a shop gives: it takes neither more than the price nor less than 0.
+  const off = cents(price * Math.min(1, Math.max(0, 1 - coupon.amount / 10)));
   return coupon.deductionsLimit > 0 ? Math.min(off, coupon.deductionsLimit) : off;
 }
 

@@ -22,7 +22,7 @@ import {
   ShopOrder,
   ShopProduct,
 } from "../shell/models/shop-models";
-import { type CheckoutPage, showCheckout } from "./checkout-page";
+import { openCheckout, showCheckout } from "./checkout-page";
 import { isLimitReached } from "./coin-package-texts";
 import { FirstLoad } from "./first-load";
 import { InFlight } from "./in-flight";
@@ -88,8 +88,6 @@ export class ShopController implements Service {
   /** A bean order on its way. */
   readonly exchanging = new InFlight();
   private readonly cancelling = new InFlight();
-  /** The checkout of the last local order; while it is open, another buy tap does nothing. */
-  private checkout: CheckoutPage | undefined;
 
   readonly mall: ShopList<ShopProduct> = {
     list: new PagedList({
@@ -234,7 +232,7 @@ export class ShopController implements Service {
    */
   async createLocalOrder(params: OrderCreateParams): Promise<void> {
     // The second tap of a double tap finds the first one's order on its way or its checkout open.
-    if (this.checkout?.isOpen) return;
+    if (openCheckout()) return;
     await this.ordering.run(async () => {
       logDebug(() => `发起支付 = ${stringifyJson(params.toMap())}`);
       showLoading();
@@ -245,7 +243,7 @@ export class ShopController implements Service {
         showToast(failureText(result));
         return;
       }
-      this.checkout = showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
+      showCheckout(new ShopOrder().fromJsonIfNotEmpty(result.data));
       this.topBarChanged();
       void this.reload();
     });

@@ -68,8 +68,9 @@ export function showCentredDialog(
       open = false;
       entry.remove();
     },
+    // Also false once the entry left the overlay another way.
     get isOpen() {
-      return open;
+      return open && entry.isShown;
     },
   };
   const entry = controller.insert(
