@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk, type PathAnswers } from "../../../../tests/support/fake-account-sdk";
 import { SdkSession } from "../../../core/sdk/sdk-session";
@@ -68,7 +69,9 @@ describe("select, bind and unbind", () => {
   it("a bound Apple asks to unbind; with uuid 0 it fails without a request", async () => {
     const { controller, requestPaths } = await setUp();
     act(() => {
-      controller.appleBound = true;
+      runInAction(() => {
+        controller.appleBound = true;
+      });
       controller.selectApple();
     });
     expect(controller.viewMode).toBe("unbind_confirm");
@@ -281,7 +284,9 @@ describe("AccountBindingDialog", () => {
   it("cancel and close in a confirmation return to the list; close in the list leaves and tells the host", async () => {
     const { controller, host, requestPaths, route } = await setUp();
     act(() => {
-      controller.facebookBound = true;
+      runInAction(() => {
+        controller.facebookBound = true;
+      });
     });
     fireEvent.click(screen.getByTestId("binding-row-facebook"));
     fireEvent.click(screen.getByTestId("cancel-unbind"));
