@@ -13,6 +13,7 @@ import { CommentItem } from "./comment-item";
 import { collapsedText } from "./comment-parts";
 import { showCommentFilterPopup } from "./comment-sort-bar";
 import { PostDetailController } from "./post-detail-controller";
+import { ReplyListPage } from "./reply-list-page";
 
 let http: ReturnType<typeof signedInCommunity>;
 
@@ -182,5 +183,24 @@ describe("switching the comment column", () => {
     await vi.waitFor(() => expect(controller.replies).toHaveLength(1));
     expect(controller.shownDetailType).toBe(PostDetailType.commentDetail);
     controller.onClose();
+  });
+});
+
+describe("the reply page", () => {
+  it.each([
+    [7, "7楼评论", "7楼·2分钟前·浙江"],
+    [0, "0楼评论", "0楼·2分钟前·浙江"],
+  ])("names floor %i in its title and its top comment, never in a reply", async (floor, title, meta) => {
+    const controller = controllerOf();
+    http.respond("comment/getReplyList", () => ({ data: { list: [reply(11)] } }));
+    controller.setCurrentComment(
+      Comment.init({ id: 1, floor, fUserName: "晚风", content: "好", timeDesc: "2分钟前", address: "浙江" }),
+    );
+    await controller.loadReplies();
+    render(<ReplyListPage controller={controller} />);
+    expect(screen.getByRole("button", { name: "comments" }).textContent).toBe(title);
+    expect(screen.getByText(meta)).toBeTruthy();
+    expect(screen.getByText("1分钟前·上海")).toBeTruthy();
+    expect(screen.queryAllByText(/楼·1分钟前/)).toEqual([]);
   });
 });

@@ -27,7 +27,12 @@ export class PlainTextController {
   text = "";
 
   constructor() {
-    makeObservable(this, { text: observable });
+    makeObservable(this, { text: observable, setText: action });
+  }
+
+  /** Each keystroke of the field. */
+  setText(text: string): void {
+    this.text = text;
   }
 }
 

@@ -84,18 +84,10 @@ const PlainField = observer(function PlainField({
       {...shared}
       type="text"
       enterKeyHint="done"
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
+      onChange={(event) => controller.setText(event.target.value)}
     />
   ) : (
-    <textarea
-      {...shared}
-      rows={maxLines}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
-    />
+    <textarea {...shared} rows={maxLines} onChange={(event) => controller.setText(event.target.value)} />
   );
 });
 

@@ -52,6 +52,16 @@ function openController(post: PostItem): PostDetailController {
 }
 
 describe("PostDetailController.init and loadDetail", () => {
+  it.each([
+    ["a title and a text", "三张图", "正文", PageStatus.success],
+    ["a title alone", "三张图", "", PageStatus.loading],
+    ["a text alone, which also gives the title", "", "正文", PageStatus.success],
+    ["neither", "", "", PageStatus.loading],
+  ])("shows the list's copy at once only when it carries both texts: %s", (_case, title, text, status) => {
+    const post = listPost({ post: { id: 5007, title, text, publicUser: "30003" } });
+    expect(openController(post).detailStatus).toBe(status);
+  });
+
   it("shows the list's copy at once and a post known by its id only after the detail", async () => {
     expect(openController(listPost()).detailStatus).toBe(PageStatus.success);
     const byId = PostItem.empty();

@@ -10,10 +10,22 @@ import { saveAvatar, userSetLogic } from "./profile-saves";
 import { SubPageHeader } from "./sub-page-header";
 
 /** The avatar page's choice, kept for the process: the selected address and the addresses offered. */
-export const avatarPicker = makeAutoObservable({
-  selectedAvatarUrl: "",
-  avatarChoices: [] as string[],
-});
+export const avatarPicker = makeAutoObservable(
+  {
+    selectedAvatarUrl: "",
+    avatarChoices: [] as string[],
+    /** The server's offer, with the user's current avatar selected. */
+    offer(selected: string, choices: string[]): void {
+      this.selectedAvatarUrl = selected;
+      this.avatarChoices = choices;
+    },
+    select(address: string): void {
+      this.selectedAvatarUrl = address;
+    },
+  },
+  undefined,
+  { autoBind: true },
+);
 
 function RingedAvatar({ address, size, ringed }: { address: string; size: number; ringed: boolean }) {
   return (
@@ -49,8 +61,7 @@ export const AvatarPickerPage = observer(function AvatarPickerPage() {
     const logic = userSetLogic();
     void logic.getAvatarList().then(() => {
       if (!open) return;
-      avatarPicker.selectedAvatarUrl = CurrentUser.instance.userInfo.icon;
-      avatarPicker.avatarChoices = logic.avatarList;
+      avatarPicker.offer(CurrentUser.instance.userInfo.icon, logic.avatarList);
     });
     return () => {
       open = false;
@@ -94,9 +105,7 @@ export const AvatarPickerPage = observer(function AvatarPickerPage() {
           <TapBox
             key={address}
             label={`${translate("editAvatar")} ${index + 1}`}
-            onTap={() => {
-              avatarPicker.selectedAvatarUrl = address;
-            }}
+            onTap={() => avatarPicker.select(address)}
             decoration={{ display: "flex" }}
             child={
               <RingedAvatar address={address} size={56} ringed={address === avatarPicker.selectedAvatarUrl} />

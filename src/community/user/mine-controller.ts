@@ -130,7 +130,7 @@ export class MineController {
     if (!isCurrent()) return;
     if (!resultSucceeded(result)) {
       logError(`获取游戏列表错误 ${result.code} ${result.msg}`);
-      OverlayController.instance.toast(result.msg);
+      OverlayController.instance.toast(failureText(result));
       return;
     }
     runInAction(() => {

@@ -138,7 +138,8 @@ export const CircleHomeView = observer(function CircleHomeView() {
       {controller.failedEmpty ? (
         <div
           data-testid="circle-home-failed"
-          style={{ ...coverStyle, width: coverWidth, height: coverHeight }}
+          // Down to the view's bottom, so the pull-up footer's "load more" does not show under it.
+          style={{ ...coverStyle, width: coverWidth, bottom: 0 }}
         >
           <ServerErrorView buttonLabel={translate("retry")} onButtonTap={() => void controller.reload()} />
         </div>

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { hostLogout } from "../../../core/host/host-features";
-import { resultSucceeded } from "../../../core/results/result-failure";
 import { CurrentUser } from "../../../core/session/current-user";
 import { showToast } from "../../../ui_kit/overlays/overlay-controller";
+import { actionFailure } from "../../../ui_kit/text/failure-text";
 
 export type DeletionStep = "application" | "checkCode" | "gameList" | "logout";
 export type DeletionAction = "apply" | "verified" | "confirm" | "back";
@@ -59,7 +59,8 @@ export class AccountDeletionFlow {
   /** Files the deletion; on success the host ends the login. The page stays for another try on a refusal. */
   async confirmDeletion(): Promise<void> {
     const result = await CurrentUser.instance.logoff();
-    showToast(result.msg);
-    if (resultSucceeded(result)) hostLogout();
+    const failure = actionFailure(result);
+    showToast(failure ?? result.msg);
+    if (failure === null) hostLogout();
   }
 }
