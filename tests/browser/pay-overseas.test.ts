@@ -45,7 +45,7 @@ describe("an overseas purchase in the host simulator", () => {
       .evaluateAll((rows) =>
         rows.map((row) => row.querySelector("[data-asset-key]")?.getAttribute("data-asset-key") ?? "network"),
       );
-    expect(icons[1]).toContain("pay_method_ali");
+    expect(icons[1]).toContain("pay_method_card");
     await frame.getByText("正在加载商品信息…").waitFor({ state: "detached" });
     await screenshot(session.page, "pay-os-filled");
   });

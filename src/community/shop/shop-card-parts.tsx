@@ -1,6 +1,7 @@
 // The layers the item, bean and coin cards share: their labels, the outlined title, the
 // sold-out layer, the price bar and the selection frame, 108 × 136.5 in all three grids.
 import type { CSSProperties, ReactNode } from "react";
+import { translate } from "../../ui_kit/i18n/translate";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
@@ -225,7 +226,7 @@ export function ShopCard(props: ShopCardProps) {
   );
 }
 
-/** The coming-soon image over the image area with its "即将开售" tag in the centre. */
+/** The coming-soon image over the image area with its tag in the centre. */
 export function ComingSoonLayer() {
   return (
     <div style={{ ...cardLayer, display: "grid", placeItems: "center" }}>
@@ -240,7 +241,9 @@ export function ComingSoonLayer() {
         <div style={{ gridArea: "1 / 1", display: "flex" }}>
           {localizedAssetImage("assets/shop/item_sell_soon_text_bg.png", { width: 56, height: 18 })}
         </div>
-        <span style={{ gridArea: "1 / 1", fontSize: 9, fontWeight: 400, color: "#FFFFFF" }}>即将开售</span>
+        <span style={{ gridArea: "1 / 1", fontSize: 9, fontWeight: 400, color: "#FFFFFF" }}>
+          {translate("onSaleSoon")}
+        </span>
       </div>
     </div>
   );
@@ -296,8 +299,11 @@ export function ProductThumb({ address, size, mark }: { address: string; size: n
   );
 }
 
-/** The 16.5-high strip at the top of a product panel with its sale start or shelf end. */
-export function ShelfBanner({ text, width, colour }: { text: string; width: number; colour: string }) {
+/**
+ * The 16.5-high strip at the top of a product panel with its sale start or shelf end, in a
+ * deep red that reads on the strip's pale band.
+ */
+export function ShelfBanner({ text, width }: { text: string; width: number }) {
   return (
     <div data-time-strip style={{ position: "relative", height: 16.5, flexShrink: 0 }}>
       <div style={cardLayer}>
@@ -309,7 +315,7 @@ export function ShelfBanner({ text, width, colour }: { text: string; width: numb
           fontSize: 12,
           lineHeight: "16.5px",
           paddingLeft: 10,
-          color: colour,
+          color: "#B3261E",
           whiteSpace: "nowrap",
         }}
       >

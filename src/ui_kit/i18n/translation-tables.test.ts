@@ -25,7 +25,7 @@ const loaded = new Map([
 ]);
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
-  ["community", CommunityTranslations, 533, given.communityCN, given.communityTW],
+  ["community", CommunityTranslations, 544, given.communityCN, given.communityTW],
   ["SDK", SdkTranslations, 194, given.sdkCN, given.sdkTW],
 ];
 
