@@ -33,7 +33,8 @@ const TABLES = {
 };
 const toTraditional = OpenCC.Converter({ from: "cn", to: "twp" });
 
-function wordsOf(entry: ArtEntry, locale: string): string {
+/** The words an entry draws in a locale folder; "" for an entry without words. */
+export function wordsOf(entry: ArtEntry, locale: string): string {
   const words = entry.words;
   if (!words) return "";
   const table = locale === "zh_CN" ? TABLES.zh_CN : TABLES.zh_TW;
@@ -526,9 +527,12 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
       c.body.push(circle(w * 0.1, h * 0.1, h * 0.7, radial(c, SDK_RED, 0.16)));
       c.body.push(circle(w * 0.92, h * 0.2, h * 0.6, radial(c, SDK_BLUE, 0.14)));
       return;
-    case "flat":
-      c.body.push(rect(0, 0, w, h, 0, linear(c, tone.light, tone.deep)));
+    case "flat": {
+      // The red price bar runs deeper than the red tone: white figures on it keep 4.5 : 1.
+      const [light, deep] = entry.tone === "red" ? ["#D93414", "#A8230A"] : [tone.light, tone.deep];
+      c.body.push(rect(0, 0, w, h, 0, linear(c, light, deep)));
       return;
+    }
     case "veil":
       c.body.push(rect(0, 0, w, h, 0, linear(c, "#F2EEEA", "#D8D0CA", true, 0.7, 0.82)));
       return;
@@ -1168,7 +1172,8 @@ export function artSvg(entry: ArtEntry, locale: string, extra = ""): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}"><defs>${c.defs.join("")}</defs>${c.body.join("")}${extra}</svg>`;
 }
 
-async function render(entry: ArtEntry, locale: string, extra = ""): Promise<Buffer> {
+/** The packaged file of one entry in one locale, as this generator writes it. */
+export async function renderArt(entry: ArtEntry, locale: string, extra = ""): Promise<Buffer> {
   const png = new Resvg(artSvg(entry, locale, extra), {
     font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
   })
@@ -1231,12 +1236,12 @@ async function main(): Promise<void> {
   let count = 0;
   for (const entry of ART) {
     for (const locale of artLocales(entry)) {
-      await write(fileOf(ASSETS, locale, entry.path), await render(entry, locale));
+      await write(fileOf(ASSETS, locale, entry.path), await renderArt(entry, locale));
       count++;
     }
   }
   for (const entry of EMULATOR_ART)
-    await write(resolve(EMULATOR_RESOURCES, entry.path), await render(entry, "zh_CN"));
+    await write(resolve(EMULATOR_RESOURCES, entry.path), await renderArt(entry, "zh_CN"));
   for (const { path, locales } of HOT) {
     const entry = ART.find((candidate) => candidate.path === path);
     if (!entry) throw new Error(`${path} is not in the art table`);
@@ -1245,7 +1250,7 @@ async function main(): Promise<void> {
       const label = `HOT ${locale}`;
       const size = Math.min(h * 0.2, (w * 0.9) / textEm(label));
       const band = `<rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="#1E9E5A"/><text x="${w / 2}" y="${h * 0.86 + size * 0.36}" font-family="${FONT_FAMILY}" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${label}</text>`;
-      await write(fileOf(HOT_ASSETS, locale, path), await render(entry, locale, band));
+      await write(fileOf(HOT_ASSETS, locale, path), await renderArt(entry, locale, band));
     }
   }
   console.log(`${count} images written under ${ASSETS}, ${HOT.length} hot-update images under ${HOT_ASSETS}`);

@@ -11,7 +11,7 @@ import { type Ticket, ticketMaxDeductionText, ticketScopeText, ticketThresholdTe
 const DARK = "#261313";
 // The secondary lines and the kind tags' words in shades that keep 4.5 : 1 on the coupons' pale faces.
 const GREY = "#5E5656";
-const LIGHT_GREY = "#6B6262";
+const LIGHT_GREY = "#625959";
 const GAME_GOLD = "#8A5C0A";
 const PLATFORM_RED = "#C8300F";
 const DISABLED_GREY = "#A7A3A3";

@@ -72,7 +72,7 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
             }}
           >
             {mark}
-            <span data-price style={{ fontSize: 17, fontWeight: 500, lineHeight: 1 }}>
+            <span data-price style={{ fontSize: 17, fontWeight: 500, lineHeight: 0.85 }}>
               {realText(product.price)}
             </span>
           </span>
@@ -81,9 +81,9 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
               data-origin-price
               style={{
                 fontSize: 10,
-                lineHeight: 1,
+                lineHeight: 0.9,
                 fontFamily: lantingNumberFont,
-                color: greyed ? GREY : "#EAD2C0",
+                color: greyed ? GREY : "#FBE9DC",
                 textDecoration: "line-through",
               }}
             >

@@ -14,7 +14,10 @@ export const cardLayer: CSSProperties = { position: "absolute", inset: 0, displa
 /** A label at the card's left edge on its background image, the text 4 in from the left. */
 export function CardTag(props: { image: string; top: number; width: number; height: number; text: string }) {
   return (
-    <div style={{ position: "absolute", left: 0, top: props.top, width: props.width, height: props.height }}>
+    <div
+      data-card-tag
+      style={{ position: "absolute", left: 0, top: props.top, width: props.width, height: props.height }}
+    >
       <div style={cardLayer}>
         {localizedAssetImage(props.image, { ...fill, width: props.width, height: props.height })}
       </div>
@@ -305,7 +308,10 @@ export function ProductThumb({ address, size, mark }: { address: string; size: n
  */
 export function ShelfBanner({ text, width }: { text: string; width: number }) {
   return (
-    <div data-time-strip style={{ position: "relative", height: 16.5, flexShrink: 0 }}>
+    <div
+      data-time-strip
+      style={{ position: "relative", height: 16.5, flexShrink: 0, display: "flex", alignItems: "center" }}
+    >
       <div style={cardLayer}>
         {localizedAssetImage("assets/shop/item_detail_end_time_bg.png", { ...fill, width, height: 16.5 })}
       </div>
@@ -313,7 +319,7 @@ export function ShelfBanner({ text, width }: { text: string; width: number }) {
         style={{
           position: "relative",
           fontSize: 12,
-          lineHeight: "16.5px",
+          lineHeight: 1,
           paddingLeft: 10,
           color: "#B3261E",
           whiteSpace: "nowrap",

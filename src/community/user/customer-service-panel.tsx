@@ -58,7 +58,7 @@ function ContactRow({ icon, label, value }: { icon: string; label: string; value
 /** The service header, the three service tiles and the official contacts with their copy actions. */
 export function CustomerServiceView({ width }: { width: number }) {
   return (
-    <div style={{ display: "flex" }}>
+    <div data-customer-service style={{ display: "flex" }}>
       <div style={{ width, borderRadius: 8, overflow: "hidden", position: "relative", height: 393.75 }}>
         <div style={{ position: "absolute", inset: 0, background: "#F7F6F6" }}>
           <LocalizedAssetImage
