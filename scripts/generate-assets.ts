@@ -552,12 +552,13 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
     case "ticket":
       return drawTicket(c, tone);
     case "veil-warm":
-      // Over a product not yet on sale: a warm wash with a few sparkles; the tag in the middle carries the words.
-      c.body.push(rect(0, 0, w, h, 0, linear(c, "#FFF3DC", "#F4C98A", true, 0.55, 0.72)));
+      // Over a product not yet on sale: a warm wash with a few sparkles; the tag in the middle carries
+      // the words. Light enough that the picture and its name still read through; the sparkles keep off the labels.
+      c.body.push(rect(0, 0, w, h, 0, linear(c, "#FFF3DC", "#F4C98A", true, 0.3, 0.42)));
       for (const [x, y, s] of [
-        [0.2, 0.2, 0.16],
-        [0.82, 0.26, 0.11],
-        [0.74, 0.78, 0.14],
+        [0.84, 0.2, 0.14],
+        [0.14, 0.6, 0.1],
+        [0.86, 0.66, 0.12],
       ] as const)
         icon(c, "sparkles", w * x, h * y, w * s, "#FFFFFF", { weight: 1.6 });
       return;
