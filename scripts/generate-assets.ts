@@ -33,7 +33,8 @@ const TABLES = {
 };
 const toTraditional = OpenCC.Converter({ from: "cn", to: "twp" });
 
-function wordsOf(entry: ArtEntry, locale: string): string {
+/** The words an entry draws in a locale folder; "" for an entry without words. */
+export function wordsOf(entry: ArtEntry, locale: string): string {
   const words = entry.words;
   if (!words) return "";
   const table = locale === "zh_CN" ? TABLES.zh_CN : TABLES.zh_TW;
@@ -269,6 +270,10 @@ function drawIcon(c: Canvas, entry: ArtEntry, words: string): void {
         circle(w / 2, h / 2, small * 0.46, isSdk(entry) ? "#F4F4F4" : "#FFFFFF", `fill-opacity="0.9"`),
       );
       return icon(c, name, w / 2, h / 2, small * 0.5, isSdk(entry) ? "#666666" : INK);
+    case "tile":
+      // A method without a picture of its own: a neutral card on a grey tile, no brand's colours.
+      c.body.push(rect(0, 0, w, h, small * 0.24, linear(c, "#F2F4F7", "#E3E7EC")));
+      return icon(c, name, w / 2, h / 2, small * 0.62, "#5F6B7A", { weight: 1.6 });
     case "round-dark":
       c.body.push(circle(w / 2, h / 2, small * 0.46, "#000000", `fill-opacity="0.35"`));
       return icon(c, name, w / 2, h / 2, small * 0.5, "#FFFFFF");
@@ -434,6 +439,17 @@ function drawBrand(c: Canvas, entry: ArtEntry): void {
       return icon(c, "brand-qq", w / 2, h / 2, s * 0.66, "#FFFFFF", { weight: 1.8 });
     case "google-play":
       return icon(c, "brand-google-play", w / 2, h / 2, s * 0.9, "#E53917", { weight: 2 });
+    case "paypal":
+      c.body.push(rect(0, 0, w, h, s * 0.24, "#FFFFFF", `stroke="#E3E8F0" stroke-width="${s * 0.03}"`));
+      icon(c, "brand-paypal", w / 2 + s * 0.03, h / 2 + s * 0.02, s * 0.66, "#009CDE", { filled: true });
+      return icon(c, "brand-paypal", w / 2 - s * 0.03, h / 2 - s * 0.02, s * 0.66, "#003087", {
+        filled: true,
+      });
+    case "mycard":
+      c.body.push(rect(0, 0, w, h, s * 0.24, linear(c, "#FF9F45", "#F26A1B")));
+      c.body.push(rect(w * 0.2, h * 0.24, w * 0.6, h * 0.36, s * 0.06, "#FFFFFF", `fill-opacity="0.92"`));
+      c.body.push(rect(w * 0.2, h * 0.32, w * 0.6, h * 0.07, 0, "#F26A1B", `fill-opacity="0.7"`));
+      return text(c, "MyCard", w / 2, h * 0.76, s * 0.2, "#FFFFFF", { maxWidth: w * 0.8 });
     case "coin":
       c.body.push(rect(0, 0, w, h, s * 0.24, linear(c, "#FFF1CF", "#F6D08A")));
       return drawCoin(c, w / 2, h / 2, s * 0.34);
@@ -511,9 +527,12 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
       c.body.push(circle(w * 0.1, h * 0.1, h * 0.7, radial(c, SDK_RED, 0.16)));
       c.body.push(circle(w * 0.92, h * 0.2, h * 0.6, radial(c, SDK_BLUE, 0.14)));
       return;
-    case "flat":
-      c.body.push(rect(0, 0, w, h, 0, linear(c, tone.light, tone.deep)));
+    case "flat": {
+      // The red price bar runs deeper than the red tone: white figures on it keep 4.5 : 1.
+      const [light, deep] = entry.tone === "red" ? ["#D93414", "#A8230A"] : [tone.light, tone.deep];
+      c.body.push(rect(0, 0, w, h, 0, linear(c, light, deep)));
       return;
+    }
     case "veil":
       c.body.push(rect(0, 0, w, h, 0, linear(c, "#F2EEEA", "#D8D0CA", true, 0.7, 0.82)));
       return;
@@ -532,6 +551,48 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
       return;
     case "ticket":
       return drawTicket(c, tone);
+    case "veil-warm":
+      // Over a product not yet on sale: a warm wash with a few sparkles; the tag in the middle carries
+      // the words. Light enough that the picture and its name still read through; the sparkles keep off the labels.
+      c.body.push(rect(0, 0, w, h, 0, linear(c, "#FFF3DC", "#F4C98A", true, 0.3, 0.42)));
+      for (const [x, y, s] of [
+        [0.84, 0.2, 0.14],
+        [0.14, 0.6, 0.1],
+        [0.86, 0.66, 0.12],
+      ] as const)
+        icon(c, "sparkles", w * x, h * y, w * s, "#FFFFFF", { weight: 1.6 });
+      return;
+    case "strip":
+      // The panel's shelf-time strip: a pale band fading to the right, so dark red text reads on it.
+      c.body.push(rect(0, 0, w, h, 0, linear(c, "#FDE3DC", "#FFF7F4", false)));
+      c.body.push(rect(0, 0, 2.5, h, 0, tone.deep));
+      return;
+    case "banner-words": {
+      // The coupon centre's banner: its words on a ribbon between two coupons.
+      c.body.push(
+        `<g transform="rotate(-12 ${w * 0.14} ${h * 0.42})">${rect(w * 0.04, h * 0.26, w * 0.2, h * 0.32, 3, "#FFF3D6")}</g>`,
+        `<g transform="rotate(10 ${w * 0.86} ${h * 0.42})">${rect(w * 0.76, h * 0.26, w * 0.2, h * 0.32, 3, "#FFE2B0")}</g>`,
+      );
+      icon(c, "ticket", w * 0.14, h * 0.42, h * 0.22, "#E5533A", { weight: 2 });
+      icon(c, "discount", w * 0.86, h * 0.42, h * 0.22, "#E5533A", { weight: 2 });
+      c.body.push(
+        rect(w * 0.22, h * 0.3, w * 0.56, h * 0.4, h * 0.2, linear(c, "#FFF6E2", "#FFD98F")),
+        rect(w * 0.22, h * 0.3, w * 0.56, h * 0.4, h * 0.2, "none", `stroke="#FFFFFF" stroke-width="1.2"`),
+      );
+      return text(c, words, w / 2, h / 2, h * 0.24, "#B3261E", { maxWidth: w * 0.5 });
+    }
+    case "service-header": {
+      // The service page's header: a warm sky with a large headset and two speech bubbles on the right.
+      c.body.push(rect(0, 0, w, h, 0, linear(c, "#FFE9D6", "#FBD2B5")));
+      bubbles(c, entry.path, "#FFFFFF", 0.5);
+      const cx = w * 0.78;
+      const cy = h * 0.36;
+      c.body.push(circle(cx, cy, h * 0.24, "#FFFFFF", `fill-opacity="0.75"`));
+      icon(c, entry.icon ?? "headset", cx, cy, h * 0.3, "#C9692A", { weight: 1.6 });
+      c.body.push(rect(w * 0.58, h * 0.12, h * 0.2, h * 0.13, h * 0.06, "#FFFFFF", `fill-opacity="0.85"`));
+      c.body.push(rect(w * 0.9, h * 0.5, h * 0.16, h * 0.11, h * 0.05, "#FFFFFF", `fill-opacity="0.85"`));
+      return;
+    }
     case "level-card":
     case "level-cell": {
       const [light, deep] = LEVEL_HUES[entry.level ?? 0]!;
@@ -551,17 +612,29 @@ function drawBackground(c: Canvas, entry: ArtEntry, words: string): void {
     });
 }
 
+/**
+ * A coupon: a pale face in the tone with the amount's stub at the left behind a perforation,
+ * light enough that the grey lines written on it keep their contrast.
+ */
 function drawTicket(c: Canvas, tone: { light: string; deep: string }): void {
   const { w, h } = c;
-  const notch = h * 0.12;
-  const cut = w * 0.7;
+  const notch = Math.min(h * 0.09, 6);
+  const cut = w * 0.265;
+  const outline = `M6 0H${cut - notch}A${notch} ${notch} 0 0 0 ${cut + notch} 0H${w - 6}A6 6 0 0 1 ${w} 6V${h - 6}A6 6 0 0 1 ${w - 6} ${h}H${cut + notch}A${notch} ${notch} 0 0 0 ${cut - notch} ${h}H6A6 6 0 0 1 0 ${h - 6}V6A6 6 0 0 1 6 0Z`;
+  c.body.push(`<path d="${outline}" fill="#FFFFFF"/>`);
+  c.body.push(`<path d="${outline}" fill="${linear(c, tone.light, tone.light, false, 0.16, 0.06)}"/>`);
+  const stub = `f${gradientCount++}`;
+  c.defs.push(`<clipPath id="${stub}"><rect x="0" y="0" width="${cut}" height="${h}"/></clipPath>`);
   c.body.push(
-    `<path d="M6 0H${cut - notch}A${notch} ${notch} 0 0 0 ${cut + notch} 0H${w - 6}A6 6 0 0 1 ${w} 6V${h - 6}A6 6 0 0 1 ${w - 6} ${h}H${cut + notch}A${notch} ${notch} 0 0 0 ${cut - notch} ${h}H6A6 6 0 0 1 0 ${h - 6}V6A6 6 0 0 1 6 0Z" fill="${linear(c, tone.light, tone.deep, false)}"/>`,
+    `<path d="${outline}" fill="${linear(c, tone.light, tone.deep, true, 0.22, 0.14)}" clip-path="url(#${stub})"/>`,
   );
   c.body.push(
-    `<line x1="${cut}" y1="${notch * 1.6}" x2="${cut}" y2="${h - notch * 1.6}" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="0.8" stroke-dasharray="3 2.5"/>`,
+    `<path d="${outline}" fill="none" stroke="${tone.deep}" stroke-opacity="0.28" stroke-width="0.6"/>`,
   );
-  bubbles(c, `${w}x${h}`, "#FFFFFF", 0.3);
+  c.body.push(
+    `<line x1="${cut}" y1="${notch * 1.8}" x2="${cut}" y2="${h - notch * 1.8}" stroke="${tone.deep}" stroke-opacity="0.4" stroke-width="0.6" stroke-dasharray="2.5 2"/>`,
+  );
+  c.body.push(circle(w * 0.9, h * 0.1, h * 0.5, radial(c, tone.light, 0.18)));
 }
 
 function drawButton(c: Canvas, entry: ArtEntry, words: string): void {
@@ -642,11 +715,19 @@ function drawButton(c: Canvas, entry: ArtEntry, words: string): void {
   const tone = toneOf(entry, "red");
   const ph = Math.min(h, 28);
   const y = (h - ph) / 2;
-  c.body.push(rect(0, y, w, ph, ph / 2, linear(c, tone.light, tone.deep, false)));
+  // A pill with words takes deeper colours, so its words keep their contrast from end to end.
+  const grey = entry.tone === "grey";
+  const [light, deep] = !words
+    ? [tone.light, tone.deep]
+    : grey
+      ? ["#EFEBE8", "#E2DCD8"]
+      : ["#EE4A26", "#D12E10"];
+  c.body.push(rect(0, y, w, ph, ph / 2, linear(c, light, deep, false)));
   c.body.push(
     rect(ph * 0.2, y + 1, w - ph * 0.4, ph * 0.4, ph / 4, linear(c, "#FFFFFF", "#FFFFFF", true, 0.3, 0)),
   );
-  if (words) text(c, words, w / 2, h / 2, ph * 0.46, "#FFFFFF", { maxWidth: w - ph * 0.6 });
+  if (words)
+    text(c, words, w / 2, h / 2, ph * 0.46, grey ? "#6B6262" : "#FFFFFF", { maxWidth: w - ph * 0.6 });
 }
 
 function drawBadge(c: Canvas, entry: ArtEntry, words: string): void {
@@ -768,6 +849,23 @@ function drawBadge(c: Canvas, entry: ArtEntry, words: string): void {
       );
       return icon(c, "check", w * 0.72, h * 0.64, h * 0.5, "#FFFFFF", { weight: 3 });
   }
+  if (entry.kind === "tint") {
+    // A pale tag for words in the tone's deep colour, as the coupon kind tags write them.
+    const r = Math.min(h * 0.35, 4);
+    return add(
+      c,
+      rect(0.3, 0.3, w - 0.6, h - 0.6, r, "#FFFFFF"),
+      rect(
+        0.3,
+        0.3,
+        w - 0.6,
+        h - 0.6,
+        r,
+        tone.light,
+        `fill-opacity="0.12" stroke="${tone.deep}" stroke-opacity="0.45" stroke-width="0.6"`,
+      ),
+    );
+  }
   if (entry.icon) {
     c.body.push(rect(0, 0, w, h, h / 2, linear(c, tone.light, tone.deep, false)));
     return icon(c, entry.icon, w / 2, h / 2, h * 0.66, "#FFFFFF", { filled: true });
@@ -846,6 +944,34 @@ function drawDecoration(c: Canvas, entry: ArtEntry): void {
     }
     case "bracket-left":
       return chevron(c, "left", BROWN);
+    case "coupon-scatter-left":
+    case "coupon-scatter-right": {
+      // Small coupons and sparkles at the banner's ends, mirrored on the right.
+      const flip = entry.kind.endsWith("right") ? `transform="translate(${w} 0) scale(-1 1)"` : "";
+      const inner: Canvas = { ...c, body: [] };
+      inner.body.push(
+        `<g transform="rotate(-18 ${w * 0.4} ${h * 0.62})">${rect(w * 0.14, h * 0.5, w * 0.5, h * 0.24, 2.5, "#FFFFFF", `fill-opacity="0.9"`)}</g>`,
+      );
+      icon(inner, "ticket", w * 0.39, h * 0.62, h * 0.16, "#E5533A", { weight: 2 });
+      icon(inner, "sparkles", w * 0.68, h * 0.26, h * 0.18, "#FFF3D6", { filled: true });
+      inner.body.push(
+        circle(w * 0.2, h * 0.22, h * 0.03, "#FFF3D6"),
+        circle(w * 0.8, h * 0.86, h * 0.025, "#FFF3D6"),
+      );
+      return add(c, `<g ${flip}>${inner.body.join("")}</g>`);
+    }
+    case "highlight":
+      // A soft marker stroke behind the end of a title; dark words stay legible over it.
+      return add(
+        c,
+        rect(0, h * 0.45, w, h * 0.5, h * 0.25, linear(c, "#FFD27A", "#FFB36B", false, 0.15, 0.5)),
+      );
+    case "corner-flourish": {
+      // A faint small quill in the bottom-left corner of the editor; the rest stays clear for the words.
+      const s = Math.min(w, h) * 0.11;
+      icon(c, entry.icon ?? "feather", s * 0.9, h - s * 0.9, s, "#F0E6D9", { weight: 1.4 });
+      return;
+    }
     case "leaf-left":
     case "leaf-right": {
       const flip = entry.kind === "leaf-right" ? `transform="translate(${w} 0) scale(-1 1)"` : "";
@@ -995,6 +1121,26 @@ function drawLogo(c: Canvas, entry: ArtEntry, words: string): void {
     );
     c.body.push(circle(x + s * 0.66, y + s * 0.3, s * 0.09, "#FFFFFF"));
   };
+  if (entry.kind === "watermark") {
+    // The platform's mark pressed faintly into a coupon's corner, behind its words.
+    const grey = entry.tone === "grey";
+    c.body.push(`<g opacity="${grey ? 0.1 : 0.14}" transform="rotate(-14 ${w / 2} ${h / 2})">`);
+    c.body.push(
+      rect(
+        w * 0.12,
+        h * 0.12,
+        w * 0.76,
+        h * 0.76,
+        w * 0.2,
+        "none",
+        `stroke="${grey ? "#8A8484" : deep}" stroke-width="${w * 0.05}"`,
+      ),
+    );
+    c.body.push(
+      `<path d="M${w * 0.26} ${h * 0.64}C${w * 0.4} ${h * 0.4} ${w * 0.56} ${h * 0.4} ${w * 0.74} ${h * 0.56}" fill="none" stroke="${grey ? "#8A8484" : deep}" stroke-width="${w * 0.07}" stroke-linecap="round"/>`,
+    );
+    return add(c, circle(w * 0.62, h * 0.32, w * 0.06, grey ? "#8A8484" : deep), "</g>");
+  }
   if (entry.kind === "mark" || entry.kind === "mark-b") return mark(0, 0, Math.min(w, h));
   const s = h * 0.92;
   mark(0, (h - s) / 2, s);
@@ -1027,7 +1173,8 @@ export function artSvg(entry: ArtEntry, locale: string, extra = ""): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}"><defs>${c.defs.join("")}</defs>${c.body.join("")}${extra}</svg>`;
 }
 
-async function render(entry: ArtEntry, locale: string, extra = ""): Promise<Buffer> {
+/** The packaged file of one entry in one locale, as this generator writes it. */
+export async function renderArt(entry: ArtEntry, locale: string, extra = ""): Promise<Buffer> {
   const png = new Resvg(artSvg(entry, locale, extra), {
     font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
   })
@@ -1046,6 +1193,25 @@ async function write(file: string, bytes: Buffer): Promise<void> {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
 }
+
+/** The payment providers' icons the emulator's method list names; a server serves these, not the package. */
+const EMULATOR_ART: readonly ArtEntry[] = [
+  {
+    path: "pay/paypal.png",
+    size: [38, 38],
+    role: "brand mark",
+    brand: "paypal",
+    users: ["Overseas pay panel"],
+  },
+  {
+    path: "pay/mycard.png",
+    size: [38, 38],
+    role: "brand mark",
+    brand: "mycard",
+    users: ["Overseas pay panel"],
+  },
+];
+const EMULATOR_RESOURCES = resolve(ROOT, "dev/emulator/resources");
 
 /** Hot-update copies: the same drawing under a green "hot" band so the hot path can be seen. */
 const HOT = [{ path: "shop/ticket_select_3.png", locales: ["zh_CN", "zh_TW"] }];
@@ -1071,10 +1237,12 @@ async function main(): Promise<void> {
   let count = 0;
   for (const entry of ART) {
     for (const locale of artLocales(entry)) {
-      await write(fileOf(ASSETS, locale, entry.path), await render(entry, locale));
+      await write(fileOf(ASSETS, locale, entry.path), await renderArt(entry, locale));
       count++;
     }
   }
+  for (const entry of EMULATOR_ART)
+    await write(resolve(EMULATOR_RESOURCES, entry.path), await renderArt(entry, "zh_CN"));
   for (const { path, locales } of HOT) {
     const entry = ART.find((candidate) => candidate.path === path);
     if (!entry) throw new Error(`${path} is not in the art table`);
@@ -1083,7 +1251,7 @@ async function main(): Promise<void> {
       const label = `HOT ${locale}`;
       const size = Math.min(h * 0.2, (w * 0.9) / textEm(label));
       const band = `<rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="#1E9E5A"/><text x="${w / 2}" y="${h * 0.86 + size * 0.36}" font-family="${FONT_FAMILY}" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${label}</text>`;
-      await write(fileOf(HOT_ASSETS, locale, path), await render(entry, locale, band));
+      await write(fileOf(HOT_ASSETS, locale, path), await renderArt(entry, locale, band));
     }
   }
   console.log(`${count} images written under ${ASSETS}, ${HOT.length} hot-update images under ${HOT_ASSETS}`);

@@ -23,10 +23,10 @@ export interface HostSimSession {
 
 /**
  * Opens the host simulator in headless Chromium; `locale` is the browser's language (the device
- * locale), `timezoneId` its zone, the players' unless told another.
+ * locale), `timezoneId` its zone, the players' unless told another, `deviceScaleFactor` its pixel density.
  */
 export async function openHostSim(
-  options: { locale?: string; timezoneId?: string } = {},
+  options: { locale?: string; timezoneId?: string; deviceScaleFactor?: number } = {},
 ): Promise<HostSimSession> {
   const browser = await chromium.launch({
     executablePath: inject("chromiumPath"),
@@ -43,6 +43,7 @@ export async function openHostSim(
     viewport: { width: 1400, height: 900 },
     locale: options.locale,
     timezoneId: options.timezoneId ?? TEST_TIME_ZONE,
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   // Copy buttons put texts on the clipboard, which a test reads back.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: moduleOrigin() });

@@ -39,12 +39,16 @@ describe("an overseas purchase in the host simulator", () => {
     await methods().getByText("MyCard").waitFor();
     await frame.getByText("星辰月卡").waitFor();
     expect(await frame.getByTestId("pay-product-card").textContent()).toContain("HK$38.00");
-    const icons = await methods()
-      .getByRole("button")
-      .evaluateAll((rows) =>
-        rows.map((row) => row.querySelector("[data-asset-key]")?.getAttribute("data-asset-key") ?? "network"),
-      );
-    expect(icons[1]).toContain("pay_method_ali");
+    // A locale folder without the packaged icon falls back to zh_CN's, which takes a moment to show.
+    const icons = () =>
+      methods()
+        .getByRole("button")
+        .evaluateAll((rows) =>
+          rows.map(
+            (row) => row.querySelector("[data-asset-key]")?.getAttribute("data-asset-key") ?? "network",
+          ),
+        );
+    await expect.poll(async () => (await icons())[1]).toContain("pay_method_card");
     await frame.getByText("正在加载商品信息…").waitFor({ state: "detached" });
     await screenshot(session.page, "pay-os-filled");
   });

@@ -78,9 +78,9 @@ describe("profile editing, customer service and my games in the host simulator",
     await panel(frame).getByText("澜庭Games情报站").waitFor();
     await panelSettled(session);
     await screenshot(session.page, "customer-service");
-    await panel(frame).getByRole("button", { name: "service_phone" }).click();
+    await panel(frame).getByRole("button", { name: "电话客服" }).click();
     await moduleToast(frame, "暂未开放").waitFor();
-    await panel(frame).getByRole("button", { name: "service_artificial" }).click();
+    await panel(frame).getByRole("button", { name: "人工客服" }).click();
     await frame.getByText("即将跳转外部链接").waitFor();
     await frame.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
     await expect

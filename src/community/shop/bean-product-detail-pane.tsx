@@ -78,7 +78,7 @@ export function BeanProductDetailPane({ product, width }: { product: BeanProduct
   const inset = banner ? 5 : 10;
   return (
     <div data-bean-pane={String(product.id)} style={productPanelStyle(width)}>
-      {banner && <ShelfBanner text={beanBannerText(product)} width={width} colour="#FFFFFF" />}
+      {banner && <ShelfBanner text={beanBannerText(product)} width={width} />}
       <div style={{ flexShrink: 0 }}>
         <div style={{ display: "flex", padding: `${inset}px 10px 10px` }}>
           <ProductThumb

@@ -1,8 +1,9 @@
 import { nowSeconds } from "../../core/clock";
+import { translateWithParams } from "../../ui_kit/i18n/translate";
 import { realText } from "../../ui_kit/text/number-text";
 import { formatMinuteTime } from "../shell/models/parse-date-time";
 import type { BeanProduct } from "../shell/models/shop-models";
-import { spanText } from "./item-product-texts";
+import { OFF_SHELF_KEYS, ON_SALE_KEYS, spanText } from "./item-product-texts";
 
 /** A bean amount in its shortest decimal form with at least one decimal: 10 → "10.0". */
 export const beanAmountText = (amount: number): string => realText(amount);
@@ -20,18 +21,19 @@ const secondsOf = (time: Date): number => Math.floor(Math.floor(time.getTime()) 
 export function beanCountdownText(product: BeanProduct): string {
   const start = product.startSellAt;
   if (product.isNotYetOnSale && start) {
-    const text = spanText(secondsOf(start) - nowSeconds(), ["天后上架", "小时上架", "分钟上架"]);
+    const text = spanText(secondsOf(start) - nowSeconds(), ON_SALE_KEYS);
     if (text !== "") return text;
   }
   const off = product.offSellAt;
   if (!product.isOffWithin15Days || !off) return "";
-  return spanText(secondsOf(off) - nowSeconds(), ["天后下架", "小时下架", "分钟下架", "秒后下架"]);
+  return spanText(secondsOf(off) - nowSeconds(), [...OFF_SHELF_KEYS, "secondsToOffShelf"]);
 }
 
 /** The detail pane's banner: the sale start and " 开售" before it, else the shelf end and " 下架". */
 export function beanBannerText(product: BeanProduct): string {
   const start = product.startSellAt;
-  if (product.isNotYetOnSale && start) return `${formatMinuteTime(start.getTime())} 开售`;
+  if (product.isNotYetOnSale && start)
+    return translateWithParams("startOnSale", { time: formatMinuteTime(start.getTime()) });
   const off = product.offSellAt;
-  return off ? `${formatMinuteTime(off.getTime())} 下架` : "";
+  return off ? translateWithParams("endOffShelves", { time: formatMinuteTime(off.getTime()) }) : "";
 }

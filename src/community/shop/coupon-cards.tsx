@@ -9,10 +9,11 @@ import { amountUnitKey, expiryText, usageCountText, usageDescription } from "./c
 import { type Ticket, ticketMaxDeductionText, ticketScopeText, ticketThresholdText } from "./ticket";
 
 const DARK = "#261313";
-const GREY = "#857F7F";
-const LIGHT_GREY = "#C8C5C5";
-const GAME_GOLD = "#DDA134";
-const PLATFORM_RED = "#E53917";
+// The secondary lines and the kind tags' words in shades that keep 4.5 : 1 on the coupons' pale faces.
+const GREY = "#5E5656";
+const LIGHT_GREY = "#625959";
+const GAME_GOLD = "#8A5C0A";
+const PLATFORM_RED = "#C8300F";
 const DISABLED_GREY = "#A7A3A3";
 const CARD_HEIGHT = 92;
 /**
@@ -150,7 +151,7 @@ export function CouponTicketItem({ ticket, onClaim, height = CARD_HEIGHT }: Coup
       />
       <div style={{ position: "absolute", top: 16, bottom: 16, right: 10.5, width: 56 }}>
         <TapBox
-          label="领取"
+          label={translate(claimable ? "claim" : "claimed")}
           onTap={() => onClaim(ticket)}
           width={56}
           height="100%"
@@ -212,7 +213,7 @@ export function UserTicketCard(props: UserTicketCardProps) {
   const { notice, height: noticeHeight } = useNoticeHeight(showNotice);
   const game = ticket.appId !== "";
   const open = showNotice && expanded;
-  const textColour = disabled ? GREY : DARK;
+  const textColour = disabled ? "#857F7F" : DARK;
   return (
     <TapBox
       label={ticket.ticketName}

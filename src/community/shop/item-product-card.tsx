@@ -10,6 +10,7 @@ import { ComingSoonLayer, cardLayer, ProductPicture, ShopCard, SoldOutLayer } fr
 import { SHOP_CELL_WIDTH } from "./shop-measures";
 
 const GREY = "#857F7F";
+const DISCOUNT_LABEL_WIDTH = 33.5;
 
 export interface ItemProductCardProps {
   product: ShopProduct;
@@ -54,7 +55,15 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
       }
       soldOut={soldOut}
       price={
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        // Beside a discount label the figures centre in the width the label leaves free.
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            marginRight: discounted ? DISCOUNT_LABEL_WIDTH + 1 : 0,
+          }}
+        >
           <span
             style={{
               display: "flex",
@@ -64,16 +73,18 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
             }}
           >
             {mark}
-            <span style={{ fontSize: 17, fontWeight: 500, lineHeight: 1 }}>{realText(product.price)}</span>
+            <span data-price style={{ fontSize: 17, fontWeight: 500, lineHeight: 0.85 }}>
+              {realText(product.price)}
+            </span>
           </span>
           {discounted && (
             <span
+              data-origin-price
               style={{
-                marginTop: 1,
                 fontSize: 10,
-                lineHeight: 0.5,
+                lineHeight: 0.9,
                 fontFamily: lantingNumberFont,
-                color: greyed ? GREY : "#EAD2C0",
+                color: greyed ? GREY : "#FBE9DC",
                 textDecoration: "line-through",
               }}
             >
@@ -84,11 +95,14 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
       }
       extra={
         discounted && (
-          <div style={{ position: "absolute", right: 1, bottom: 19, width: 33.5, height: 18 }}>
+          <div
+            data-discount-label
+            style={{ position: "absolute", right: 1, bottom: 19, width: DISCOUNT_LABEL_WIDTH, height: 18 }}
+          >
             <div style={cardLayer}>
               {localizedAssetImage(
                 soldOut ? "assets/shop/disable_discount_label.png" : "assets/shop/item_discount_label.png",
-                { fit: "fill", width: 33.5, height: 18 },
+                { fit: "fill", width: DISCOUNT_LABEL_WIDTH, height: 18 },
               )}
             </div>
             <span

@@ -1,20 +1,26 @@
 import { nowSeconds } from "../../core/clock";
+import { translateWithParams } from "../../ui_kit/i18n/translate";
 import { realText } from "../../ui_kit/text/number-text";
 import type { ShopProduct } from "../shell/models/shop-models";
 
 /**
- * The largest whole unit of a span of seconds with its suffix (days, hours, minutes and,
- * when a fourth suffix is given, seconds), or "" below the smallest unit.
+ * The largest whole unit of a span of seconds in the text of its key (days, hours, minutes
+ * and, when a fourth key is given, seconds), or "" below the smallest unit.
  */
-export function spanText(seconds: number, suffixes: readonly [string, string, string, string?]): string {
+export function spanText(seconds: number, keys: readonly [string, string, string, string?]): string {
+  const count = (key: string, value: number) => translateWithParams(key, { value });
   const days = Math.trunc(seconds / 86400);
-  if (days > 0) return `${days}${suffixes[0]}`;
+  if (days > 0) return count(keys[0], days);
   const hours = Math.trunc(seconds / 3600);
-  if (hours > 0) return `${hours}${suffixes[1]}`;
+  if (hours > 0) return count(keys[1], hours);
   const minutes = Math.trunc(seconds / 60);
-  if (minutes > 0) return `${minutes}${suffixes[2]}`;
-  return suffixes[3] !== undefined && seconds > 0 ? `${seconds}${suffixes[3]}` : "";
+  if (minutes > 0) return count(keys[2], minutes);
+  return keys[3] !== undefined && seconds > 0 ? count(keys[3], seconds) : "";
 }
+
+/** The keys of the time to a sale start and to a shelf end, days first. */
+export const ON_SALE_KEYS = ["daysToOnSale", "hoursToOnSale", "minutesToOnSale"] as const;
+export const OFF_SHELF_KEYS = ["daysToOffShelf", "hoursToOffShelf", "minutesToOffShelf"] as const;
 
 /**
  * The card's countdown: the time to the sale start, else, within 90 days, the time to the
@@ -22,19 +28,11 @@ export function spanText(seconds: number, suffixes: readonly [string, string, st
  */
 export function countdownText(product: ShopProduct): string {
   if (product.isNotYetOnSale) {
-    const start = spanText(Math.trunc(product.startSellTime / 1000) - nowSeconds(), [
-      "天后上架",
-      "小时上架",
-      "分钟上架",
-    ]);
+    const start = spanText(Math.trunc(product.startSellTime / 1000) - nowSeconds(), ON_SALE_KEYS);
     if (start !== "") return start;
   }
   if (!product.isOffShelfWithin90Days) return "";
-  return spanText(Math.trunc(product.offSellTime / 1000) - nowSeconds(), [
-    "天后下架",
-    "小时下架",
-    "分钟下架",
-  ]);
+  return spanText(Math.trunc(product.offSellTime / 1000) - nowSeconds(), OFF_SHELF_KEYS);
 }
 
 /**

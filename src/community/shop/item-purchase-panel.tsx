@@ -114,7 +114,7 @@ function TimeStrip({ product, width }: { product: ShopProduct; width: number }) 
   const text = product.isNotYetOnSale
     ? translateWithParams("startOnSale", { time: formatMinuteTime(product.startSellTime) })
     : translateWithParams("endOffShelves", { time: formatMinuteTime(product.offSellTime) });
-  return <ShelfBanner text={text} width={width} colour="#845C40" />;
+  return <ShelfBanner text={text} width={width} />;
 }
 
 function Header({ product, width }: { product: ShopProduct; width: number }) {

@@ -1,6 +1,7 @@
 // The layers the item, bean and coin cards share: their labels, the outlined title, the
 // sold-out layer, the price bar and the selection frame, 108 × 136.5 in all three grids.
 import type { CSSProperties, ReactNode } from "react";
+import { translate } from "../../ui_kit/i18n/translate";
 import { LocalizedAssetImage, localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
@@ -13,7 +14,10 @@ export const cardLayer: CSSProperties = { position: "absolute", inset: 0, displa
 /** A label at the card's left edge on its background image, the text 4 in from the left. */
 export function CardTag(props: { image: string; top: number; width: number; height: number; text: string }) {
   return (
-    <div style={{ position: "absolute", left: 0, top: props.top, width: props.width, height: props.height }}>
+    <div
+      data-card-tag
+      style={{ position: "absolute", left: 0, top: props.top, width: props.width, height: props.height }}
+    >
       <div style={cardLayer}>
         {localizedAssetImage(props.image, { ...fill, width: props.width, height: props.height })}
       </div>
@@ -225,7 +229,7 @@ export function ShopCard(props: ShopCardProps) {
   );
 }
 
-/** The coming-soon image over the image area with its "即将开售" tag in the centre. */
+/** The coming-soon image over the image area with its tag in the centre. */
 export function ComingSoonLayer() {
   return (
     <div style={{ ...cardLayer, display: "grid", placeItems: "center" }}>
@@ -240,7 +244,9 @@ export function ComingSoonLayer() {
         <div style={{ gridArea: "1 / 1", display: "flex" }}>
           {localizedAssetImage("assets/shop/item_sell_soon_text_bg.png", { width: 56, height: 18 })}
         </div>
-        <span style={{ gridArea: "1 / 1", fontSize: 9, fontWeight: 400, color: "#FFFFFF" }}>即将开售</span>
+        <span style={{ gridArea: "1 / 1", fontSize: 9, fontWeight: 400, color: "#FFFFFF" }}>
+          {translate("onSaleSoon")}
+        </span>
       </div>
     </div>
   );
@@ -296,10 +302,16 @@ export function ProductThumb({ address, size, mark }: { address: string; size: n
   );
 }
 
-/** The 16.5-high strip at the top of a product panel with its sale start or shelf end. */
-export function ShelfBanner({ text, width, colour }: { text: string; width: number; colour: string }) {
+/**
+ * The 16.5-high strip at the top of a product panel with its sale start or shelf end, in a
+ * deep red that reads on the strip's pale band.
+ */
+export function ShelfBanner({ text, width }: { text: string; width: number }) {
   return (
-    <div data-time-strip style={{ position: "relative", height: 16.5, flexShrink: 0 }}>
+    <div
+      data-time-strip
+      style={{ position: "relative", height: 16.5, flexShrink: 0, display: "flex", alignItems: "center" }}
+    >
       <div style={cardLayer}>
         {localizedAssetImage("assets/shop/item_detail_end_time_bg.png", { ...fill, width, height: 16.5 })}
       </div>
@@ -307,9 +319,9 @@ export function ShelfBanner({ text, width, colour }: { text: string; width: numb
         style={{
           position: "relative",
           fontSize: 12,
-          lineHeight: "16.5px",
+          lineHeight: 1,
           paddingLeft: 10,
-          color: colour,
+          color: "#B3261E",
           whiteSpace: "nowrap",
         }}
       >

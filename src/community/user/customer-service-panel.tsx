@@ -9,13 +9,14 @@ import { TapBox } from "../../ui_kit/views/tap-box";
 import { MineLogic } from "./mine-logic";
 import { SubPageHeader } from "./sub-page-header";
 
+/** The tiles' pictures, which carry their captions, and the captions' keys for assistive technology. */
 const TILES = [
-  "assets/mine/service_phone.png",
-  "assets/mine/service_feedback.png",
-  "assets/mine/service_artificial.png",
+  { picture: "assets/mine/service_phone.png", caption: "servicePhone" },
+  { picture: "assets/mine/service_feedback.png", caption: "serviceFeedback" },
+  { picture: "assets/mine/service_artificial.png", caption: "serviceHuman" },
 ] as const;
 
-function tapTile(picture: (typeof TILES)[number]): void {
+function tapTile(picture: (typeof TILES)[number]["picture"]): void {
   logDebug(`点击客服功能区 ${picture}`);
   if (picture === "assets/mine/service_artificial.png") MineLogic.instance.confirmCustomerServiceChat();
   else showToast(translate("notOpenYet"));
@@ -26,7 +27,7 @@ function ContactRow({ icon, label, value }: { icon: string; label: string; value
     <div style={{ display: "flex", alignItems: "center", paddingLeft: 18.75 }}>
       {localizedAssetImage(icon, { width: 25, height: 25, fit: "contain" })}
       <span style={{ width: 6 }} />
-      <span style={{ fontSize: 12, color: "#857F7F", lineHeight: 1 }}>{label}</span>
+      <span style={{ fontSize: 12, color: "#6B6262", lineHeight: 1 }}>{label}</span>
       <span style={{ flex: 1 }} />
       <TapBox
         label={value}
@@ -57,7 +58,7 @@ function ContactRow({ icon, label, value }: { icon: string; label: string; value
 /** The service header, the three service tiles and the official contacts with their copy actions. */
 export function CustomerServiceView({ width }: { width: number }) {
   return (
-    <div style={{ display: "flex" }}>
+    <div data-customer-service style={{ display: "flex" }}>
       <div style={{ width, borderRadius: 8, overflow: "hidden", position: "relative", height: 393.75 }}>
         <div style={{ position: "absolute", inset: 0, background: "#F7F6F6" }}>
           <LocalizedAssetImage
@@ -81,10 +82,10 @@ export function CustomerServiceView({ width }: { width: number }) {
             display: "flex",
           }}
         >
-          {TILES.map((picture) => (
+          {TILES.map(({ picture, caption }) => (
             <TapBox
               key={picture}
-              label={picture.slice(picture.lastIndexOf("/") + 1, -4)}
+              label={translate(caption)}
               onTap={() => tapTile(picture)}
               alignment="center"
               decoration={{ flex: 1 }}

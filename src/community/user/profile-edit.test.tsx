@@ -194,7 +194,7 @@ describe("the customer-service view", () => {
   it("toasts for the phone and feedback tiles each time and opens nothing", () => {
     const host = fakeCommunityHost();
     render(<CustomerServiceView width={375} />);
-    for (const name of ["service_phone", "service_phone", "service_feedback"])
+    for (const name of ["电话客服", "电话客服", "意见反馈"])
       fireEvent.click(screen.getByRole("button", { name }));
     expect(toasts).toEqual(["暂未开放", "暂未开放", "暂未开放"]);
     expect(host.calls).toEqual([]);
@@ -213,14 +213,14 @@ describe("the customer-service view", () => {
     const lines: string[] = [];
     ConsoleLog.instance.enable();
     setLineSink((line) => lines.push(line));
-    fireEvent.click(screen.getByRole("button", { name: "service_artificial" }));
+    fireEvent.click(screen.getByRole("button", { name: "人工客服" }));
     expect(lines.filter((line) => /点击客服功能区|跳转客服|联系客服/.test(line))).toEqual([
       expect.stringContaining("点击客服功能区 assets/mine/service_artificial.png"),
       expect.stringContaining("跳转客服"),
     ]);
     fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "取消" }));
     expect(host.calls).toEqual([]);
-    fireEvent.click(screen.getByRole("button", { name: "service_artificial" }));
+    fireEvent.click(screen.getByRole("button", { name: "人工客服" }));
     expect(screen.getByText("即将跳转外部链接")).toBeTruthy();
     fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "确认" }));
     await waitFor(() =>

@@ -7,7 +7,8 @@ import { OsPayController } from "./os-pay-controller";
 import { PayManager } from "./pay-manager";
 import { MethodRow, PayPanelLayout } from "./pay-panel-parts";
 
-const FALLBACK_ICON = "assets/v2/shop/pay_method_ali.png";
+// A method without a picture of its own gets a neutral card, never another provider's mark.
+const FALLBACK_ICON = "assets/v2/shop/pay_method_card.png";
 const centred = { height: "100%", display: "grid", placeItems: "center" } as const;
 
 const OverseasMethods = observer(function OverseasMethods({ controller }: { controller: OsPayController }) {

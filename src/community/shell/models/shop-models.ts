@@ -4,6 +4,7 @@ import { stringifyJson } from "../../../core/json/parse-json";
 import { logDebug } from "../../../core/log/logger";
 import { CommunityModel, type JsonInteger } from "../../../core/models/community-model";
 import type { UserTicket } from "../../../core/models/user-models";
+import { translate } from "../../../ui_kit/i18n/translate";
 import { formatMinuteTime, parseDateTime } from "./parse-date-time";
 
 // Where a field has two defaults, the field's initial value is the one of an empty object and
@@ -76,7 +77,7 @@ export class ShopProduct extends CommunityModel {
 
   get unavailableLabel(): string {
     if (this.isOffShelf) return "下架";
-    return this.isNotYetOnSale ? "即将开售" : "售罄";
+    return this.isNotYetOnSale ? translate("onSaleSoon") : "售罄";
   }
 
   /** Priced in platform coins (payment bit 1). */
@@ -180,7 +181,7 @@ export class BeanProduct extends CommunityModel {
   /** Why the product cannot be exchanged; "售罄" covers the sold-out and the limit-reached product. */
   get shelfStatusText(): string {
     if (this.isOffShelf) return "下架";
-    return this.isNotYetOnSale ? "即将开售" : "售罄";
+    return this.isNotYetOnSale ? translate("onSaleSoon") : "售罄";
   }
 
   protected read(): void {
