@@ -232,6 +232,24 @@ const SCREENS: Screen[] = [
   },
   { name: "coin-recharge", open: (shot) => shop(shot, "coins") },
   {
+    name: "coin-recharge-paid",
+    // The mock payment page in the simulator's web view, confirming the payment.
+    open: async (shot) => {
+      await shop(shot, "coins");
+      const coin = shot.frame.locator('[data-shop-section="2"]');
+      await coin.locator('[data-coin-card="303"]').click();
+      await coin
+        .locator('[data-coin-panel="303"]')
+        .getByRole("button", { name: label("去支付") })
+        .click();
+      const checkout = shot.frame.locator("[data-checkout=shopCoin]");
+      await checkout.getByRole("button", { name: label("去支付") }).click();
+      const page = shot.page.frameLocator("#web-view-page");
+      await page.getByRole("button", { name: "确认支付" }).click();
+      await page.getByRole("status").getByText("支付成功").waitFor();
+    },
+  },
+  {
     name: "order-detail",
     open: async (shot) => {
       await shop(shot, "mall");
