@@ -163,7 +163,8 @@ const SCREENS: Screen[] = [
     open: async (shot) => {
       await mine(shot);
       await shot.frame.getByRole("button", { name: label("个人主页") }).click();
-      await shot.frame.getByText(label("松屿玩家的主页")).waitFor();
+      // The player's name is the seed's own in both scripts.
+      await shot.frame.getByText(/^松屿玩家的主[页頁]$/).waitFor();
     },
   },
   { name: "level-centre", open: levelCentre },
@@ -258,7 +259,7 @@ const SCREENS: Screen[] = [
         .getByRole("button", { name: label("商城订单") })
         .click();
       const list = shot.frame.locator("[data-shop-orders]");
-      await list.getByRole("tab", { name: label("已支付") }).click();
+      await list.getByRole("tab", { name: label("已完成") }).click();
       await list.locator("[data-shop-order]").first().click();
       await shot.frame.locator("[data-order-number]").first().waitFor();
     },
