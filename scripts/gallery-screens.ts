@@ -259,7 +259,7 @@ const SCREENS: Screen[] = [
         .getByRole("button", { name: label("商城订单") })
         .click();
       const list = shot.frame.locator("[data-shop-orders]");
-      await list.getByRole("tab", { name: label("已完成") }).click();
+      await list.getByRole("tab", { name: label("已成功") }).click();
       await list.locator("[data-shop-order]").first().click();
       await shot.frame.locator("[data-order-number]").first().waitFor();
     },
