@@ -163,7 +163,8 @@ const SCREENS: Screen[] = [
     open: async (shot) => {
       await mine(shot);
       await shot.frame.getByRole("button", { name: label("个人主页") }).click();
-      await shot.frame.getByText(label("松屿玩家的主页")).waitFor();
+      // The player's name is the seed's own in both scripts.
+      await shot.frame.getByText(/^松屿玩家的主[页頁]$/).waitFor();
     },
   },
   { name: "level-centre", open: levelCentre },
@@ -232,6 +233,24 @@ const SCREENS: Screen[] = [
   },
   { name: "coin-recharge", open: (shot) => shop(shot, "coins") },
   {
+    name: "coin-recharge-paid",
+    // The mock payment page in the simulator's web view, confirming the payment.
+    open: async (shot) => {
+      await shop(shot, "coins");
+      const coin = shot.frame.locator('[data-shop-section="2"]');
+      await coin.locator('[data-coin-card="303"]').click();
+      await coin
+        .locator('[data-coin-panel="303"]')
+        .getByRole("button", { name: label("去支付") })
+        .click();
+      const checkout = shot.frame.locator("[data-checkout=shopCoin]");
+      await checkout.getByRole("button", { name: label("去支付") }).click();
+      const page = shot.page.frameLocator("#web-view-page");
+      await page.getByRole("button", { name: "确认支付" }).click();
+      await page.getByRole("status").getByText("支付成功").waitFor();
+    },
+  },
+  {
     name: "order-detail",
     open: async (shot) => {
       await shop(shot, "mall");
@@ -240,7 +259,7 @@ const SCREENS: Screen[] = [
         .getByRole("button", { name: label("商城订单") })
         .click();
       const list = shot.frame.locator("[data-shop-orders]");
-      await list.getByRole("tab", { name: label("已支付") }).click();
+      await list.getByRole("tab", { name: label("已成功") }).click();
       await list.locator("[data-shop-order]").first().click();
       await shot.frame.locator("[data-order-number]").first().waitFor();
     },

@@ -1,4 +1,4 @@
-import { COMMENTED_POST_ID, type SeedBase, type SeedPost, seedImage } from "./community-seed";
+import { COMMENTED_POST_ID, type SeedBase, type SeedPost, type SeedUser, seedImage } from "./community-seed";
 
 /**
  * The comments of the seeded posts, generated alike on every reset. Post 5007 carries the
@@ -43,8 +43,6 @@ const charactersOf = (n: number) =>
   Array.from(graphemes.segment(LONG_TEXT), (segment) => segment.segment)
     .slice(0, n)
     .join("");
-
-type SeedUser = SeedBase["users"][number];
 
 function userFields(user: SeedUser, origin: string) {
   return {

@@ -9,6 +9,8 @@ export interface SeedUser {
   userName: string;
   isOfficial: number;
   level: number;
+  /** The VIP level the cards' flags show, where it is not `level` (the player's account has its own). */
+  communityLevel?: number;
   levelName: string;
   titleLevel: number;
   titleName: string;
@@ -29,6 +31,8 @@ export interface SeedBase {
   official: { user: SeedUser; information: string[]; notices: string[] };
 }
 
+export const communityLevelOf = (user: SeedUser) => user.communityLevel ?? user.level;
+
 /** Every user of the community seed, the official account included. */
 export const seedUsersOf = (base: SeedBase): SeedUser[] => [...base.users, base.official.user];
 
@@ -45,6 +49,7 @@ export function signedInAuthor(base: SeedBase, uid: string, profile: Record<stri
     userName: String(profile.userName ?? ""),
     isOfficial: Number(profile.isOfficial ?? 0),
     level,
+    communityLevel: Number(profile.communityLevel ?? level),
     levelName: `Lv.${level}`,
     titleLevel: Number(profile.titleLevel ?? 0),
     titleName: String(profile.titleName ?? ""),
@@ -95,7 +100,7 @@ export function seedPosts(base: SeedBase, count: number, resourceOrigin: string)
         levelName: user.levelName,
         titleLevel: user.titleLevel,
         titleName: user.titleName,
-        communityLevel: user.level,
+        communityLevel: communityLevelOf(user),
       },
       post: {
         id,

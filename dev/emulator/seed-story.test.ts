@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ShopOrder } from "../../src/community/shell/models/shop-models";
-import { type SeedBase, seedPosts, seedUsersOf } from "./community-seed";
+import { communityLevelOf, type SeedBase, seedPosts, seedUsersOf } from "./community-seed";
 import { readJson } from "./emulator";
 import { FollowGraph } from "./follow-graph";
 import { issueToken } from "./routes/user";
@@ -14,7 +14,10 @@ const fixture = <T>(name: string) =>
   readJson(readFileSync(resolve(import.meta.dirname, "fixtures", name), "utf8")) as T;
 
 interface UsersSeed {
-  users: { uids: Record<string, string[]>; profile: { userId?: string; userName?: string } }[];
+  users: {
+    uids: Record<string, string[]>;
+    profile: { userId?: string; userName?: string; level?: number; communityLevel?: number };
+  }[];
 }
 interface MailSeed {
   senders: { uid: string; name: string }[];
@@ -54,6 +57,18 @@ describe("the seeds", () => {
     const split = [...names].filter(([, byName]) => byName.size > 1).map(([id, byName]) => [id, [...byName]]);
     expect(split).toEqual([]);
     expect(names.size).toBeGreaterThan(40);
+  });
+
+  it("give a player the levels of its own account wherever the community seed shows it", () => {
+    const community = seedUsersOf(fixture<SeedBase>("community.json"));
+    const accounts = fixture<UsersSeed>("users.json").users.filter((account) =>
+      community.some((user) => user.userId === account.profile.userId),
+    );
+    expect(accounts.length).toBeGreaterThan(0);
+    for (const { profile } of accounts) {
+      const user = community.find((each) => each.userId === profile.userId)!;
+      expect([user.level, communityLevelOf(user)]).toEqual([profile.level, profile.communityLevel]);
+    }
   });
 
   it("write the official sections under the official account, not under the player", () => {

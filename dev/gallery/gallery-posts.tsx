@@ -28,7 +28,7 @@ const forward = new ForwardedPost().fromJsonIfNotEmpty({
   title: "新版本上线，大家都抽到了什么？",
   text: "更新之后画面清晰了很多，操作也顺手了，大家觉得呢？抽卡的概率好像也调整过了。",
   userId: "30001",
-  userName: "松屿小助手",
+  userName: "松屿玩家",
   postType: 1,
   postImage: pictures(4).join(";"),
 });

@@ -1,4 +1,4 @@
-import { type SeedPost, signedInAuthor } from "../community-seed";
+import { communityLevelOf, type SeedPost, signedInAuthor } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { type PostStore, postStores } from "./posts";
 import { withCommunityTokenOf } from "./user";
@@ -106,7 +106,7 @@ export function register(emulator: Emulator): void {
         levelName: user.levelName,
         titleLevel: user.titleLevel,
         titleName: user.titleName,
-        communityLevel: user.level,
+        communityLevel: communityLevelOf(user),
       },
       post: {
         ...(earlier?.post ?? {}),

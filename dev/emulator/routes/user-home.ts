@@ -1,4 +1,4 @@
-import { type SeedBase, seedImage, seedPosts, seedUsersOf } from "../community-seed";
+import { communityLevelOf, type SeedBase, seedImage, seedPosts, seedUsersOf } from "../community-seed";
 import { type Emulator, fail, ok, type RecordedRequest } from "../emulator";
 import { followGraphOf, SEED_LOGIN_UID } from "../follow-graph";
 import { originOf, pageOf } from "../list-page";
@@ -51,7 +51,7 @@ export function register(emulator: Emulator): void {
         icon: `${origin}${seedImage(`avatar-${userId}`)}`,
         iPInfo: "浙江",
         personalSignature: userId === "30003" ? "" : `${seeded.userName}的个人签名，欢迎来玩`,
-        communityLevel: Math.min(9, seeded.level),
+        communityLevel: Math.min(9, communityLevelOf(seeded)),
         medalImg: "",
       };
     }
