@@ -242,3 +242,168 @@ describe("post detail in the host simulator", () => {
     expect(await communityRequests("post/delPost")).toMatchObject([{ id: 5000 }]);
   });
 });
+
+/** What each shared-element flight used: the view-transition names before and after its change. */
+const RECORD_FLIGHTS = () => {
+  type Named = { name: string; tag: string | null; inGallery: boolean };
+  const named = (): Named[] =>
+    [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")]
+      .filter((element) => element.style.viewTransitionName)
+      .map((element) => ({
+        name: element.style.viewTransitionName,
+        tag: element.dataset.heroTag ?? null,
+        inGallery: element.closest('[aria-label="gallery"]') !== null,
+      }));
+  const flights: { before: Named[]; after: Named[] }[] = [];
+  const ghosts: { tag: string | null; start: DOMRect; end: DOMRect }[] = [];
+  const original = document.startViewTransition.bind(document);
+  Object.assign(window, { flights, ghosts, original });
+  document.startViewTransition = ((update: () => Promise<void>) => {
+    const before = named();
+    return original(async () => {
+      await update();
+      flights.push({ before, after: named() });
+    });
+  }) as typeof document.startViewTransition;
+  // A measured flight's copy: its box when it appears (where it starts) and its own box (where it lands).
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLElement && node.hasAttribute("data-shared-element-ghost")) {
+          const end = new DOMRect(
+            Number.parseFloat(node.style.left),
+            Number.parseFloat(node.style.top),
+            Number.parseFloat(node.style.width),
+            Number.parseFloat(node.style.height),
+          );
+          ghosts.push({
+            tag: node.getAttribute("data-shared-element-ghost"),
+            start: node.getBoundingClientRect(),
+            end,
+          });
+        }
+  }).observe(document.body, { childList: true });
+};
+
+describe("the gallery's flight and save in the host simulator", () => {
+  let session: HostSimSession;
+  let view: FrameLocator;
+  const detail = () => view.locator('[data-view="post-detail"]').last();
+  const gallery = () => view.getByRole("dialog", { name: "gallery" });
+  const tagged = (index: number) => detail().getByTestId("image-pager").locator("[data-hero-tag]").nth(index);
+  const box = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+    });
+  const recorded = () =>
+    view.locator("body").evaluate(() => {
+      const { flights, ghosts } = window as unknown as {
+        flights: unknown[];
+        ghosts: { tag: string; start: DOMRect; end: DOMRect }[];
+      };
+      const plain = ({ left, top, width, height }: DOMRect) => ({ left, top, width, height });
+      return {
+        flights,
+        ghosts: ghosts.map((ghost) => ({ ...ghost, start: plain(ghost.start), end: plain(ghost.end) })),
+      };
+    });
+  const near = (box: { left: number; top: number; width: number; height: number }) => ({
+    left: expect.closeTo(box.left, 0),
+    top: expect.closeTo(box.top, 0),
+    width: expect.closeTo(box.width, 0),
+    height: expect.closeTo(box.height, 0),
+  });
+
+  beforeAll(async () => {
+    await resetEmulator();
+    session = await openHostSim();
+    // The save's time-out runs on the test's clock.
+    await session.page.clock.install({ time: Date.now() });
+    await startCommunity(session);
+    view = session.page.frameLocator("#module-frame");
+    await view.locator(`[data-view="main"] [data-post-id]`).first().waitFor();
+    await openHomePost(session, 5007);
+    await view.locator("body").evaluate(RECORD_FLIGHTS);
+  });
+
+  afterAll(() => session.close());
+
+  it("flies the tapped picture into the gallery and back with the view-transition names", async () => {
+    const tag = await tagged(1).getAttribute("data-hero-tag");
+    await detail()
+      .getByTestId("image-pager")
+      .evaluate((pager) => {
+        pager.scrollLeft = pager.clientWidth;
+      });
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await expect.poll(async () => (await recorded()).flights.length).toBe(1);
+    const name = `hero-${tag}`;
+    expect((await recorded()).flights[0]).toEqual({
+      before: [{ name, tag, inGallery: false }],
+      after: [{ name, tag, inGallery: true }],
+    });
+    await expect.poll(() => view.getByTestId("gallery-counter").textContent()).toBe("2/3");
+
+    await gallery().click();
+    await expect.poll(() => gallery().count()).toBe(0);
+    await expect.poll(async () => (await recorded()).flights.length).toBe(2);
+    expect((await recorded()).flights[1]).toEqual({
+      before: [{ name, tag, inGallery: true }],
+      after: [{ name, tag, inGallery: false }],
+    });
+    // Once landed, nothing keeps a name that a later flight would find twice.
+    await expect
+      .poll(() =>
+        view
+          .locator("[data-hero-tag]")
+          .evaluateAll((all) => all.filter((e) => (e as HTMLElement).style.viewTransitionName).length),
+      )
+      .toBe(0);
+  });
+
+  it("measures the flight where the web view has no view transitions", async () => {
+    await view.locator("body").evaluate(() => {
+      Object.defineProperty(document, "startViewTransition", { value: undefined, configurable: true });
+    });
+    const from = await box(tagged(1));
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await expect.poll(async () => (await recorded()).ghosts.length).toBe(1);
+    const opening = (await recorded()).ghosts[0]!;
+    expect(opening.tag).toBe(await tagged(1).getAttribute("data-hero-tag"));
+    expect(opening.start).toEqual(near(from));
+    // The picture lands on the gallery's picture, shown whole at its own shape.
+    const shape = await gallery()
+      .locator(`[data-hero-tag="${opening.tag}"] img`)
+      .evaluate((image: HTMLImageElement) => image.naturalWidth / image.naturalHeight);
+    expect(opening.end.width / opening.end.height).toBeCloseTo(shape, 2);
+    await screenshot(session.page, "post-detail-gallery-landed");
+
+    await gallery().click();
+    await expect.poll(() => gallery().count()).toBe(0);
+    await expect.poll(async () => (await recorded()).ghosts.length).toBe(2);
+    expect((await recorded()).ghosts[1]!.end).toEqual(near(from));
+  });
+
+  it("tells the player when the host never answers a save", async () => {
+    await session.page.evaluate((channel) => window.hostSim.withhold(channel, "saveImageToAlbum"), COMMUNITY);
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await gallery().getByRole("button", { name: "save" }).click();
+    await expect
+      .poll(() =>
+        session.page.evaluate(
+          () => window.hostSim.calls().filter((call) => call.method === "saveImageToAlbum").length,
+        ),
+      )
+      .toBe(1);
+    const failed = view.getByRole("status").filter({ hasText: "保存至相册失败，请稍后重试" });
+    expect(await failed.count()).toBe(0);
+    await session.page.clock.runFor(15_000);
+    await failed.waitFor();
+    expect(await gallery().count()).toBe(1);
+    await screenshot(session.page, "post-detail-gallery-save-failed");
+  });
+});

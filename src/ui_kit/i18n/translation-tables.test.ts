@@ -25,7 +25,7 @@ const loaded = new Map([
 ]);
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
-  ["community", CommunityTranslations, 536, given.communityCN, given.communityTW],
+  ["community", CommunityTranslations, 537, given.communityCN, given.communityTW],
   ["SDK", SdkTranslations, 197, given.sdkCN, given.sdkTW],
   ["SDK", SdkTranslations, 197, given.sdkCN, given.sdkTW],
 ];
