@@ -2,6 +2,7 @@ import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY } from "../../dev/host/presets";
+import { nearBox, recordedFlights, recordFlights, withoutViewTransitions } from "./flights";
 import {
   communityRequests,
   emulatorOrigin,
@@ -243,48 +244,6 @@ describe("post detail in the host simulator", () => {
   });
 });
 
-/** What each shared-element flight used: the view-transition names before and after its change. */
-const RECORD_FLIGHTS = () => {
-  type Named = { name: string; tag: string | null; inGallery: boolean };
-  const named = (): Named[] =>
-    [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")]
-      .filter((element) => element.style.viewTransitionName)
-      .map((element) => ({
-        name: element.style.viewTransitionName,
-        tag: element.dataset.heroTag ?? null,
-        inGallery: element.closest('[aria-label="gallery"]') !== null,
-      }));
-  const flights: { before: Named[]; after: Named[] }[] = [];
-  const ghosts: { tag: string | null; start: DOMRect; end: DOMRect }[] = [];
-  const original = document.startViewTransition.bind(document);
-  Object.assign(window, { flights, ghosts, original });
-  document.startViewTransition = ((update: () => Promise<void>) => {
-    const before = named();
-    return original(async () => {
-      await update();
-      flights.push({ before, after: named() });
-    });
-  }) as typeof document.startViewTransition;
-  // A measured flight's copy: its box when it appears (where it starts) and its own box (where it lands).
-  new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes)
-        if (node instanceof HTMLElement && node.hasAttribute("data-shared-element-ghost")) {
-          const end = new DOMRect(
-            Number.parseFloat(node.style.left),
-            Number.parseFloat(node.style.top),
-            Number.parseFloat(node.style.width),
-            Number.parseFloat(node.style.height),
-          );
-          ghosts.push({
-            tag: node.getAttribute("data-shared-element-ghost"),
-            start: node.getBoundingClientRect(),
-            end,
-          });
-        }
-  }).observe(document.body, { childList: true });
-};
-
 describe("the gallery's flight and save in the host simulator", () => {
   let session: HostSimSession;
   let view: FrameLocator;
@@ -296,24 +255,7 @@ describe("the gallery's flight and save in the host simulator", () => {
       const { left, top, width, height } = element.getBoundingClientRect();
       return { left, top, width, height };
     });
-  const recorded = () =>
-    view.locator("body").evaluate(() => {
-      const { flights, ghosts } = window as unknown as {
-        flights: unknown[];
-        ghosts: { tag: string; start: DOMRect; end: DOMRect }[];
-      };
-      const plain = ({ left, top, width, height }: DOMRect) => ({ left, top, width, height });
-      return {
-        flights,
-        ghosts: ghosts.map((ghost) => ({ ...ghost, start: plain(ghost.start), end: plain(ghost.end) })),
-      };
-    });
-  const near = (box: { left: number; top: number; width: number; height: number }) => ({
-    left: expect.closeTo(box.left, 0),
-    top: expect.closeTo(box.top, 0),
-    width: expect.closeTo(box.width, 0),
-    height: expect.closeTo(box.height, 0),
-  });
+  const recorded = () => view.locator("body").evaluate(recordedFlights);
 
   beforeAll(async () => {
     await resetEmulator();
@@ -324,7 +266,7 @@ describe("the gallery's flight and save in the host simulator", () => {
     view = session.page.frameLocator("#module-frame");
     await view.locator(`[data-view="main"] [data-post-id]`).first().waitFor();
     await openHomePost(session, 5007);
-    await view.locator("body").evaluate(RECORD_FLIGHTS);
+    await view.locator("body").evaluate(recordFlights);
   });
 
   afterAll(() => session.close());
@@ -341,8 +283,8 @@ describe("the gallery's flight and save in the host simulator", () => {
     await expect.poll(async () => (await recorded()).flights.length).toBe(1);
     const name = `hero-${tag}`;
     expect((await recorded()).flights[0]).toEqual({
-      before: [{ name, tag, inGallery: false }],
-      after: [{ name, tag, inGallery: true }],
+      before: [{ name, tag, page: null }],
+      after: [{ name, tag, page: "gallery" }],
     });
     await expect.poll(() => view.getByTestId("gallery-counter").textContent()).toBe("2/3");
 
@@ -350,8 +292,8 @@ describe("the gallery's flight and save in the host simulator", () => {
     await expect.poll(() => gallery().count()).toBe(0);
     await expect.poll(async () => (await recorded()).flights.length).toBe(2);
     expect((await recorded()).flights[1]).toEqual({
-      before: [{ name, tag, inGallery: true }],
-      after: [{ name, tag, inGallery: false }],
+      before: [{ name, tag, page: "gallery" }],
+      after: [{ name, tag, page: null }],
     });
     // Once landed, nothing keeps a name that a later flight would find twice.
     await expect
@@ -364,16 +306,14 @@ describe("the gallery's flight and save in the host simulator", () => {
   });
 
   it("measures the flight where the web view has no view transitions", async () => {
-    await view.locator("body").evaluate(() => {
-      Object.defineProperty(document, "startViewTransition", { value: undefined, configurable: true });
-    });
+    await view.locator("body").evaluate(withoutViewTransitions);
     const from = await box(tagged(1));
     await detail().getByRole("button", { name: "image 2" }).click();
     await gallery().waitFor();
     await expect.poll(async () => (await recorded()).ghosts.length).toBe(1);
     const opening = (await recorded()).ghosts[0]!;
     expect(opening.tag).toBe(await tagged(1).getAttribute("data-hero-tag"));
-    expect(opening.start).toEqual(near(from));
+    expect(opening.start).toEqual(nearBox(from));
     // The picture lands on the gallery's picture, shown whole at its own shape.
     const shape = await gallery()
       .locator(`[data-hero-tag="${opening.tag}"] img`)
@@ -384,7 +324,7 @@ describe("the gallery's flight and save in the host simulator", () => {
     await gallery().click();
     await expect.poll(() => gallery().count()).toBe(0);
     await expect.poll(async () => (await recorded()).ghosts.length).toBe(2);
-    expect((await recorded()).ghosts[1]!.end).toEqual(near(from));
+    expect((await recorded()).ghosts[1]!.end).toEqual(nearBox(from));
   });
 
   it("tells the player when the host never answers a save", async () => {

@@ -53,28 +53,31 @@ async function landed(to: () => HTMLElement | null): Promise<HTMLElement | null>
   }
 }
 
+/** The largest box of the given shape (width over height) centred in `box`. */
+function containedBox(box: DOMRect, shape: number): DOMRect {
+  const width = Math.min(box.width, box.height * shape);
+  const height = width / shape;
+  return new DOMRect(box.left + (box.width - width) / 2, box.top + (box.height - height) / 2, width, height);
+}
+
 /**
  * The box the picture fills inside an element: an image or video shown whole ("contain")
- * fills less than its element, letterboxed; anything else fills the element.
+ * fills less than its element, letterboxed. An element that shows no picture yet (a video
+ * still loading) gets the shape of the picture that flies to it, as it will show it.
  */
-export function pictureBox(element: HTMLElement): DOMRect {
+export function pictureBox(element: HTMLElement, flyingShape?: number): DOMRect {
   const box = element.getBoundingClientRect();
   const media = element.matches("img, video") ? element : element.querySelector("img, video");
-  if (!(media instanceof HTMLImageElement || media instanceof HTMLVideoElement)) return box;
   const [width, height] =
     media instanceof HTMLImageElement
       ? [media.naturalWidth, media.naturalHeight]
-      : [media.videoWidth, media.videoHeight];
-  if (width <= 0 || height <= 0 || getComputedStyle(media).objectFit !== "contain") return box;
-  const frame = media.getBoundingClientRect();
-  const scale = Math.min(frame.width / width, frame.height / height);
-  const [shownWidth, shownHeight] = [width * scale, height * scale];
-  return new DOMRect(
-    frame.left + (frame.width - shownWidth) / 2,
-    frame.top + (frame.height - shownHeight) / 2,
-    shownWidth,
-    shownHeight,
-  );
+      : media instanceof HTMLVideoElement
+        ? [media.videoWidth, media.videoHeight]
+        : [0, 0];
+  if (width <= 0 || height <= 0)
+    return flyingShape && box.width > 0 && box.height > 0 ? containedBox(box, flyingShape) : box;
+  if (getComputedStyle(media as HTMLElement).objectFit !== "contain") return box;
+  return containedBox((media as HTMLElement).getBoundingClientRect(), width / height);
 }
 
 /** What flies: a still copy of the picture (a video's current frame), covering its box. */
@@ -113,7 +116,9 @@ async function flyMeasured(flight: SharedElementFlight, change: () => void): Pro
   // An opening page lands once it is on screen; a closing page stays until the picture is back.
   if (opening) change();
   const target = opening ? await landed(flight.to) : flight.to();
-  const toBox = target?.isConnected ? pictureBox(target) : null;
+  const toBox = target?.isConnected
+    ? pictureBox(target, fromBox && fromBox.height > 0 ? fromBox.width / fromBox.height : undefined)
+    : null;
   const fade = flight.page()?.animate([{ opacity: opening ? 0 : 1 }, { opacity: opening ? 1 : 0 }], {
     duration: FLIGHT_MS,
     fill: "forwards",
@@ -153,20 +158,25 @@ async function flyWithViewTransition(
 ): Promise<void> {
   const name = viewTransitionName(flight.tag);
   const from = flight.from?.isConnected ? flight.from : null;
-  if (from) from.style.viewTransitionName = name;
+  const mark = (element: HTMLElement, named: boolean) => {
+    element.style.viewTransitionName = named ? name : "";
+    element.style.setProperty("view-transition-class", named ? "shared-element" : "");
+  };
+  if (from) mark(from, true);
   let target: HTMLElement | null = null;
   const transition = start(async () => {
-    if (from) from.style.viewTransitionName = "";
+    if (from) mark(from, false);
     change();
     target = await landed(flight.to);
-    if (target) target.style.viewTransitionName = name;
+    if (target) mark(target, true);
   });
   // A flight the browser skips (another one started, the page hidden) rejects these; the change
   // has been made either way.
   transition.ready.catch(() => undefined);
   transition.updateCallbackDone.catch(() => undefined);
   await transition.finished.catch(() => undefined);
-  (target as HTMLElement | null)?.style.setProperty("view-transition-name", "");
+  const landedOn = target as HTMLElement | null;
+  if (landedOn) mark(landedOn, false);
 }
 
 /**

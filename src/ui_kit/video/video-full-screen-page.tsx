@@ -22,12 +22,9 @@ export function VideoFullScreenPage({ item, onExit, pageRef }: VideoFullScreenPa
   );
 }
 
-/** A player's picture inside `root`: its video surface, once that shows a frame, else nothing. */
-export function videoPictureIn(root: ParentNode | null | undefined): HTMLElement | null {
-  const picture = root?.querySelector<HTMLElement>(`[data-hero-tag="${videoPlayerHeroTag}"]`) ?? null;
-  const video = picture?.querySelector("video");
-  return video && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? picture : null;
-}
+/** A player's picture inside `root`: its video surface, or the empty box while it loads. */
+export const videoPictureIn = (root: ParentNode | null | undefined): HTMLElement | null =>
+  root?.querySelector<HTMLElement>(`[data-hero-tag="${videoPlayerHeroTag}"]`) ?? null;
 
 /**
  * Opens the full-screen page above the app, the picture flying in from `from` (the inline

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { VideoPlayerStyle } from "../../core/enums";
 import { VideoControlBar } from "./video-control-bar";
 import { VideoControls } from "./video-controls";
-import { openVideoFullScreen } from "./video-full-screen-page";
+import { openVideoFullScreen, videoPictureIn } from "./video-full-screen-page";
 import { videoPlayerHeroTag } from "./video-hero-tag";
 import type { VideoItem } from "./video-item";
 import type { VideoPlayback } from "./video-playback";
@@ -87,7 +87,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({
       (returned) => {
         if (returned.positionMs !== null) player.playback?.seekTo(returned.positionMs);
       },
-      root.current?.querySelector<HTMLElement>(`[data-hero-tag="${videoPlayerHeroTag}"]`) ?? null,
+      videoPictureIn(root.current),
     );
   };
 
