@@ -36,7 +36,9 @@ export const viewTransitionName = (tag: string) => `hero-${tag.replace(/[^A-Za-z
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// Not an animation frame: while a view transition waits for its change, the page draws none.
+const LANDING_POLL_MS = 16;
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** The landing picture once it is in the page and its image can be drawn, or null after the wait. */
 async function landed(to: () => HTMLElement | null): Promise<HTMLElement | null> {
@@ -44,13 +46,22 @@ async function landed(to: () => HTMLElement | null): Promise<HTMLElement | null>
   for (;;) {
     const target = to();
     if (target) {
-      const image = target.querySelector("img");
-      await image?.decode().catch(() => undefined);
+      // A picture still on its way is not waited for beyond the landing time.
+      const images = [...target.querySelectorAll("img")].map((image) =>
+        image.decode().catch(() => undefined),
+      );
+      if (images.length > 0)
+        await Promise.race([Promise.all(images), after(LANDING_WAIT_MS - (performance.now() - started))]);
       return target;
     }
     if (performance.now() - started > LANDING_WAIT_MS) return null;
-    await nextFrame();
+    await after(LANDING_POLL_MS);
   }
+}
+
+/** The picture an element shows: itself, or its last image or video (a placeholder comes first). */
+function mediaOf(element: HTMLElement): Element | undefined {
+  return element.matches("img, video") ? element : [...element.querySelectorAll("img, video")].at(-1);
 }
 
 /** The largest box of the given shape (width over height) centred in `box`. */
@@ -67,7 +78,7 @@ function containedBox(box: DOMRect, shape: number): DOMRect {
  */
 export function pictureBox(element: HTMLElement, flyingShape?: number): DOMRect {
   const box = element.getBoundingClientRect();
-  const media = element.matches("img, video") ? element : element.querySelector("img, video");
+  const media = mediaOf(element);
   const [width, height] =
     media instanceof HTMLImageElement
       ? [media.naturalWidth, media.naturalHeight]
@@ -82,7 +93,7 @@ export function pictureBox(element: HTMLElement, flyingShape?: number): DOMRect 
 
 /** What flies: a still copy of the picture (a video's current frame), covering its box. */
 function ghostPicture(source: HTMLElement): HTMLElement {
-  const media = source.matches("img, video") ? source : source.querySelector("img, video");
+  const media = mediaOf(source);
   const cover = (element: HTMLElement) => {
     Object.assign(element.style, { width: "100%", height: "100%", objectFit: "cover", display: "block" });
     return element;
