@@ -48,14 +48,16 @@ describe("flySharedElement", () => {
     expect(start).toHaveBeenCalledTimes(started);
   });
 
-  it("changes the page even when the browser's flight fails", async () => {
+  it("changes the page even when the browser's flight fails, and leaves no name behind", async () => {
     motion({ reduced: false });
     viewTransitions(() => {
       throw new Error("InvalidStateError");
     });
     const change = vi.fn();
-    await flySharedElement(flight(change));
+    const planned = flight(change);
+    await flySharedElement(planned);
     expect(change).toHaveBeenCalledTimes(1);
+    expect(planned.from.style.viewTransitionName).toBe("");
   });
 
   it("names the picture after its tag where it leaves, then where it lands", async () => {

@@ -175,12 +175,18 @@ async function flyWithViewTransition(
   };
   if (from) mark(from, true);
   let target: HTMLElement | null = null;
-  const transition = start(async () => {
+  let transition: ReturnType<typeof start>;
+  try {
+    transition = start(async () => {
+      if (from) mark(from, false);
+      change();
+      target = await landed(flight.to);
+      if (target) mark(target, true);
+    });
+  } catch (error) {
     if (from) mark(from, false);
-    change();
-    target = await landed(flight.to);
-    if (target) mark(target, true);
-  });
+    throw error;
+  }
   // A flight the browser skips (another one started, the page hidden) rejects these; the change
   // has been made either way.
   transition.ready.catch(() => undefined);
