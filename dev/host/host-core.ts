@@ -58,6 +58,7 @@ export class HostCore {
   /** The simulated game downloader, which answers its channel where no scripted answer is set. */
   readonly downloader: SimulatedDownloader;
   private readonly answers = new Map<string, HostAnswer>();
+  private readonly withheld = new Set<string>();
   private readonly waiting = new Map<string, { resolve(value: unknown): void; reject(error: Error): void }>();
   private port: MessagePort | null = null;
   private nextId = 1;
@@ -79,7 +80,13 @@ export class HostCore {
   }
 
   respond(channel: string, method: string, answer: HostAnswer): void {
+    this.withheld.delete(`${channel}#${method}`);
     this.answers.set(`${channel}#${method}`, answer);
+  }
+
+  /** Later module calls of the method are logged and never answered, as a host that hangs. */
+  withhold(channel: string, method: string): void {
+    this.withheld.add(`${channel}#${method}`);
   }
 
   invoke(channel: string, method: string, arg: unknown): Promise<unknown> {
@@ -109,6 +116,7 @@ export class HostCore {
       this.log.push(call);
       this.onCall(call);
       this.onChange();
+      if (this.withheld.has(`${call.channel}#${call.method}`)) return;
       void this.answer(call).then((reply) => this.port?.postMessage(JSON.stringify({ id, ...reply })));
       return;
     }

@@ -8,6 +8,8 @@ export interface HostSim {
   invoke(channel: string, method: string, arg: unknown): Promise<unknown>;
   calls(): ModuleCall[];
   respond(channel: string, method: string, answer: HostAnswer): void;
+  /** Later module calls of the method get no answer at all, until `respond` sets one. */
+  withhold(channel: string, method: string): void;
   storage: Record<string, string>;
   emit(channel: string, event: unknown): void;
   /** Puts the SDK apps' host storage in a ready-made state; `user` picks the emulator's player. */

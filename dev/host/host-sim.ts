@@ -227,6 +227,7 @@ window.hostSim = {
   invoke: (channel, method, arg) => core.invoke(channel, method, arg),
   calls: () => core.log.map((call) => ({ ...call })),
   respond: (channel, method, answer) => core.respond(channel, method, answer),
+  withhold: (channel, method) => core.withhold(channel, method),
   storage: core.storage,
   emit: (channel, event) => core.emit(channel, event),
   storagePreset: async (preset, user) => {

@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { nearBox, recordedFlights, recordFlights, withoutViewTransitions } from "./flights";
 import { emulatorOrigin, emulatorRequests, moduleOrigin, resetEmulator, screenshot } from "./harness";
 import { watchPageErrors } from "./page-errors";
 
@@ -130,9 +131,17 @@ describe("media: picking, uploading and playing", () => {
     await player.hover();
     const inlineAt = await currentTime(page, '[data-testid="inline-player"]');
     expect(inlineAt).toBeGreaterThan(1);
+    await page.evaluate(recordFlights);
     await player.getByRole("button", { name: "全屏" }).click();
     const dialog = page.getByRole("dialog", { name: "全屏播放" });
     await expect.poll(() => dialog.count()).toBe(1);
+    // The picture flies under the player's tag from the inline player into the page.
+    const picture = { name: "hero-videoPlayerHeroTag", tag: "videoPlayerHeroTag" };
+    await expect.poll(async () => (await page.evaluate(recordedFlights)).flights.length).toBe(1);
+    expect((await page.evaluate(recordedFlights)).flights[0]).toEqual({
+      before: [{ ...picture, page: null }],
+      after: [{ ...picture, page: "全屏播放" }],
+    });
     await expect.poll(() => currentTime(page, '[role="dialog"]')).toBeGreaterThan(0);
     expect(await currentTime(page, '[role="dialog"]')).toBeGreaterThanOrEqual(inlineAt - 0.3);
     await expect.poll(() => currentTime(page, '[role="dialog"]'), { timeout: 10_000 }).toBeGreaterThan(2.5);
@@ -141,6 +150,10 @@ describe("media: picking, uploading and playing", () => {
     const fullScreenAt = await currentTime(page, '[role="dialog"]');
     await dialog.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => dialog.count()).toBe(0);
+    expect((await page.evaluate(recordedFlights)).flights[1]).toEqual({
+      before: [{ ...picture, page: "全屏播放" }],
+      after: [{ ...picture, page: null }],
+    });
     const inline = await player
       .locator("video")
       .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, at: video.currentTime }));
@@ -148,6 +161,58 @@ describe("media: picking, uploading and playing", () => {
     // The position travels with the last time update, which may trail the clock by a fraction of a second.
     expect(inline.at).toBeGreaterThan(Math.max(inlineAt, fullScreenAt - 0.5));
     await screenshot(page, "media-after-full-screen");
+  });
+
+  it("measures the flight into full screen and back where the web view has no view transitions", async () => {
+    const player = page.getByTestId("inline-player");
+    const surface = player.getByTestId("video-surface");
+    await page.evaluate(withoutViewTransitions);
+    const from = await surface.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+    });
+    await player.hover();
+    await player.getByRole("button", { name: "全屏" }).click();
+    const dialog = page.getByRole("dialog", { name: "全屏播放" });
+    await expect.poll(async () => (await page.evaluate(recordedFlights)).ghosts.length).toBe(1);
+    const opening = (await page.evaluate(recordedFlights)).ghosts[0]!;
+    expect(opening).toMatchObject({ tag: "videoPlayerHeroTag", start: nearBox(from) });
+    // It lands where the full-screen player shows the video: whole, at its shape, in the middle.
+    expect(opening.end.width / opening.end.height).toBeCloseTo(from.width / from.height, 2);
+    expect(opening.end.left + opening.end.width / 2).toBeCloseTo(1280 / 2, 0);
+
+    await dialog.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(async () => (await page.evaluate(recordedFlights)).ghosts.length).toBe(2);
+    expect((await page.evaluate(recordedFlights)).ghosts[1]!.end).toEqual(nearBox(from));
+  });
+
+  it("steps the seek bar by 5 s with the arrow keys", async () => {
+    const player = page.getByTestId("inline-player");
+    const seek = player.getByRole("slider", { name: "播放进度" });
+    await seek.focus();
+    await page.keyboard.press("ArrowLeft");
+    // The element lands on the frame nearest to the time asked for, a few hundredths off.
+    await expect.poll(() => currentTime(page, '[data-testid="inline-player"]')).toBeCloseTo(0, 1);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => currentTime(page, '[data-testid="inline-player"]')).toBeCloseTo(5, 1);
+  });
+
+  it("opens and closes full screen without a flight for a player who asked for reduced motion", async () => {
+    const player = page.getByTestId("inline-player");
+    const flown = async () => {
+      const { flights, ghosts } = await page.evaluate(recordedFlights);
+      return flights.length + ghosts.length;
+    };
+    const before = await flown();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await player.hover();
+    await player.getByRole("button", { name: "全屏" }).click();
+    const dialog = page.getByRole("dialog", { name: "全屏播放" });
+    await dialog.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await flown()).toBe(before);
+    await page.emulateMedia({ reducedMotion: null });
   });
 });
 

@@ -2,6 +2,7 @@ import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {} from "../../dev/host/host-sim-api";
 import { COMMUNITY } from "../../dev/host/presets";
+import { nearBox, recordedFlights, recordFlights, withoutViewTransitions } from "./flights";
 import {
   communityRequests,
   emulatorOrigin,
@@ -239,5 +240,109 @@ describe("post detail in the host simulator", () => {
     await toast("操作成功").waitFor();
     await expect.poll(() => view.locator('[data-view="post-detail"]').count()).toBe(0);
     expect(await communityRequests("post/delPost")).toMatchObject([{ id: 5000 }]);
+  });
+});
+
+describe("the gallery's flight and save in the host simulator", () => {
+  let session: HostSimSession;
+  let view: FrameLocator;
+  const detail = () => view.locator('[data-view="post-detail"]').last();
+  const gallery = () => view.getByRole("dialog", { name: "gallery" });
+  const tagged = (index: number) => detail().getByTestId("image-pager").locator("[data-hero-tag]").nth(index);
+  const box = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+    });
+  const recorded = () => view.locator("body").evaluate(recordedFlights);
+
+  beforeAll(async () => {
+    await resetEmulator();
+    session = await openHostSim();
+    // The save's time-out runs on the test's clock.
+    await session.page.clock.install({ time: Date.now() });
+    await startCommunity(session);
+    view = session.page.frameLocator("#module-frame");
+    await view.locator(`[data-view="main"] [data-post-id]`).first().waitFor();
+    await openHomePost(session, 5007);
+    await view.locator("body").evaluate(recordFlights);
+  });
+
+  afterAll(() => session.close());
+
+  it("flies the tapped picture into the gallery and back with the view-transition names", async () => {
+    const tag = await tagged(1).getAttribute("data-hero-tag");
+    await detail()
+      .getByTestId("image-pager")
+      .evaluate((pager) => {
+        pager.scrollLeft = pager.clientWidth;
+      });
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await expect.poll(async () => (await recorded()).flights.length).toBe(1);
+    const name = `hero-${tag}`;
+    expect((await recorded()).flights[0]).toEqual({
+      before: [{ name, tag, page: null }],
+      after: [{ name, tag, page: "gallery" }],
+    });
+    await expect.poll(() => view.getByTestId("gallery-counter").textContent()).toBe("2/3");
+
+    await gallery().click();
+    await expect.poll(() => gallery().count()).toBe(0);
+    await expect.poll(async () => (await recorded()).flights.length).toBe(2);
+    expect((await recorded()).flights[1]).toEqual({
+      before: [{ name, tag, page: "gallery" }],
+      after: [{ name, tag, page: null }],
+    });
+    // Once landed, nothing keeps a name that a later flight would find twice.
+    await expect
+      .poll(() =>
+        view
+          .locator("[data-hero-tag]")
+          .evaluateAll((all) => all.filter((e) => (e as HTMLElement).style.viewTransitionName).length),
+      )
+      .toBe(0);
+  });
+
+  it("measures the flight where the web view has no view transitions", async () => {
+    await view.locator("body").evaluate(withoutViewTransitions);
+    const from = await box(tagged(1));
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await expect.poll(async () => (await recorded()).ghosts.length).toBe(1);
+    const opening = (await recorded()).ghosts[0]!;
+    expect(opening.tag).toBe(await tagged(1).getAttribute("data-hero-tag"));
+    expect(opening.start).toEqual(nearBox(from));
+    // The picture lands on the gallery's picture, shown whole at its own shape.
+    const shape = await gallery()
+      .locator(`[data-hero-tag="${opening.tag}"] img`)
+      .evaluate((image: HTMLImageElement) => image.naturalWidth / image.naturalHeight);
+    expect(opening.end.width / opening.end.height).toBeCloseTo(shape, 2);
+    await screenshot(session.page, "post-detail-gallery-landed");
+
+    await gallery().click();
+    await expect.poll(() => gallery().count()).toBe(0);
+    await expect.poll(async () => (await recorded()).ghosts.length).toBe(2);
+    expect((await recorded()).ghosts[1]!.end).toEqual(nearBox(from));
+  });
+
+  it("tells the player when the host never answers a save", async () => {
+    await session.page.evaluate((channel) => window.hostSim.withhold(channel, "saveImageToAlbum"), COMMUNITY);
+    await detail().getByRole("button", { name: "image 2" }).click();
+    await gallery().waitFor();
+    await gallery().getByRole("button", { name: "save" }).click();
+    await expect
+      .poll(() =>
+        session.page.evaluate(
+          () => window.hostSim.calls().filter((call) => call.method === "saveImageToAlbum").length,
+        ),
+      )
+      .toBe(1);
+    const failed = view.getByRole("status").filter({ hasText: "保存至相册失败，请稍后重试" });
+    expect(await failed.count()).toBe(0);
+    await session.page.clock.runFor(15_000);
+    await failed.waitFor();
+    expect(await gallery().count()).toBe(1);
+    await screenshot(session.page, "post-detail-gallery-save-failed");
   });
 });

@@ -1,37 +1,52 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useRef, useState } from "react";
 import { HostConfig } from "../../core/host/host-config";
 import { logDebug } from "../../core/log/logger";
 import { parseWebAddress } from "../../core/web-address";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
+import { flySharedElement } from "../../ui_kit/navigation/shared-element-transition";
 import { showToast } from "../../ui_kit/overlays/overlay-controller";
 import { OverlayEntry, OverlayLayer, OverlayTier } from "../../ui_kit/overlays/overlay-layer";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { PageView } from "../../ui_kit/views/page-view";
 import { heroTag } from "./hero-tag";
 
-export const GALLERY_FADE_MS = 300;
+/** A save the host has not finished by then has failed, as far as the player can tell. */
+export const SAVE_TIMEOUT_MS = 15_000;
 const MAX_SCALE = 4;
 /** A pointer that travels further than this is a drag, not a tap. */
 const TAP_SLOP = 8;
 
+/** Whether the host stored the picture in time; a refusal, a failure or no answer is false. */
+async function savedInTime(address: string): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), SAVE_TIMEOUT_MS);
+  });
+  const saved = HostConfig.instance.saveImageToAlbum(address).then(
+    () => true,
+    (error: unknown) => {
+      logDebug(`保存图片失败: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    },
+  );
+  try {
+    return await Promise.race([saved, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * Hands the shown image to the host's album. Only http and https addresses leave the module;
- * a failed save (download, host refusal, no media bridge) shows nothing.
+ * Hands the shown image to the host's album and tells the player how it went. Only http and
+ * https addresses leave the module.
  */
 export async function saveCurrentImage(address: string): Promise<void> {
-  if (!parseWebAddress(address)) {
-    logDebug(`不保存非网络图片 ${address}`);
-    return;
-  }
-  try {
-    await HostConfig.instance.saveImageToAlbum(address);
-  } catch (error) {
-    logDebug(`保存图片失败: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  showToast(translate("savedToAlbum"));
+  let saved = false;
+  if (parseWebAddress(address)) saved = await savedInTime(address);
+  else logDebug(`不保存非网络图片 ${address}`);
+  showToast(translate(saved ? "savedToAlbum" : "saveToAlbumFailed"));
 }
 
 interface Zoom {
@@ -97,6 +112,7 @@ function ZoomableImage({ address, tag }: { address: string; tag: string }) {
         height="100%"
         fit="contain"
         placeholder="assets/prepare/seat_horizontal.png"
+        fadeIn={false}
       />
     </div>
   );
@@ -105,7 +121,10 @@ function ZoomableImage({ address, tag }: { address: string; tag: string }) {
 export interface ImageGalleryPageProps {
   images: string[];
   index: number;
-  onClose: () => void;
+  /** Closes the gallery on the image shown. */
+  onClose: (shown: number) => void;
+  /** Receives the page's element, which the opening and closing flights measure. */
+  pageRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** The images full screen on black, one per page from the given one, with the counter and the save button. */
@@ -113,26 +132,23 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
   images,
   index,
   onClose,
+  pageRef,
 }: ImageGalleryPageProps) {
   const [shown, setShown] = useState(index);
-  const [visible, setVisible] = useState(false);
   const down = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setVisible(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const saving = useRef(false);
 
   // A tap closes; a swipe, a pinch or a pan does not.
   const onClick = (event: { clientX: number; clientY: number }) => {
     const start = down.current;
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
-    onClose();
+    onClose(shown);
   };
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch surface; its save button is the keyboard control.
     <div
+      ref={pageRef}
       role="dialog"
       aria-label="gallery"
       onPointerDownCapture={(event) => {
@@ -144,8 +160,6 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
         inset: 0,
         background: "#000000",
         pointerEvents: "auto",
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${GALLERY_FADE_MS}ms`,
       }}
     >
       <PageView
@@ -182,7 +196,12 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
           onClick={(event) => {
             event.stopPropagation();
             const address = images[shown];
-            if (address !== undefined) void saveCurrentImage(address);
+            // One save at a time: a second tap while the host is at it asks nothing more.
+            if (address === undefined || saving.current) return;
+            saving.current = true;
+            void saveCurrentImage(address).finally(() => {
+              saving.current = false;
+            });
           }}
           style={{
             border: "none",
@@ -199,11 +218,47 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
   );
 });
 
-/** Opens the gallery over everything with a fade; a tap closes it. */
-export function openImageGallery(images: string[], index: number): void {
+/**
+ * Opens the gallery over everything at the tapped image, which flies in from `from` (the
+ * picture tapped, when there is one on screen); a tap closes it, and the image flies back when
+ * it is still the one that was tapped.
+ */
+export function openImageGallery(images: string[], index: number, from: HTMLElement | null = null): void {
+  let page: HTMLDivElement | null = null;
+  let closing = false;
+  const pictureOf = (position: number) => {
+    const address = images[position];
+    if (page === null || address === undefined) return null;
+    return page.querySelector<HTMLElement>(`[data-hero-tag="${heroTag(address, position)}"]`);
+  };
   const entry = new OverlayEntry(
-    <ImageGalleryPage images={images} index={index} onClose={() => entry.remove()} />,
+    <ImageGalleryPage
+      images={images}
+      index={index}
+      pageRef={(element) => {
+        page = element;
+      }}
+      onClose={(shown) => {
+        if (closing) return;
+        closing = true;
+        void flySharedElement({
+          tag: heroTag(images[shown] ?? "", shown),
+          from: pictureOf(shown),
+          to: () => (shown === index && from?.isConnected ? from : null),
+          page: () => page,
+          opening: false,
+          change: () => entry.remove(),
+        });
+      }}
+    />,
     OverlayTier.route,
   );
-  OverlayLayer.root.insert(entry);
+  void flySharedElement({
+    tag: heroTag(images[index] ?? "", index),
+    from,
+    to: () => pictureOf(index),
+    page: () => page,
+    opening: true,
+    change: () => OverlayLayer.root.insert(entry),
+  });
 }

@@ -52,6 +52,8 @@ const webAddressOrEmpty = (address: string) => (parseWebAddress(address) ? addre
 
 function ImagePager({ images, width }: { images: string[]; width: number }) {
   const [shown, setShown] = useState(0);
+  // The pictures by place, for the gallery's flight from the one tapped and back to it.
+  const pictures = useRef<(HTMLDivElement | null)[]>([]);
   const height = (width * 9) / 16;
   return (
     <>
@@ -64,9 +66,14 @@ function ImagePager({ images, width }: { images: string[]; width: number }) {
           content: (
             <TapBox
               label={`image ${index + 1}`}
-              onTap={() => openImageGallery(images, index)}
+              onTap={() => openImageGallery(images, index, pictures.current[index] ?? null)}
               child={
-                <div data-hero-tag={heroTag(image, index)}>
+                <div
+                  data-hero-tag={heroTag(image, index)}
+                  ref={(element) => {
+                    pictures.current[index] = element;
+                  }}
+                >
                   <NetworkImageView
                     address={image}
                     width={width}

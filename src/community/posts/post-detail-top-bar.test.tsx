@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshCommunity } from "../../../tests/support/fresh-community";
 import { HostConfig } from "../../core/host/host-config";
 import { UserGameModel } from "../../core/models/user-models";
@@ -9,12 +9,16 @@ import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
 import { PostItem } from "../shell/models/post-item";
 import { userGameBackground } from "../shell/user-game-background";
 import { userCentreHooks } from "../user/user-centre-hooks";
-import { saveCurrentImage } from "./image-gallery-page";
+import { SAVE_TIMEOUT_MS, saveCurrentImage } from "./image-gallery-page";
 import { PostDetailController } from "./post-detail-controller";
 import { FollowButton, PostDetailTopBar, postMenuEntries } from "./post-detail-top-bar";
 
 beforeEach(() => {
   freshCommunity();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const labels = (own: boolean, isForward: boolean) =>
@@ -81,16 +85,50 @@ describe("PostDetailTopBar", () => {
 });
 
 describe("saveCurrentImage", () => {
+  const never = () => new Promise<void>(() => {});
+  const answeredAfter = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const FAILED = "保存至相册失败，请稍后重试";
+
   it.each([
-    ["a refused save", "https://cdn/a.png", () => Promise.reject(new Error("方法未实现")), 1, []],
     ["a saved picture", "https://cdn/a.png", () => Promise.resolve(), 1, ["已保存至相册"]],
-    ["an address that is not on the web", "file:///sdcard/a.png", () => Promise.resolve(), 0, []],
+    [
+      "a save the host refuses",
+      "https://cdn/a.png",
+      () => Promise.reject(new Error("方法未实现")),
+      1,
+      [FAILED],
+    ],
+    ["a save the host never answers", "https://cdn/a.png", never, 1, [FAILED]],
+    [
+      "a save answered just in time",
+      "https://cdn/a.png",
+      answeredAfter(SAVE_TIMEOUT_MS - 1),
+      1,
+      ["已保存至相册"],
+    ],
+    ["a save answered too late", "https://cdn/a.png", answeredAfter(SAVE_TIMEOUT_MS + 1), 1, [FAILED]],
+    ["an address that is not on the web", "file:///sdcard/a.png", () => Promise.resolve(), 0, [FAILED]],
   ])("%s", async (_, address, answer, handed, expected) => {
+    vi.useFakeTimers();
     const toasts: string[] = [];
     vi.spyOn(OverlayController.instance, "toast").mockImplementation((message) => void toasts.push(message));
     const save = vi.spyOn(HostConfig.instance, "saveImageToAlbum").mockImplementation(answer);
-    await saveCurrentImage(address);
+    const saving = saveCurrentImage(address);
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS * 2);
+    await saving;
     expect(save).toHaveBeenCalledTimes(handed);
     expect(toasts).toEqual(expected);
+  });
+
+  it("tells nothing while the host may still answer", async () => {
+    vi.useFakeTimers();
+    const toasts: string[] = [];
+    vi.spyOn(OverlayController.instance, "toast").mockImplementation((message) => void toasts.push(message));
+    vi.spyOn(HostConfig.instance, "saveImageToAlbum").mockImplementation(never);
+    void saveCurrentImage("https://cdn/a.png");
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS - 1);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts).toEqual([FAILED]);
   });
 });

@@ -25,7 +25,7 @@ const loaded = new Map([
 ]);
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
-  ["community", CommunityTranslations, 547, given.communityCN, given.communityTW],
+  ["community", CommunityTranslations, 548, given.communityCN, given.communityTW],
   ["SDK", SdkTranslations, 205, given.sdkCN, given.sdkTW],
 ];
 

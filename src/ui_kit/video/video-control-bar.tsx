@@ -6,7 +6,7 @@ import { showVideoErrorToast } from "./show-video-error-toast";
 import { videoIcons } from "./video-icons";
 import type { VideoPlayback } from "./video-playback";
 import { enterVideoFullScreen } from "./video-system-ui";
-import { videoTimeText } from "./video-time";
+import { seekStepTarget, videoTimeText } from "./video-time";
 
 const FOLLOW_AGAIN_MS = 750;
 
@@ -126,6 +126,14 @@ export const VideoControlBar = observer(function VideoControlBar({
         }}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
+        onKeyDown={(event) => {
+          // The slider's own arrow step is one unit, a millisecond: a step a player sees instead.
+          const target = seekStepTarget(event.key, value, playback.durationMs);
+          if (target === null || dragging.current) return;
+          event.preventDefault();
+          setFollowPosition(false);
+          seekTo(target);
+        }}
       />
       {!fullScreen && (
         <button

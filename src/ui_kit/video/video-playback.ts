@@ -18,6 +18,8 @@ export class VideoPlayback {
   volume = 1;
   aspectRatio = 16 / 9;
   errorDescription: string | null = null;
+  /** Paused because the app went to the background; only the player's own play starts it again. */
+  pausedByApp = false;
 
   constructor(readonly address: string) {
     makeObservable(this, {
@@ -28,7 +30,10 @@ export class VideoPlayback {
       volume: observable,
       aspectRatio: observable,
       errorDescription: observable,
+      pausedByApp: observable,
       sync: action,
+      play: action,
+      pauseForApp: action,
     });
     const video = document.createElement("video");
     video.playsInline = true;
@@ -72,6 +77,7 @@ export class VideoPlayback {
   }
 
   async play(): Promise<void> {
+    this.pausedByApp = false;
     try {
       await this.element.play();
     } catch (error) {
@@ -84,6 +90,12 @@ export class VideoPlayback {
   pause(): void {
     this.element.pause();
     this.sync();
+  }
+
+  /** The app went to the background: a video that plays or is about to stays paused until played. */
+  pauseForApp(): void {
+    this.pausedByApp = true;
+    this.pause();
   }
 
   seekTo(positionMs: number): void {

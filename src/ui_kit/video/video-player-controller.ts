@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { type AppLifecycle, appLifecycle } from "../../core/host/app-lifecycle";
 import { showVideoErrorToast } from "./show-video-error-toast";
 import type { VideoItem } from "./video-item";
 import { VideoPlayback } from "./video-playback";
@@ -15,10 +16,12 @@ export class VideoPlayerController {
   item: VideoItem;
   /** The address of the last load, also when it failed, so a rebuild does not retry it. */
   private loadedAddress: string | null = null;
+  private stopWatchingApp: (() => void) | null = null;
 
   constructor(
     item: VideoItem,
     private options: PlayerOptions,
+    private readonly lifecycle: AppLifecycle = appLifecycle,
   ) {
     this.item = item;
     makeObservable<VideoPlayerController, "setLoaded">(this, {
@@ -32,6 +35,8 @@ export class VideoPlayerController {
   }
 
   load(): void {
+    // The web view keeps playing in the background, with sound: the player pauses itself.
+    this.stopWatchingApp ??= this.lifecycle.onPaused(() => this.playback?.pauseForApp());
     const address = this.item.address;
     if (!address) return;
     this.playback?.pause();
@@ -40,6 +45,7 @@ export class VideoPlayerController {
     this.initialised = false;
     this.loadedAddress = address;
     const playback = new VideoPlayback(address);
+    if (!this.lifecycle.isResumed) playback.pauseForApp();
     this.playback = playback;
     void this.start(playback);
   }
@@ -53,7 +59,7 @@ export class VideoPlayerController {
     }
     if (this.item.positionMs !== null) playback.seekTo(this.item.positionMs);
     if (this.options.muted) playback.setVolume(0);
-    if (!playback.playing && this.options.autoplay) await playback.play();
+    if (this.autoplays(playback)) await playback.play();
     if (this.playback === playback) this.setLoaded(true);
   }
 
@@ -65,6 +71,11 @@ export class VideoPlayerController {
       return;
     }
     showVideoErrorToast();
+  }
+
+  /** Autoplay starts a paused video, unless the app paused it: then it waits for the player. */
+  private autoplays(playback: VideoPlayback): boolean {
+    return !playback.playing && this.options.autoplay && !playback.pausedByApp;
   }
 
   private setLoaded(initialised: boolean): void {
@@ -81,7 +92,7 @@ export class VideoPlayerController {
     }
     const playback = this.playback;
     if (!playback) return;
-    if (!playback.playing && options.autoplay) void playback.play();
+    if (this.autoplays(playback)) void playback.play();
     else if (playback.playing && !options.autoplay) playback.pause();
   }
 
@@ -99,6 +110,8 @@ export class VideoPlayerController {
   }
 
   dispose(): void {
+    this.stopWatchingApp?.();
+    this.stopWatchingApp = null;
     this.playback?.pause();
     this.playback?.dispose();
     this.playback = null;

@@ -3,7 +3,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { VideoPlayerStyle } from "../../core/enums";
 import { VideoControlBar } from "./video-control-bar";
 import { VideoControls } from "./video-controls";
-import { openVideoFullScreen } from "./video-full-screen-page";
+import { openVideoFullScreen, videoPictureIn } from "./video-full-screen-page";
+import { videoPlayerHeroTag } from "./video-hero-tag";
 import type { VideoItem } from "./video-item";
 import type { VideoPlayback } from "./video-playback";
 import { VideoPlayerController } from "./video-player-controller";
@@ -39,6 +40,7 @@ const VideoSurface = observer(function VideoSurface({
       ref={ref}
       className="video-surface-box"
       data-testid="video-surface"
+      data-hero-tag={videoPlayerHeroTag}
       style={{ "--aspect": playback.aspectRatio } as CSSProperties}
       onClick={onTap}
     />
@@ -55,6 +57,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({
 }: VideoPlayerViewProps) {
   const [player] = useState(() => new VideoPlayerController(item, { autoplay, muted }));
   const created = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     player.load();
@@ -79,17 +82,21 @@ export const VideoPlayerView = observer(function VideoPlayerView({
   const fullScreen = () => {
     player.storePosition();
     player.playback?.pause();
-    openVideoFullScreen(player.item, (returned) => {
-      if (returned.positionMs !== null) player.playback?.seekTo(returned.positionMs);
-    });
+    openVideoFullScreen(
+      player.item,
+      (returned) => {
+        if (returned.positionMs !== null) player.playback?.seekTo(returned.positionMs);
+      },
+      videoPictureIn(root.current),
+    );
   };
 
   return (
-    <div className="video-player">
+    <div ref={root} className="video-player">
       {ready ? (
         <VideoSurface playback={playback} onTap={() => player.togglePlay()} />
       ) : (
-        <div className="video-empty" data-testid="video-empty" />
+        <div className="video-empty" data-testid="video-empty" data-hero-tag={videoPlayerHeroTag} />
       )}
       {ready && style === VideoPlayerStyle.simple && (
         <div className="video-simple-controls">

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeLifecycle } from "../../../tests/support/fake-lifecycle";
 import { VideoPlayerStyle } from "../../core/enums";
+import { enterImmersiveMode } from "../../core/host/system-ui-mode";
 import { VIDEO_ERROR_TEXT } from "./show-video-error-toast";
 import { HIDE_AFTER_MS, VideoControlsState } from "./video-controls-state";
 import { VideoItem } from "./video-item";
 import { VideoPlayback } from "./video-playback";
 import { VideoPlayerController } from "./video-player-controller";
 import { VideoPlayerView } from "./video-player-view";
-import { playedFraction, videoTimeText } from "./video-time";
+import { playedFraction, SEEK_STEP_MS, seekStepTarget, videoTimeText } from "./video-time";
+
+vi.mock("../../core/host/system-ui-mode", () => ({ enterImmersiveMode: vi.fn() }));
 
 /** jsdom plays nothing: the tests say what the element reports and fire its events. */
 function loaded(video: HTMLVideoElement, durationS = 200): void {
@@ -178,6 +182,47 @@ describe("VideoPlayerController", () => {
     expect(player.playback?.address).toBe("https://cdn.test/b.webm");
   });
 
+  it("pauses a playing video when the app is paused and leaves it paused until the player plays", async () => {
+    const app = fakeLifecycle();
+    const item = new VideoItem({ url: "https://cdn.test/a.webm" });
+    const player = new VideoPlayerController(item, { autoplay: true, muted: false }, app.lifecycle);
+    player.load();
+    const playback = player.playback!;
+    fakePlayback(playback.element);
+    loaded(playback.element);
+    await flush();
+    expect(playback.playing).toBe(true);
+
+    app.host("paused");
+    expect(playback.playing).toBe(false);
+    app.host("resumed");
+    player.update(item, { autoplay: true, muted: false });
+    await flush();
+    expect(playback.playing).toBe(false);
+
+    player.togglePlay();
+    await flush();
+    expect(playback.playing).toBe(true);
+  });
+
+  it("does not start a video that finishes loading while the app is in the background", async () => {
+    const app = fakeLifecycle(false);
+    const player = new VideoPlayerController(
+      new VideoItem({ url: "https://cdn.test/a.webm" }),
+      { autoplay: true, muted: false },
+      app.lifecycle,
+    );
+    player.load();
+    const video = player.playback!.element;
+    fakePlayback(video);
+    loaded(video);
+    await flush();
+    app.setVisible(true);
+    await flush();
+    expect(video.play).not.toHaveBeenCalled();
+    expect(player.initialised).toBe(true);
+  });
+
   it("loads nothing for an item without an address", () => {
     const player = new VideoPlayerController(new VideoItem(), { autoplay: true, muted: false });
     player.load();
@@ -256,6 +301,17 @@ describe("VideoPlayerView", () => {
 });
 
 describe("seek bar", () => {
+  it.each([
+    ["ArrowRight", 40_000, 200_000, 40_000 + SEEK_STEP_MS],
+    ["ArrowUp", 40_000, 200_000, 40_000 + SEEK_STEP_MS],
+    ["ArrowLeft", 40_000, 200_000, 40_000 - SEEK_STEP_MS],
+    ["ArrowDown", 3_000, 200_000, 0],
+    ["ArrowRight", 198_000, 200_000, 200_000],
+    ["Tab", 40_000, 200_000, null],
+  ])("%s at %i ms of %i ms goes to %s", (key, position, duration, target) => {
+    expect(seekStepTarget(key, position, duration)).toBe(target);
+  });
+
   async function fullControls() {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const seek = vi.spyOn(VideoPlayback.prototype, "seekTo");
@@ -274,7 +330,14 @@ describe("seek bar", () => {
     ["a drag that ends in a cancelled touch", ["down", "move 30000", "cancel"], [30_000]],
     ["Tab released after a drag", ["down", "move 90000", "up", "key Tab"], [90_000]],
     ["Tab released alone", ["key Tab"], []],
-    ["two arrow-key steps", ["step 5000", "step 10000"], [5_000, 10_000]],
+    [
+      "two keyboard steps the slider makes itself (Page Up, End)",
+      ["step 5000", "step 10000"],
+      [5_000, 10_000],
+    ],
+    ["two right-arrow presses", ["press ArrowRight", "press ArrowUp"], [5_000, 10_000]],
+    ["a left-arrow press at the start", ["press ArrowLeft"], [0]],
+    ["a right-arrow press during a drag", ["down", "move 30000", "press ArrowRight", "up"], [30_000]],
     ["a finger lifted without a drag", ["up"], []],
   ])("%s seeks to %j", async (_case, steps, seeks) => {
     const { seek, slider } = await fullControls();
@@ -285,6 +348,7 @@ describe("seek bar", () => {
       if (what === "up") fireEvent.pointerUp(slider, { pointerId: 1 });
       if (what === "cancel") fireEvent.pointerCancel(slider, { pointerId: 1 });
       if (what === "key") fireEvent.keyUp(slider, { key: value });
+      if (what === "press") fireEvent.keyDown(slider, { key: value });
     }
     expect(seek.mock.calls.map(([to]) => to)).toEqual(seeks);
   });
@@ -343,5 +407,7 @@ describe("full-screen orientation", () => {
     await act(async () => screen.getByRole("button", { name: "全屏" }).click());
     await flush();
     expect(lock).toHaveBeenCalledWith(orientation);
+    // The host hides its system bars, as for the text entry page.
+    expect(enterImmersiveMode).toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { enterImmersiveMode } from "../../core/host/system-ui-mode";
 import { logDebug } from "../../core/log/logger";
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -5,8 +6,12 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 const quietly = (what: string) => (error: unknown) =>
   logDebug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
-/** Immersive full screen with the orientation the video needs, where the web view allows it. */
+/**
+ * Immersive full screen with the orientation the video needs: the host hides its system bars,
+ * and the web view goes full screen where it allows it.
+ */
 export function enterVideoFullScreen(portrait: boolean): void {
+  enterImmersiveMode();
   const root = document.documentElement;
   if (!document.fullscreenElement && root.requestFullscreen) {
     void root

@@ -13,6 +13,8 @@ export interface NetworkImageViewProps {
   fit?: CSSProperties["objectFit"];
   /** The picture keeps its own height at the given width (pictures inside a text body). */
   natural?: boolean;
+  /** Whether the picture fades in once loaded; a picture that flies in from another page does not. */
+  fadeIn?: boolean;
 }
 
 /** A remote image that fades in once loaded, over its placeholder. */
@@ -23,6 +25,7 @@ export function NetworkImageView({
   height,
   fit,
   natural = false,
+  fadeIn = true,
 }: NetworkImageViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -55,7 +58,7 @@ export function NetworkImageView({
             ...picture,
             objectFit: fit,
             opacity: shown ? 1 : 0,
-            transition: `opacity ${FADE_IN_MS}ms`,
+            transition: fadeIn ? `opacity ${FADE_IN_MS}ms` : undefined,
           }}
         />
       )}
