@@ -61,7 +61,7 @@ describe("the bean mall in the host simulator", () => {
     await expect(card("707").getByText("即将开售").isVisible()).resolves.toBe(true);
     await expect(card("712").getByText("下架", { exact: true }).isVisible()).resolves.toBe(true);
     await expect(card("713").getByText("售罄", { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(card("715").getByText("0.0", { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(card("715").getByText("5.0", { exact: true }).isVisible()).resolves.toBe(true);
     await screenshot(session.page, "bean-mall-recommended");
 
     await card("710").click();

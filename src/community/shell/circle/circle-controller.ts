@@ -96,13 +96,14 @@ export class CircleController implements Service {
     this.setMainView(this.previousMainView);
   }
 
-  onHomeTabTap(index: number): void {
+  /** A selection of the home's tab strip; `tapped` when the player chose it, not a redraw. */
+  onHomeTabTap(index: number, tapped = true): void {
     logDebug(`点击下标：${index}`);
-    this.selectHomeTab(index);
+    this.selectHomeTab(index, tapped);
     this.mainViewListener();
   }
 
-  private selectHomeTab(index: number): void {
+  private selectHomeTab(index: number, tapped: boolean): void {
     const plaza = this.hasPlazaTab;
     if (index === 0) {
       this.setMainView(plaza ? SongyusheStatus.guangchang : SongyusheStatus.following);
@@ -110,7 +111,9 @@ export class CircleController implements Service {
       void this.openFollowFeed();
     } else if (index === this.firstSectionTab - 1) {
       this.setMainView(SongyusheStatus.main);
-      this.circleHome.reloadIfFailed();
+      // The player choosing the home again retries a failed load; the strip's own reselection
+      // after a load must not, or a failure would be retried at once and never shown.
+      if (tapped) this.circleHome.reloadIfFailed();
     } else {
       const section = this.sectionAt(index);
       if (section?.type === 2) void this.openOfficialList(index);

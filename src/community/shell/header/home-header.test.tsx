@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -43,14 +43,17 @@ describe("TopTabStrip selections", () => {
     const items = ["a", "b", "c", "d"].map((label) => ({ label }));
     render(<TopTabStrip items={items} selectedIndex={2} onTabTap={onTabTap} tab={TabbarStatus.activity} />);
     await frame();
-    expect(onTabTap).toHaveBeenLastCalledWith(2);
+    expect(onTabTap).toHaveBeenLastCalledWith(2, false);
     postAppEvent(new RefreshEvent(3));
     await events();
-    expect(onTabTap).toHaveBeenLastCalledWith(3);
+    expect(onTabTap).toHaveBeenLastCalledWith(3, false);
     postAppEvent(new RefreshEvent(-1));
     postAppEvent(new RefreshEvent(9));
     await events();
     expect(onTabTap.mock.calls.map(([index]) => index)).toEqual([2, 3, 2]);
+    // Only the player's own tap says so.
+    fireEvent.click(screen.getByText("b"));
+    expect(onTabTap).toHaveBeenLastCalledWith(1, true);
   });
 
   it("keeps the cursor outside the strip while the strip has no size to measure", async () => {

@@ -44,8 +44,8 @@ export const HomeHeader = observer(function HomeHeader() {
     };
   }, []);
 
-  const onTabTap = (index: number) => {
-    circle.onHomeTabTap(index);
+  const onTabTap = (index: number, tapped: boolean) => {
+    circle.onHomeTabTap(index, tapped);
     setSelectedIndex(index);
     circle.generalListener();
   };

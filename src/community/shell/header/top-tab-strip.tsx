@@ -18,8 +18,11 @@ export interface TopTabItem {
 export interface TopTabStripProps {
   items: readonly TopTabItem[];
   selectedIndex: number;
-  /** Called on every selection: taps, the first frame, a `RefreshEvent` and a home reload. */
-  onTabTap?: (index: number) => void;
+  /**
+   * Called on every selection: taps, the first frame, a `RefreshEvent` and a home reload;
+   * `tapped` tells the player's own taps from the others.
+   */
+  onTabTap?: (index: number, tapped: boolean) => void;
   tab?: TabbarStatus;
   /** The cursor's width, centred under the selected tab. */
   itemWidth?: number;
@@ -115,7 +118,7 @@ export function TopTabStrip(props: TopTabStripProps) {
   }, []);
 
   const select = useCallback(
-    (index: number, force = false) => {
+    (index: number, force = false, tapped = false) => {
       const current = latest.current;
       const item = current.items[index];
       const tabElement = tabs.current[index];
@@ -126,7 +129,7 @@ export function TopTabStrip(props: TopTabStripProps) {
       if (index !== current.selectedIndex || force) playCloud();
       lastSelected.current = index;
       const shown = place(index);
-      current.onTabTap?.(index);
+      current.onTabTap?.(index, tapped);
       if (!shown) return;
 
       const stripBox = stripElement.getBoundingClientRect();
@@ -226,7 +229,7 @@ export function TopTabStrip(props: TopTabStripProps) {
             key={`${index}-${item.label}`}
             item={item}
             selected={index === selectedIndex}
-            onTap={() => select(index)}
+            onTap={() => select(index, false, true)}
             elementRef={(element) => {
               tabs.current[index] = element;
             }}

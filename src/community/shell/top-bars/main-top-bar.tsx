@@ -17,7 +17,7 @@ export interface MainTopBarProps {
   trailing?: ReactNode;
   items?: readonly TopTabItem[];
   selectedIndex?: number;
-  onTabTap?: (index: number) => void;
+  onTabTap?: (index: number, tapped: boolean) => void;
   showTabs?: boolean;
   tab?: TabbarStatus;
 }
