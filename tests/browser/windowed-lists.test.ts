@@ -33,19 +33,17 @@ describe("a windowed list in the host simulator", () => {
   afterAll(() => session.close());
 
   it("keeps the same few cards mounted however many products are loaded", async () => {
+    // Each arrival at the end loads the next page, which makes the list taller.
+    const height = () => list().evaluate((element) => element.scrollHeight);
     for (let turn = 0; turn < 40 && (await footer().getAttribute("data-state")) !== "noMore"; turn++) {
-      const before = (await valuesAlongScroll(list(), "[data-product-card]", "data-product-card")).length;
+      const before = await height();
       await list().evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
       await expect
         .poll(async () => {
           const state = await footer().getAttribute("data-state");
-          if (state === "noMore") return true;
-          if (state === "loading") return false;
-          return (
-            (await valuesAlongScroll(list(), "[data-product-card]", "data-product-card")).length > before
-          );
+          return state === "noMore" || (state !== "loading" && (await height()) > before);
         })
         .toBe(true);
     }

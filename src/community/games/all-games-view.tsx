@@ -3,7 +3,6 @@ import { memo, useEffect, useState } from "react";
 import type { GameInfo } from "../../core/models/game-info";
 import { translate } from "../../ui_kit/i18n/translate";
 import { BuilderGridView } from "../../ui_kit/views/builder-grid-view";
-import { countRender } from "../../ui_kit/views/render-count";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { screenMetrics } from "../shell/screen-metrics";
 import { pageContentWidth } from "../shell/tabs/page-content-width";
@@ -19,7 +18,6 @@ const GAME_ROW_HEIGHT = 40;
 
 /** One game of the grid, drawn again only for another game. */
 const AllGamesCell = memo(function AllGamesCell({ game }: { game: GameInfo }) {
-  countRender("AllGamesCell", game.appId);
   return (
     <TapBox
       label={game.name}

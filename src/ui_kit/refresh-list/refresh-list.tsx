@@ -47,8 +47,22 @@ export const RefreshList = observer(function RefreshList({
   useEffect(() => {
     if (!scroller) return;
     const atTop = () => scroller.scrollTop <= 0;
-    const atEnd = () =>
-      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_REACHED_SLACK;
+    // The scroll path reads scrollTop alone while the end is more than a screen away: the heights
+    // are read when sizes change, after the layout the browser made anyway. Within that screen,
+    // where a page just drawn or a pull's offset may not be in them yet, they are read live.
+    let heights: { client: number; scroll: number } | null = null;
+    const sizes =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            heights = { client: scroller.clientHeight, scroll: scroller.scrollHeight };
+          });
+    sizes?.observe(scroller);
+    if (scroller.firstElementChild) sizes?.observe(scroller.firstElementChild);
+    const atEnd = () => {
+      if (heights && scroller.scrollTop + 2 * heights.client < heights.scroll) return false;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_REACHED_SLACK;
+    };
     const press = (y: number) => {
       drag.current = { startY: y, down: atTop(), up: atEnd(), pulled: false };
     };
@@ -120,6 +134,7 @@ export const RefreshList = observer(function RefreshList({
       scroller.removeEventListener("touchcancel", end);
       scroller.removeEventListener("mousedown", mouseDown);
       scroller.removeEventListener("scroll", scroll);
+      sizes?.disconnect();
       mouseUp();
     };
   }, [scroller, controller]);

@@ -9,7 +9,6 @@ import {
 } from "react";
 import { type Band, bandToDraw } from "./draw-band";
 import { GridWindow } from "./grid-window";
-import { countRender } from "./render-count";
 import { useScrollHost } from "./scroll-host";
 import { useFollowScroll } from "./use-follow-scroll";
 
@@ -159,7 +158,6 @@ export function BuilderGridView(props: BuilderGridViewProps) {
     );
   }
   built.current.cells = cells;
-  countRender("BuilderGridView");
 
   const before = rowCount > 0 ? layout.offsetOf(first) : 0;
   const after = rowCount > 0 ? Math.max(0, layout.offsetOf(rowCount) - layout.offsetOf(last + 1)) : 0;
