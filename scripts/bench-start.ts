@@ -115,12 +115,11 @@ async function moduleStart(
         (request) => HIDDEN_TABS.test(request.path),
       );
     let record = await frameRecord(page);
-    for (let turn = 0; turn < 30; turn++) {
+    for (let turn = 0, still = 0; turn < 60 && still < 3; turn++) {
       await page.waitForTimeout(1000);
       const later = await frameRecord(page);
-      const settled = later.logLines === record.logLines && (await hiddenLoadsBegun());
+      still = later.logLines === record.logLines && (await hiddenLoadsBegun()) ? still + 1 : 0;
       record = later;
-      if (settled && turn > 1) break;
     }
     // The emulator logs in order of arrival; the first post left its mark in it.
     const paths = (
