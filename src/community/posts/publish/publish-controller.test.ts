@@ -310,11 +310,12 @@ describe("submit", () => {
     ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
     ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
   ])("on %s says why, stays open and keeps the whole draft", async (_, fault, why) => {
+    running.emulator.addFault({ path: "service_songyu_app/svcapp/post/createPost", ...fault });
+    const controller = await ready();
+    // Short budgets only for the post itself: the sections load of `ready` keeps the usual ones.
     if ("delayMs" in fault) {
       HttpService.instance.init({ ...HttpService.instance.config, connectTimeout: 100, sendTimeout: 100 });
     }
-    running.emulator.addFault({ path: "service_songyu_app/svcapp/post/createPost", ...fault });
-    const controller = await ready();
     runInAction(() => {
       controller.imageTasks = [uploaded("https://cdn/a.jpg")];
     });
