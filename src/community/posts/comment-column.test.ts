@@ -411,7 +411,8 @@ describe("writing", () => {
     it.each([
       ["an HTTP 500", { status: 500 }, "服务器异常"],
       ["a reset connection", { reset: true }, "网络异常，请检查网络后重试"],
-      ["a hang past the time-out", { delayMs: 1000 }, "请求超时，请稍后重试"],
+      // The late answer is a refusal, so the write it held back cannot land in the next test.
+      ["a hang past the time-out", { delayMs: 1000, status: 500 }, "请求超时，请稍后重试"],
       ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
       ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
     ])("on %s says why and keeps the draft in its input", async (_case, fields, why) => {
