@@ -4,7 +4,7 @@ import { PinnedPostCard } from "../../src/ui_kit/home/pinned-post-card";
 import type { OpenPost } from "../../src/ui_kit/home/post-id";
 import { RecommendSlotStrip } from "../../src/ui_kit/home/recommend-slot-strip";
 import { SearchBarButton } from "../../src/ui_kit/home/search-bar-button";
-import { TopicBackBar, UserHomeBackBar } from "../../src/ui_kit/home/third-view-back-bar";
+import { TopicBackBar, UserHomeTitleBar } from "../../src/ui_kit/home/third-view-back-bar";
 import { translate } from "../../src/ui_kit/i18n/translate";
 import { showToast } from "../../src/ui_kit/overlays/overlay-controller";
 
@@ -49,7 +49,7 @@ export function GalleryHome() {
       </div>
       <div className="row">
         <TopicBackBar topicName="#冬日摄影大赛" onBack={() => showToast("返回")} />
-        <UserHomeBackBar userName="松鼠" onBack={() => showToast("返回")} />
+        <UserHomeTitleBar userName="松鼠" onBack={() => showToast("返回")} />
         <button type="button" onClick={() => openBannerEntry({ url: "777", public_user: "op" }, open)}>
           banner tap
         </button>

@@ -13,8 +13,8 @@ import { VipAvatarFrame } from "../../src/community/user/vip-avatar-frame";
 import { CurrentUser } from "../../src/core/session/current-user";
 import { translate } from "../../src/ui_kit/i18n/translate";
 import { showToast } from "../../src/ui_kit/overlays/overlay-controller";
-import { AdvisorTitleBadge } from "../../src/ui_kit/views/advisor-title-badge";
 import { resourceAddress } from "../../src/ui_kit/views/remote-svga-image";
+import { UserTitleBadge } from "../../src/ui_kit/views/user-title-badge";
 
 runInAction(() => {
   CurrentUser.instance.userInfo.communityLevel = 3;
@@ -76,11 +76,11 @@ export const GalleryUserBlocks = observer(function GalleryUserBlocks() {
           <LevelBadgeImage level={0} levelName="无" size={26} variant={LevelBadgeSize.large} />
         </div>
         <div className="row" style={{ marginTop: 8 }}>
-          <AdvisorTitleBadge rank={1} />
-          <AdvisorTitleBadge rank={2} />
-          <AdvisorTitleBadge rank={1} iconOnly />
-          <AdvisorTitleBadge rank={5} iconOnly />
-          <AdvisorTitleBadge rank={0} />
+          <UserTitleBadge titleLevel={1} />
+          <UserTitleBadge titleLevel={2} />
+          <UserTitleBadge titleLevel={1} compact />
+          <UserTitleBadge titleLevel={5} compact />
+          <UserTitleBadge titleLevel={0} />
         </div>
       </section>
       <section data-testid="gallery-growth">

@@ -2,14 +2,13 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PageStatus } from "../../src/core/enums";
-import { AdvisorTitleBadge } from "../../src/ui_kit/views/advisor-title-badge";
 import { AnimatedToggle } from "../../src/ui_kit/views/animated-toggle";
 import { CollapsingHeaderDelegate } from "../../src/ui_kit/views/collapsing-header-delegate";
-import { ContentStateView } from "../../src/ui_kit/views/content-state-view";
 import { EmptyHint } from "../../src/ui_kit/views/empty-hint";
 import { EmptyStateView } from "../../src/ui_kit/views/empty-state-view";
 import { GifLoadingView, loadingPlaceholder } from "../../src/ui_kit/views/gif-loading-view";
 import { GradientProgressBar } from "../../src/ui_kit/views/gradient-progress-bar";
+import { LoadStateView } from "../../src/ui_kit/views/load-state-view";
 import { NavTitleBar } from "../../src/ui_kit/views/nav-title-bar";
 import { NetworkImageView } from "../../src/ui_kit/views/network-image-view";
 import { RedDotBadge } from "../../src/ui_kit/views/red-dot-badge";
@@ -21,6 +20,7 @@ import { SubTabBar } from "../../src/ui_kit/views/sub-tab-bar";
 import { SvgaLoadingView } from "../../src/ui_kit/views/svga-loading-view";
 import { TapBox } from "../../src/ui_kit/views/tap-box";
 import { lightLineStyle, mutedLineStyle } from "../../src/ui_kit/views/text-styles";
+import { UserTitleBadge } from "../../src/ui_kit/views/user-title-badge";
 import { VipLevelFlag } from "../../src/ui_kit/views/vip-level-flag";
 
 class Unread {
@@ -76,7 +76,7 @@ export const GalleryViews = observer(function GalleryViews() {
           <GifLoadingView />
           {loadingPlaceholder()}
           <div style={{ width: 100, height: 120 }}>
-            <ContentStateView state={PageStatus.success} greyTheme />
+            <LoadStateView state={PageStatus.success} greyTheme />
           </div>
         </div>
       </section>
@@ -90,9 +90,9 @@ export const GalleryViews = observer(function GalleryViews() {
           ))}
         </div>
         <div className="row" style={{ marginTop: 8 }}>
-          <AdvisorTitleBadge rank={1} />
-          <AdvisorTitleBadge rank={2} />
-          <AdvisorTitleBadge rank={1} iconOnly />
+          <UserTitleBadge titleLevel={1} />
+          <UserTitleBadge titleLevel={2} />
+          <UserTitleBadge titleLevel={1} compact />
           <RedDotBadge holder={unread} childBuilder={() => <span style={{ fontSize: 20 }}>✉</span>} />
           <button type="button" onClick={() => unread.toggle()}>
             unread {unread.count}

@@ -48,8 +48,8 @@ export type SongyusheThirdStatus = MemberOf<typeof SongyusheThirdStatus>;
 export const ShopStauts = defineEnum("ShopStauts", ["shop", "bean", "coin"]);
 export type ShopStauts = MemberOf<typeof ShopStauts>;
 
-export const GameStauts = defineEnum("GameStauts", ["hot", "all"]);
-export type GameStauts = MemberOf<typeof GameStauts>;
+export const GameTopTab = defineEnum("GameTopTab", ["hot", "all"]);
+export type GameTopTab = MemberOf<typeof GameTopTab>;
 
 export const MineStatus = defineEnum("MineStatus", [
   "main",

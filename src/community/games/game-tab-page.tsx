@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useReducer } from "react";
-import { GameStauts } from "../../core/enums";
+import { GameTopTab } from "../../core/enums";
 import { AllGamesView } from "./all-games-view";
 import { GameCenterHomeView } from "./game-center-home-view";
-import { HotAllTabController } from "./hot-all-tab-controller";
+import { HotNewTabBar } from "./hot-new-tab-bar";
 
 /**
  * The game tab's body: the home for `hot`, all games for `all` (the top bar's selection is
- * `HotAllTabController`). Both views are built at once and kept, so both load at the first build.
+ * `HotNewTabBar`). Both views are built at once and kept, so both load at the first build.
  */
 export const GameTabPage = observer(function GameTabPage() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const selection = HotAllTabController.instance;
+  const selection = HotNewTabBar.instance;
   useEffect(() => {
     selection.pageChanged = rebuild;
     return () => {
@@ -19,8 +19,8 @@ export const GameTabPage = observer(function GameTabPage() {
     };
   }, []);
   const views = [
-    [GameStauts.hot, <GameCenterHomeView key="hot" />],
-    [GameStauts.all, <AllGamesView key="all" />],
+    [GameTopTab.hot, <GameCenterHomeView key="hot" />],
+    [GameTopTab.all, <AllGamesView key="all" />],
   ] as const;
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>

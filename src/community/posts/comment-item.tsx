@@ -27,7 +27,7 @@ import {
   showCommentMenu,
   timeAndPlace,
 } from "./comment-parts";
-import { openImageGallery } from "./image-gallery-page";
+import { openGallery } from "./image-gallery-page";
 import type { PostDetailController } from "./post-detail-controller";
 import { openReportSheet } from "./report-sheet";
 
@@ -91,7 +91,7 @@ function Picture({ address }: { address: string }) {
     <OwnTap>
       <TapBox
         label="picture"
-        onTap={() => openImageGallery([address], 0)}
+        onTap={() => openGallery([address], 0)}
         marginTop={7}
         width={118}
         height={118}

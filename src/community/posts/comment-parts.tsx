@@ -2,9 +2,9 @@ import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react"
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { showGeneralDialog } from "../../ui_kit/overlays/general-dialog";
-import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import type { Comment } from "../shell/models/circle-models";
 import { buildEmojiSpans } from "../user/build-emoji-spans";
 import { LevelBadgeImage, LevelBadgeSize } from "../user/level-badge-image";
@@ -100,7 +100,7 @@ export function CommentNameRow({
       </span>
       {badges && comment.titleLevel > 0 && (
         <span style={{ marginLeft: 3.5, display: "flex", flexShrink: 0 }}>
-          <AdvisorTitleBadge rank={comment.titleLevel} iconOnly />
+          <UserTitleBadge titleLevel={comment.titleLevel} compact />
         </span>
       )}
       {badges && comment.level > 0 && (

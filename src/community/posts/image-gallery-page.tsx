@@ -223,7 +223,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({
  * picture tapped, when there is one on screen); a tap closes it, and the image flies back when
  * it is still the one that was tapped.
  */
-export function openImageGallery(images: string[], index: number, from: HTMLElement | null = null): void {
+export function openGallery(images: string[], index: number, from: HTMLElement | null = null): void {
   let page: HTMLDivElement | null = null;
   let closing = false;
   const pictureOf = (position: number) => {

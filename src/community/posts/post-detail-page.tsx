@@ -24,7 +24,7 @@ import { GameBackgroundImage } from "../shell/views/game-background-image";
 import { isPostOfOpenCircle, onCircleCardTap } from "./circle-card-jump";
 import { CommentListView } from "./comment-list-view";
 import { heroTag } from "./hero-tag";
-import { openImageGallery } from "./image-gallery-page";
+import { openGallery } from "./image-gallery-page";
 import type { PostDetailCallbacks } from "./post-actions";
 import { PostBodyView } from "./post-body-view";
 import { PostDetailController } from "./post-detail-controller";
@@ -66,7 +66,7 @@ function ImagePager({ images, width }: { images: string[]; width: number }) {
           content: (
             <TapBox
               label={`image ${index + 1}`}
-              onTap={() => openImageGallery(images, index, pictures.current[index] ?? null)}
+              onTap={() => openGallery(images, index, pictures.current[index] ?? null)}
               child={
                 <div
                   data-hero-tag={heroTag(image, index)}

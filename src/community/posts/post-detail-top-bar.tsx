@@ -5,10 +5,10 @@ import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { usePageBack } from "../../ui_kit/navigation/page-back";
 import { type PopupMenuEntry, showPopupMenu } from "../../ui_kit/overlays/popup-menu";
-import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { NavBackButton, NavCloseButton } from "../../ui_kit/views/nav-buttons";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import { VipLevelFlag } from "../../ui_kit/views/vip-level-flag";
 import { LevelBadgeImage, LevelBadgeSize } from "../user/level-badge-image";
 import { titleTextStyle } from "../user/text-styles";
@@ -120,7 +120,7 @@ const AuthorRow = observer(function AuthorRow({ controller }: { controller: Post
       {author.titleLevel !== 0 && (
         <>
           {gap(4)}
-          <AdvisorTitleBadge rank={author.titleLevel} />
+          <UserTitleBadge titleLevel={author.titleLevel} />
         </>
       )}
       {gap(15.5)}

@@ -1,8 +1,8 @@
 import { type CSSProperties, useReducer, useRef } from "react";
 import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
-import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import type { PostItem } from "../shell/models/post-item";
 import { ThemeController } from "../user/theme-controller";
 import { VipAvatarFrame } from "../user/vip-avatar-frame";
@@ -80,7 +80,7 @@ function Header({ post, state }: { post: PostItem; state: PostListItemState }) {
                     {author.titleLevel > 0 && (
                       <>
                         {gap(3)}
-                        <AdvisorTitleBadge rank={author.titleLevel} iconOnly />
+                        <UserTitleBadge titleLevel={author.titleLevel} compact />
                       </>
                     )}
                     {author.communityLevel > 0 && (

@@ -32,7 +32,7 @@ describe("PublishImageTile", () => {
   it("shows an uploaded picture without any layer", () => {
     render(
       <PublishImageTile
-        task={UploadTask.uploaded("https://cdn.example.com/p.png")}
+        task={UploadTask.fromUrl("https://cdn.example.com/p.png")}
         size={81}
         onRemove={() => {}}
       />,

@@ -108,7 +108,7 @@ const PayOrderList = observer(function PayOrderList({ page }: { page: PayOrdersP
 });
 
 /** The pay service's orders of the user (coin purchases and the like), from the mine page. */
-export const PayOrdersView = observer(function PayOrdersView(props: { width: number; height: number }) {
+export const MyOrdersPage = observer(function MyOrdersPage(props: { width: number; height: number }) {
   const [page] = useState(() => new PayOrdersPage(props.width, props.height));
   useEffect(() => void page.reload(), [page]);
   const { width } = page;
@@ -146,5 +146,5 @@ export const PayOrdersView = observer(function PayOrdersView(props: { width: num
 
 /** Opens the pay-service orders in a side panel as wide as the page. */
 export function openPayOrders(width: number, height: number): void {
-  void showSidePanel(<PayOrdersView width={width} height={height} />, { width });
+  void showSidePanel(<MyOrdersPage width={width} height={height} />, { width });
 }

@@ -13,7 +13,7 @@ import { MineLogic } from "../user/mine-logic";
 import { orderStatusAt, payStatusesOf } from "./order-status";
 import { mallNameOf, payOrderStatusText, payOrderTimeText } from "./pay-order-card";
 import { PayOrderDetailPage } from "./pay-order-detail-page";
-import { PayOrdersView, payOrdersHeight } from "./pay-orders-page";
+import { MyOrdersPage, payOrdersHeight } from "./pay-orders-page";
 
 const QUERY = "service_pay/api/v2/client/order/query/uuid";
 let running: RunningEmulator;
@@ -85,7 +85,7 @@ describe("the pay-service order pages", () => {
   const cards = () => [...document.querySelectorAll("[data-pay-order]")] as HTMLElement[];
 
   it("lists the orders by tab, never twice after quick taps, and opens a detail", async () => {
-    render(<PayOrdersView width={400} height={600} />);
+    render(<MyOrdersPage width={400} height={600} />);
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect((document.querySelector("[data-pay-orders]") as HTMLElement).style.height).toBe("420px");
     const mall = cards()[0] as HTMLElement;
@@ -121,7 +121,7 @@ describe("the pay-service order pages", () => {
       method: "POST",
       body: JSON.stringify({ path: QUERY, code: 1, msg: "busy" }),
     });
-    render(<PayOrdersView width={400} height={450} />);
+    render(<MyOrdersPage width={400} height={450} />);
     fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await waitFor(() => expect(cards()).toHaveLength(4));
     await fetch(`${running.origin}/__emulator/answer`, {

@@ -5,8 +5,8 @@ import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { formatFixedTrimmed } from "../../ui_kit/text/number-text";
-import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import { VipLevelFlag } from "../../ui_kit/views/vip-level-flag";
 import { GradientRing } from "../growth/gradient-ring";
 import { LevelBadgeImage, LevelBadgeSize } from "./level-badge-image";
@@ -105,7 +105,7 @@ export const MineHeader = observer(function MineHeader({ mine, beanClosed, scale
               <span style={{ fontSize: 11, color: "#9A8E8A", whiteSpace: "nowrap" }}>
                 UID {CurrentUser.instance.uid}
               </span>
-              <AdvisorTitleBadge rank={info.titleLevel} />
+              <UserTitleBadge titleLevel={info.titleLevel} />
               {vip !== 0 && <VipLevelFlag level={vip} />}
               {info.level !== 0 && (
                 <LevelBadgeImage

@@ -7,9 +7,9 @@ import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { localizedAssetProvider } from "../../ui_kit/images/localized-asset-provider";
 import { useAssetImageUrl } from "../../ui_kit/images/use-asset-image-url";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
-import { AdvisorTitleBadge } from "../../ui_kit/views/advisor-title-badge";
 import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
+import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import { VipLevelFlag } from "../../ui_kit/views/vip-level-flag";
 import { confirmUnfollow } from "./follow-actions";
 import { FollowButton } from "./follow-rows";
@@ -166,7 +166,7 @@ export const MineUserHeader = observer(function MineUserHeader({
         }}
       >
         {userInfo.isOfficial === 1 && <OfficialBadge />}
-        {userInfo.titleLevel > 0 && <AdvisorTitleBadge rank={userInfo.titleLevel} />}
+        {userInfo.titleLevel > 0 && <UserTitleBadge titleLevel={userInfo.titleLevel} />}
         {userInfo.communityLevel > 0 && <VipLevelFlag level={userInfo.communityLevel} />}
         {userInfo.level > 0 && userInfo.levelName !== "" && (
           <LevelBadgeImage

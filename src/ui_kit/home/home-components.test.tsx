@@ -10,7 +10,7 @@ import { openBannerEntry } from "./banner-entry-tap";
 import { PinnedPostCard, type PinnedPostEntry, pinnedPostDay } from "./pinned-post-card";
 import { postIdOf } from "./post-id";
 import { RecommendSlotStrip } from "./recommend-slot-strip";
-import { UserHomeBackBar } from "./third-view-back-bar";
+import { UserHomeTitleBar } from "./third-view-back-bar";
 
 beforeEach(() => {
   installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
@@ -106,7 +106,7 @@ describe("opening posts from the home tiles", () => {
 
   it("titles the user homepage's back bar and goes back", async () => {
     const onBack = vi.fn();
-    render(<UserHomeBackBar userName="松鼠" onBack={onBack} />);
+    render(<UserHomeTitleBar userName="松鼠" onBack={onBack} />);
     expect(screen.getByText("松鼠的首页")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "back" }));
     expect(onBack).toHaveBeenCalledOnce();

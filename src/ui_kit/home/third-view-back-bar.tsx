@@ -21,6 +21,6 @@ export function TopicBackBar({ topicName, onBack }: { topicName: string; onBack:
 }
 
 /** The back bar of an open user homepage. */
-export function UserHomeBackBar({ userName, onBack }: { userName: string; onBack: () => void }) {
+export function UserHomeTitleBar({ userName, onBack }: { userName: string; onBack: () => void }) {
   return <ThirdViewBackBar title={`${userName}的首页`} onBack={onBack} />;
 }

@@ -57,7 +57,7 @@ export class UploadTask {
   }
 
   /** A task for an address that is already uploaded: done at once and never queued. */
-  static uploaded(url: string): UploadTask {
+  static fromUrl(url: string): UploadTask {
     const task = new UploadTask("post");
     task.url = url;
     task.status = UploadTaskStatus.success;

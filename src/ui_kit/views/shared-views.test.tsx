@@ -15,12 +15,11 @@ import { installTranslations, translations } from "../i18n/translation-registry"
 import { forgetAssetImagesForTests } from "../images/asset-image-url";
 import { MediaPickerBridge } from "../media/media-picker-bridge";
 import { PageBackContext } from "../navigation/page-back";
-import { AdvisorTitleBadge } from "./advisor-title-badge";
 import { AnimatedToggle, TOGGLE_DURATION_MS } from "./animated-toggle";
 import { CollapsingHeaderDelegate } from "./collapsing-header-delegate";
-import { ContentStateView } from "./content-state-view";
 import { EmptyStateView } from "./empty-state-view";
 import { GradientProgressBar } from "./gradient-progress-bar";
+import { LoadStateView } from "./load-state-view";
 import { NavTitleBar } from "./nav-title-bar";
 import { NetworkImageView } from "./network-image-view";
 import { RedDotBadge } from "./red-dot-badge";
@@ -30,6 +29,7 @@ import { RoundIconButton } from "./round-icon-button";
 import { ServerErrorView } from "./server-error-view";
 import { SubTabBar } from "./sub-tab-bar";
 import { TapBox } from "./tap-box";
+import { UserTitleBadge } from "./user-title-badge";
 import { VipLevelFlag } from "./vip-level-flag";
 
 const svga = vi.hoisted(() => ({
@@ -75,9 +75,9 @@ afterEach(() => {
 const assetKeys = (container: HTMLElement) =>
   [...container.querySelectorAll("[data-asset-key]")].map((node) => node.getAttribute("data-asset-key"));
 
-describe("AdvisorTitleBadge", () => {
+describe("UserTitleBadge", () => {
   it.each([-1, 0, Number.NaN])("rank %s takes no room", (rank) => {
-    const { container } = render(<AdvisorTitleBadge rank={rank} />);
+    const { container } = render(<UserTitleBadge titleLevel={rank} />);
     expect(container.innerHTML).toBe("");
   });
 
@@ -86,13 +86,13 @@ describe("AdvisorTitleBadge", () => {
     [2, "other", "全服无双军师", "rgb(183, 191, 202)"],
     [7, "other", "全服无双军师", "rgb(183, 191, 202)"],
   ])("rank %i shows the %s picture beside its plate", (rank, kind, title, plate) => {
-    const { container } = render(<AdvisorTitleBadge rank={rank} />);
+    const { container } = render(<UserTitleBadge titleLevel={rank} />);
     expect(assetKeys(container)).toEqual([`assets/zh_CN/mine/title_${kind}_background.png`]);
     expect(screen.getByText(title).style.background).toBe(plate);
   });
 
   it("in its compact form is the first kind's icon alone", () => {
-    const { container } = render(<AdvisorTitleBadge rank={1} iconOnly />);
+    const { container } = render(<UserTitleBadge titleLevel={1} compact />);
     expect(assetKeys(container)).toEqual(["assets/zh_CN/mine/title_first_icon.png"]);
     expect(container.textContent).toBe("");
   });
@@ -346,13 +346,13 @@ describe("NavTitleBar", () => {
   });
 });
 
-describe("ContentStateView", () => {
+describe("LoadStateView", () => {
   it.each([
     [PageStatus.loading, false, "加载中...", "rgb(255, 255, 255)"],
     [PageStatus.failure, false, "内容空空", "rgb(255, 255, 255)"],
     [PageStatus.notExist, true, "内容空空", "rgb(250, 249, 248)"],
   ])("in state %s (grey %s) shows %s on %s", (state, greyTheme, text, background) => {
-    const { container } = render(<ContentStateView state={state} greyTheme={greyTheme} />);
+    const { container } = render(<LoadStateView state={state} greyTheme={greyTheme} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect((container.firstElementChild as HTMLElement).style.background).toBe(background);
   });

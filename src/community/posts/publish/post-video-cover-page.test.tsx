@@ -41,7 +41,7 @@ beforeEach(async () => {
   });
   controller = registry.put(PublishController, new PublishController());
   runInAction(() => {
-    controller.videoTask = UploadTask.uploaded("https://cdn/v.mp4");
+    controller.videoTask = UploadTask.fromUrl("https://cdn/v.mp4");
     controller.coverCandidates = [...frames];
     controller.coverUrl = frames[1]!;
   });

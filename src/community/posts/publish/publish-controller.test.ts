@@ -48,7 +48,7 @@ const bodiesTo = (endpoint: string) =>
       ),
     );
 
-const uploaded = (url: string) => UploadTask.uploaded(url);
+const uploaded = (url: string) => UploadTask.fromUrl(url);
 const frames = coverFrameAddresses("video", "abc");
 
 /** A controller as the page starts it, with its sections loaded. */

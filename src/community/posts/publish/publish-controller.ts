@@ -152,7 +152,7 @@ export class PublishController {
     const images = post.images;
     if (post.stats.postType === VIDEO_POST) {
       this.coverUrl = images[0] ?? "";
-      this.videoTask = UploadTask.uploaded(post.body.postVideo);
+      this.videoTask = UploadTask.fromUrl(post.body.postVideo);
     } else {
       this.addImages({ urls: images });
     }
@@ -202,7 +202,7 @@ export class PublishController {
       this.imageTasks.push(UploadManager.instance.addTask("post", { data: source.data }));
       return;
     }
-    this.imageTasks = source.urls.map((url) => UploadTask.uploaded(url));
+    this.imageTasks = source.urls.map((url) => UploadTask.fromUrl(url));
     this.update();
   }
 

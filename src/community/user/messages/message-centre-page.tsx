@@ -10,7 +10,7 @@ import { localizedAssetProvider } from "../../../ui_kit/images/localized-asset-p
 import { useAssetImageUrl } from "../../../ui_kit/images/use-asset-image-url";
 import { usePageBack } from "../../../ui_kit/navigation/page-back";
 import { RefreshList } from "../../../ui_kit/refresh-list/refresh-list";
-import { ContentStateView } from "../../../ui_kit/views/content-state-view";
+import { LoadStateView } from "../../../ui_kit/views/load-state-view";
 import { NavBackButton, NavCloseButton } from "../../../ui_kit/views/nav-buttons";
 import { NetworkImageView } from "../../../ui_kit/views/network-image-view";
 import { TapBox } from "../../../ui_kit/views/tap-box";
@@ -221,8 +221,8 @@ interface MessageListProps {
 const MessageList = observer(function MessageList({ controller, subjectId, labelId, row }: MessageListProps) {
   void controller.revision;
   const items = controller.cachedItems(subjectId, labelId);
-  if (items === undefined) return <ContentStateView state={PageStatus.loading} />;
-  if (items.length === 0) return <ContentStateView state={PageStatus.success} />;
+  if (items === undefined) return <LoadStateView state={PageStatus.loading} />;
+  if (items.length === 0) return <LoadStateView state={PageStatus.success} />;
   return (
     <RefreshList
       onRefresh={() => controller.loadMessages(subjectId, { refresh: true, labelId })}

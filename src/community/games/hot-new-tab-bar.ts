@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { GameStauts } from "../../core/enums";
+import { GameTopTab } from "../../core/enums";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 
 /** Which list the game tab shows, with the game page's and the game top bar's rebuilds. */
-export class HotAllTabController implements Service {
-  selected: GameStauts = GameStauts.hot;
+export class HotNewTabBar implements Service {
+  selected: GameTopTab = GameTopTab.hot;
   pageChanged: () => void = () => {};
   barChanged: () => void = () => {};
 
@@ -12,13 +12,13 @@ export class HotAllTabController implements Service {
     makeObservable(this, { selected: observableRef, select: action });
   }
 
-  select(list: GameStauts): void {
+  select(list: GameTopTab): void {
     this.selected = list;
     this.pageChanged();
     this.barChanged();
   }
 
-  static get instance(): HotAllTabController {
-    return ServiceLocator.find(HotAllTabController, () => new HotAllTabController());
+  static get instance(): HotNewTabBar {
+    return ServiceLocator.find(HotNewTabBar, () => new HotNewTabBar());
   }
 }

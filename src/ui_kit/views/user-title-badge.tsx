@@ -3,17 +3,17 @@ import { translate } from "../i18n/translate";
 import { localizedAssetImage } from "../images/localized-asset-image";
 
 /** The advisor title of a ranked user: the first place has its own picture, text and colour. */
-export const AdvisorTitleBadge = observer(function AdvisorTitleBadge({
-  rank,
-  iconOnly = false,
+export const UserTitleBadge = observer(function UserTitleBadge({
+  titleLevel,
+  compact = false,
 }: {
-  rank: number;
-  iconOnly?: boolean;
+  titleLevel: number;
+  compact?: boolean;
 }) {
-  if (!(rank >= 1)) return null;
-  const first = rank === 1;
+  if (!(titleLevel >= 1)) return null;
+  const first = titleLevel === 1;
   const part = first ? "first" : "other";
-  if (iconOnly) return localizedAssetImage(`assets/mine/title_${part}_icon.png`, { height: 14 });
+  if (compact) return localizedAssetImage(`assets/mine/title_${part}_icon.png`, { height: 14 });
   return (
     <span style={{ display: "inline-flex", alignItems: "center" }}>
       {localizedAssetImage(`assets/mine/title_${part}_background.png`, { height: 16 })}

@@ -2,14 +2,14 @@ import { PageStatus } from "../../core/enums";
 import { EmptyHint } from "./empty-hint";
 import { SvgaLoadingView } from "./svga-loading-view";
 
-export interface ContentStateViewProps {
+export interface LoadStateViewProps {
   state: PageStatus;
   /** The page's grey theme (the theme controller's choice) gives a grey background. */
   greyTheme?: boolean;
 }
 
 /** Fills its place with the loading animation while loading, otherwise with the empty hint. */
-export function ContentStateView({ state, greyTheme = false }: ContentStateViewProps) {
+export function LoadStateView({ state, greyTheme = false }: LoadStateViewProps) {
   return (
     <div
       style={{
