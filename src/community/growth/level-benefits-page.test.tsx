@@ -12,7 +12,7 @@ import { settings } from "../../core/settings";
 import { Ticket } from "../shop/ticket";
 import type { MineController } from "../user/mine-controller";
 import { GrowController } from "./grow-controller";
-import { LevelBenefitsActions, shownBenefitSections } from "./level-benefits-page";
+import { LevelBenefitsActions, sectionCount, shownBenefitSections } from "./level-benefits-page";
 import { vipBenefitPages } from "./vip-benefit-slots";
 
 let http: ReturnType<typeof userCentreViews>["http"];
@@ -187,6 +187,20 @@ describe("LevelBenefitsActions", () => {
 });
 
 describe("the benefit sections", () => {
+  it.each([
+    [9, 7],
+    [8, 7],
+    [7, 6],
+    [5, 6],
+    [4, 5],
+    [3, 4],
+    [1, 4],
+    [0, 2],
+    [-1, 0],
+  ])("shows for level %i %i sections", (level, count) => {
+    expect(sectionCount(level)).toBe(count);
+  });
+
   it.each([
     [
       9,

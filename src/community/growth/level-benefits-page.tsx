@@ -17,7 +17,7 @@ import { LevelCouponSection, MonthCouponSection } from "./coupon-sections";
 import { ExclusiveGiftSection } from "./exclusive-gift-section";
 import { GrowController, refreshUserAndRebuild, VipRewardType } from "./grow-controller";
 import { vipBenefitPages, vipBenefitSections } from "./vip-benefit-slots";
-import { benefitSectionCount, benefitsHeaderOpacity, SERVICE_OFFICER_LEVEL, VipRight } from "./vip-level";
+import { benefitsHeaderOpacity, SERVICE_OFFICER_LEVEL, VipRight } from "./vip-level";
 import { VIP_HEADER_HEIGHT, VipLevelHeader } from "./vip-level-header";
 
 /** The height the header collapses to, and the room kept above a section scrolled to. */
@@ -97,7 +97,7 @@ interface BenefitSection {
   build(actions: LevelBenefitsActions, level: number): ReactNode;
 }
 
-/** Every section in display order; a level shows the last `benefitSectionCount` of them. */
+/** Every section in display order; a level shows the last `sectionCount` of them. */
 const SECTION_TABLE: readonly BenefitSection[] = [
   {
     name: "service-officer",
@@ -156,9 +156,19 @@ const SECTION_TABLE: readonly BenefitSection[] = [
   },
 ];
 
+/** How many of the seven sections a level shows (the last ones of the table). */
+export function sectionCount(level: number): number {
+  if (level >= 8) return 7;
+  if (level >= 5) return 6;
+  if (level === 4) return 5;
+  if (level >= 1) return 4;
+  if (level === 0) return 2;
+  return 0;
+}
+
 /** The sections a level shows, in display order. */
 export function shownBenefitSections(level: number): readonly BenefitSection[] {
-  return SECTION_TABLE.slice(SECTION_TABLE.length - benefitSectionCount(level));
+  return SECTION_TABLE.slice(SECTION_TABLE.length - sectionCount(level));
 }
 
 export interface LevelBenefitsPageProps {
@@ -237,11 +247,7 @@ export const LevelBenefitsPage = observer(function LevelBenefitsPage({
       <div
         style={{ position: "sticky", top: COLLAPSED_HEIGHT, height: 0.5, background: "#EAEAEA", zIndex: 2 }}
       />
-      <div
-        data-testid="benefit-sections"
-        data-count={benefitSectionCount(level)}
-        style={{ paddingBottom: 20 }}
-      >
+      <div data-testid="benefit-sections" data-count={sectionCount(level)} style={{ paddingBottom: 20 }}>
         {shownBenefitSections(level).map((section) => (
           <div
             key={section.name}

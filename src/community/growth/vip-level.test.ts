@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshCommunity } from "../../../tests/support/fresh-community";
-import {
-  benefitSectionCount,
-  benefitsHeaderOpacity,
-  carouselItemMargins,
-  isVipRightLit,
-  vipLevelLine,
-} from "./vip-level";
+import { benefitsHeaderOpacity, carouselItemMargins, isVipRightLit, vipLevelLine } from "./vip-level";
 import { carouselChipLook } from "./vip-level-carousel";
 
 beforeEach(() => {
@@ -66,20 +60,6 @@ describe("the VIP level rules", () => {
     ["any other level", 6, 3, 5, { colour: "#FFFFFF" }],
   ])("draws the chip of %s", (_name, level, userLevel, chosen, look) => {
     expect(carouselChipLook(level, userLevel, chosen)).toEqual(look);
-  });
-
-  it.each([
-    [9, 7],
-    [8, 7],
-    [7, 6],
-    [5, 6],
-    [4, 5],
-    [3, 4],
-    [1, 4],
-    [0, 2],
-    [-1, 0],
-  ])("shows for level %i %i sections", (level, count) => {
-    expect(benefitSectionCount(level)).toBe(count);
   });
 
   it.each([

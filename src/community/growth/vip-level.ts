@@ -107,16 +107,6 @@ export function carouselItemMargins(distance: number, rightOfPosition: boolean):
     : { top: 27.5 * Math.sin(a), left: 10 - s, right: 10 + s };
 }
 
-/** How many of the benefits page's seven sections a level shows (the last ones of the table). */
-export function benefitSectionCount(level: number): number {
-  if (level >= 8) return 7;
-  if (level >= 5) return 6;
-  if (level === 4) return 5;
-  if (level >= 1) return 4;
-  if (level === 0) return 2;
-  return 0;
-}
-
 /** The header's fade at a scroll offset of the benefits page: none up to 275, full from 325. */
 export function benefitsHeaderOpacity(offset: number): number {
   if (!(offset > 275)) return 0;
