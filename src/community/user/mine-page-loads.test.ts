@@ -13,9 +13,10 @@ import { bearerHeader, defaultHeaders } from "../../core/http/default-headers";
 import { CurrentUser } from "../../core/session/current-user";
 import { registry } from "../../core/state/controller-registry";
 import { CommunityRootController } from "../shell/community-root-controller";
+import { GrowLevelItem } from "../shell/models/growth-models";
 import { ShopController } from "../shop/shop-controller";
 import { MineController } from "./mine-controller";
-import { MINE_REFRESH_DELAY_MS, startMinePageLoads } from "./mine-page-loads";
+import { MINE_REFRESH_DELAY_MS, startMinePageLoads, startPersonalCentreLoads } from "./mine-page-loads";
 
 let mine: MineController;
 let calls: string[];
@@ -39,6 +40,7 @@ beforeEach(() => {
   vi.spyOn(mine, "refreshAfterLogin").mockImplementation(() => void record("afterLogin")());
   vi.spyOn(mine, "loadPlayingGames").mockImplementation(record("games"));
   vi.spyOn(mine, "loadUserCounts").mockImplementation(record("counts"));
+  vi.spyOn(mine, "loadGrowLevelList").mockImplementation(record("levels"));
   vi.spyOn(ShopController.instance, "refreshShopUser").mockImplementation(record("shopUser"));
   vi.spyOn(CurrentUser.instance, "fetchUserInfo").mockImplementation(async () => {
     calls.push("userInfo");
@@ -150,5 +152,39 @@ describe("the mine page's loads", () => {
     expect(calls.sort()).toEqual(["counts", "games", "userInfo"]);
     expect(rebuild).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe("the personal centre's loads", () => {
+  it("loads games, profile and level table a second after it is made, and none on a tab change", async () => {
+    holdToken(true);
+    const stop = startPersonalCentreLoads(mine, () => {});
+    await vi.advanceTimersByTimeAsync(MINE_REFRESH_DELAY_MS);
+    expect(calls).toEqual(["games", "afterLogin", "levels"]);
+    postAppEvent(new TabChangedEvent());
+    await delivered();
+    expect(calls).toEqual(["games", "afterLogin", "levels"]);
+    stop();
+  });
+
+  it.each([
+    ["an empty level table", false, ["levels", "userInfo", "levels"]],
+    ["a level table", true, ["userInfo"]],
+  ])("with %s, pausing and resuming asks for %j", async (_name, held, expected) => {
+    holdToken(false);
+    if (held)
+      runInAction(() => {
+        mine.levels = [new GrowLevelItem()];
+      });
+    const stop = startPersonalCentreLoads(mine, () => {});
+    setVisibility("hidden");
+    setVisibility("visible");
+    await delivered();
+    expect(calls).toEqual(expected);
+    stop();
+    setVisibility("hidden");
+    setVisibility("visible");
+    await delivered();
+    expect(calls).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@ import { ServiceLocator } from "../../core/service-locator";
 import { CurrentUser } from "../../core/session/current-user";
 import { LatestRequest } from "../../core/state/latest-request";
 import { OverlayController } from "../../ui_kit/overlays/overlay-controller";
-import { refreshUserInfoOnEveryResume, refreshUserInfoOnResume } from "./refresh-user-info-on-resume";
+import { refreshUserInfoOnResume } from "./refresh-user-info-on-resume";
 
 let toasts: string[];
 
@@ -56,26 +56,5 @@ describe("refreshUserInfoOnResume", () => {
     expect(toasts).toEqual(["登录已失效"]);
     expect(mine.userInfo).toBe(before);
     expect(rebuild).not.toHaveBeenCalled();
-  });
-});
-
-describe("refreshUserInfoOnEveryResume", () => {
-  function setVisibility(state: "visible" | "hidden") {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }
-
-  it("refreshes on each return to the foreground until the page stops it", async () => {
-    const post = answering(new HttpResult(0, "success", { userId: "30001", userName: "松屿玩家" }));
-    const mine = holder([]);
-    const stop = refreshUserInfoOnEveryResume(mine);
-    setVisibility("hidden");
-    expect(post).not.toHaveBeenCalled();
-    setVisibility("visible");
-    await vi.waitFor(() => expect(mine.userInfo.userName).toBe("松屿玩家"));
-    stop();
-    setVisibility("hidden");
-    setVisibility("visible");
-    expect(post).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { appLifecycle } from "../../core/host/app-lifecycle";
 import { CommunityUserInfo } from "../../core/models/user-models";
 import { resultSucceeded } from "../../core/results/result-failure";
 import { CurrentUser } from "../../core/session/current-user";
@@ -38,12 +37,4 @@ export async function refreshUserInfoOnResume(mine: MineUserInfoHolder): Promise
     mine.dataUid = uid;
   });
   rebuildAll(mine);
-}
-
-/**
- * Runs `refreshUserInfoOnResume` each time the app is resumed, for a page that holds the mine
- * controller; the page calls the returned function when it goes.
- */
-export function refreshUserInfoOnEveryResume(mine: MineUserInfoHolder): () => void {
-  return appLifecycle.onResumed(() => void refreshUserInfoOnResume(mine));
 }
