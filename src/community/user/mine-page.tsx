@@ -103,7 +103,7 @@ const PlayingGames = observer(function PlayingGames({ mine }: { mine: MineContro
           padding: "0 10px",
         }}
       >
-        <GameBackgroundImage />
+        <HostGameBackground />
         <span
           style={{
             position: "absolute",
@@ -139,6 +139,11 @@ const PlayingGames = observer(function PlayingGames({ mine }: { mine: MineContro
     </div>
   );
 });
+
+/** The playing-games card's background: the host game's picture from the user's games, or the packaged one. */
+function HostGameBackground() {
+  return <GameBackgroundImage appId={CurrentUser.instance.gameAppId} />;
+}
 
 const onPicture = {
   color: "#FFFFFF",
