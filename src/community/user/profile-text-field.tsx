@@ -16,9 +16,35 @@ export interface ProfileTextFieldProps {
 }
 
 /**
- * A text field whose committed text is cleaned as it is typed. While an input method composes
- * (pinyin, for one) the field shows the composition untouched; cleaning it then would break it.
+ * The text controller of a profile field (a hook: React keeps a field's text in its component).
+ * The committed text is cleaned as it is typed; while an input method composes (pinyin, for
+ * one) the field shows the composition untouched, as cleaning it then would break it.
  */
+export function useEditTextController(initial: string, limit: number, onCommitted: (text: string) => void) {
+  const [shown, setShown] = useState(() => cleanProfileText(initial, limit));
+  const composing = useRef(false);
+  const commit = (raw: string) => {
+    const clean = cleanProfileText(raw, limit);
+    setShown(clean);
+    onCommitted(clean);
+  };
+  return {
+    value: shown,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (composing.current || (event.nativeEvent as InputEvent).isComposing) setShown(event.target.value);
+      else commit(event.target.value);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (event: { currentTarget: { value: string } }) => {
+      composing.current = false;
+      commit(event.currentTarget.value);
+    },
+  };
+}
+
+/** A profile text field with its text controller; it opens with the cursor at the end of its text. */
 export function ProfileTextField({
   initial,
   limit,
@@ -27,8 +53,7 @@ export function ProfileTextField({
   onCommitted,
   style,
 }: ProfileTextFieldProps) {
-  const [shown, setShown] = useState(() => cleanProfileText(initial, limit));
-  const composing = useRef(false);
+  const controller = useEditTextController(initial, limit, onCommitted);
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -38,28 +63,11 @@ export function ProfileTextField({
     element.setSelectionRange(element.value.length, element.value.length);
   }, []);
 
-  const commit = (raw: string) => {
-    const clean = cleanProfileText(raw, limit);
-    setShown(clean);
-    onCommitted(clean);
-  };
-  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (composing.current || (event.nativeEvent as InputEvent).isComposing) setShown(event.target.value);
-    else commit(event.target.value);
-  };
   const common = {
+    ...controller,
     ref: field,
-    value: shown,
     placeholder: hint,
     "aria-label": hint,
-    onChange: change,
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (event: { currentTarget: { value: string } }) => {
-      composing.current = false;
-      commit(event.currentTarget.value);
-    },
     style: {
       border: "none",
       outline: "none",
