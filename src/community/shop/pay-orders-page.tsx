@@ -107,7 +107,7 @@ const PayOrderList = observer(function PayOrderList({ page }: { page: PayOrdersP
   );
 });
 
-/** The pay service's orders of the user (coin purchases and the like), from the mine page. */
+/** The mine page's my-orders panel: the user's orders of the pay service (coin purchases and the like). */
 export const MyOrdersPage = observer(function MyOrdersPage(props: { width: number; height: number }) {
   const [page] = useState(() => new PayOrdersPage(props.width, props.height));
   useEffect(() => void page.reload(), [page]);

@@ -28,7 +28,7 @@ export const mineOpeners = {
   openPersonalHomepage: (uid: string): void => userCentreHooks.openUserHomePage(uid),
   /** Playing-games line: `MyGamesPanel` of `minePanelWidth` and the screen height − 64. */
   openMyGames: (): void => showMyGamesPanel(minePanelWidth(), mineListPanelHeight()),
-  /** myOrders entry: `PayOrdersPage` of `minePanelWidth` and the screen height − 64. */
+  /** myOrders entry: `MyOrdersPage` of `minePanelWidth` and the screen height − 64. */
   openMyOrders: (): void => openPayOrders(minePanelWidth(), mineListPanelHeight()),
   /** Domestic contactService entry: `CustomerServicePanel` 375 wide given `MineStatus.customerService`. */
   openCustomerService: (_status: MineStatus = MineStatus.customerService): void =>

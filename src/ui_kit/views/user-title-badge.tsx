@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { translate } from "../i18n/translate";
 import { localizedAssetImage } from "../images/localized-asset-image";
 
-/** The advisor title of a ranked user: the first place has its own picture, text and colour. */
+/** A user's community title: level 1 has its own picture, text and colour; compact is the picture alone. */
 export const UserTitleBadge = observer(function UserTitleBadge({
   titleLevel,
   compact = false,
