@@ -42,7 +42,7 @@ function withoutComments(source: string): string {
  * hook ("use" and the capitalised name).
  */
 function spellings(name: string): string[] {
-  const capitalised = name[0].toUpperCase() + name.slice(1);
+  const capitalised = name.charAt(0).toUpperCase() + name.slice(1);
   return [...new Set([name, capitalised, `use${capitalised}`])];
 }
 
@@ -73,7 +73,7 @@ function productFiles(folder: string): string[] {
 
 /** The product files a file imports by a relative path. */
 function importedFiles(path: string, source: string): string[] {
-  const specifiers = [...source.matchAll(/\bfrom\s+["'](\.{1,2}\/[^"']+)["']/g)].map((match) => match[1]);
+  const specifiers = [...source.matchAll(/\bfrom\s+["'](\.{1,2}\/[^"']+)["']/g)].map((match) => match[1] ?? "");
   return specifiers.flatMap((specifier) => {
     const base = resolve(dirname(path), specifier);
     const found = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")].find(
