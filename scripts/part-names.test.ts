@@ -73,7 +73,9 @@ function productFiles(folder: string): string[] {
 
 /** The product files a file imports by a relative path. */
 function importedFiles(path: string, source: string): string[] {
-  const specifiers = [...source.matchAll(/\bfrom\s+["'](\.{1,2}\/[^"']+)["']/g)].map((match) => match[1] ?? "");
+  const specifiers = [...source.matchAll(/\bfrom\s+["'](\.{1,2}\/[^"']+)["']/g)].map(
+    (match) => match[1] ?? "",
+  );
   return specifiers.flatMap((specifier) => {
     const base = resolve(dirname(path), specifier);
     const found = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")].find(
