@@ -27,7 +27,10 @@ function holdsCommunityToken(): boolean {
 /** Runs a load one second on, unless the page has gone by then. */
 type Later = (load: () => void) => void;
 
-/** What one of the two mine tab pages does at its own moments; the flow that calls it is shared. */
+/**
+ * What one of the two mine tab pages does at its own moments; the flow that calls it is shared.
+ * The steps live here rather than on the page components, which only render.
+ */
 interface MineTabPage {
   /** The first load, a second after the page opened with the token or after the login. */
   refreshLater(mine: MineController, later: Later): void;
