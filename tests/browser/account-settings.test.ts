@@ -1,6 +1,5 @@
 import type { FrameLocator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SIDE_PANEL_TRANSITION_MS } from "../../src/ui_kit/dialogs/side-panel";
 import {
   emulatorOrigin,
   emulatorRequests,
@@ -19,7 +18,6 @@ const PHONE = "13800000001";
  * tap on a panel still sliding in scrolls the simulator's page to bring the frame into view.
  */
 async function shot(session: HostSimSession, name: string): Promise<void> {
-  await session.page.waitForTimeout(SIDE_PANEL_TRANSITION_MS + 100);
   await session.page.evaluate(() => window.scrollTo(0, 0));
   await screenshot(session.page, name);
 }

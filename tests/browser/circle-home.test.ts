@@ -6,6 +6,7 @@ import {
   openHostSim,
   resetCommunityWithPosts,
   screenshot,
+  settled,
   startCommunity,
 } from "./harness";
 
@@ -48,7 +49,7 @@ describe("circle home in the host simulator", () => {
     await expect.poll(() => view.getByRole("tab", { selected: true, name: /主页|主頁/ }).count()).toBe(1);
     await expect.poll(() => home.getByText("公告").count()).toBeGreaterThan(0);
     expect(await home.locator('[data-key^="post-"]').count()).toBeGreaterThan(4);
-    await session.page.waitForTimeout(800);
+    await settled(session.page);
     // Tiles of one column follow each other without overlapping, whatever height they took when drawn.
     const overlaps = await home.locator("[data-key]").evaluateAll((tiles) => {
       const boxes = tiles.map((tile) => tile.getBoundingClientRect());

@@ -10,9 +10,8 @@ import {
   startCommunity,
 } from "./harness";
 
-/** A screenshot once the side panels have slid in, with the simulator's page at its top. */
+/** A screenshot with the simulator's page at its top; the screenshot waits for the panels to slide in. */
 async function settledScreenshot(session: HostSimSession, name: string): Promise<void> {
-  await session.page.waitForTimeout(400);
   await session.page.evaluate(() => window.scrollTo(0, 0));
   await screenshot(session.page, name);
 }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overlayStack } from "../support/overlay-stack";
-import { type HostSimSession, moduleOrigin, openHostSim, screenshot } from "./harness";
+import { type HostSimSession, moduleOrigin, openHostSim, screenshot, settled } from "./harness";
 import { watchPageErrors } from "./page-errors";
 
 const FIXTURE = "/tests/browser/fixtures/overlay-layers.html";
@@ -54,7 +54,7 @@ describe("overlay layering", () => {
     await open(...openers);
     const button = page.getByRole("button", { name: "panel button" });
     await button.waitFor();
-    await page.waitForTimeout(250);
+    await settled(page);
     const box = (await button.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await page.evaluate(() => window.overlays.taps)).toEqual([]);
@@ -71,7 +71,7 @@ describe("overlay layering", () => {
   ] as [string, [Opener, string?][]][])("a toast shown %s stays visible above it", async (_case, openers) => {
     await open(...openers);
     await page.getByRole("button", { name: "panel button" }).waitFor();
-    await page.waitForTimeout(250);
+    await settled(page);
     await expect(paintedOnTop("[role=status]")).resolves.toBe(true);
     await screenshot(page, `overlay-toast-over-panel-${openers[0]![0]}`);
   });
@@ -79,7 +79,7 @@ describe("overlay layering", () => {
   it("stands a dialog and the tab overlay above a panel and under the loading layer and a toast", async () => {
     await open(["toast", "网络错误，请检查网络连接"], ["loading"], ["tab"], ["dialog"], ["panel"]);
     await page.getByRole("button", { name: "panel button" }).waitFor({ state: "attached" });
-    await page.waitForTimeout(250);
+    await settled(page);
     const stacked = await page.evaluate(overlayStack);
     expect(stacked).toEqual(["panel", "dialog", "tab", "loading", "toast"]);
     await expect(paintedOnTop("[role=status]")).resolves.toBe(true);

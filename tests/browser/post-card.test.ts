@@ -8,6 +8,7 @@ import {
   resetEmulator,
   screenshot,
   scrollHomeTo,
+  settled,
   startCommunity,
 } from "./harness";
 
@@ -36,7 +37,7 @@ describe("post cards in the host simulator", () => {
     await startCommunity(session);
     view = moduleFrame(session);
     await card(5000).waitFor();
-    await session.page.waitForTimeout(800);
+    await settled(session.page);
   });
 
   afterAll(() => session.close());

@@ -10,6 +10,7 @@ import {
   openHostSim,
   resetEmulator,
   screenshot,
+  settled,
   startCommunity,
 } from "./harness";
 
@@ -53,7 +54,7 @@ describe("publishing in the host simulator", () => {
     await sheet.getByRole("button", { name: kind }).click();
     await publishPage().getByTestId("publish-counter").waitFor();
     await expect.poll(() => publishPage().getByTestId("section-chip").textContent()).toContain("综合讨论");
-    await session.page.waitForTimeout(400);
+    await settled(session.page);
   }
 
   const keyboard = (inset: number) =>
