@@ -82,3 +82,27 @@ export function reportGoal(goal: string, measured: string, met: boolean): void {
 export function reportRatioGoal(goal: string, ratio: number, limit: number): void {
   reportGoal(goal, `${ratio.toFixed(2)}× the floor (limit ${limit}×)`, ratio <= limit);
 }
+
+/**
+ * The time from asking for the floor page until `ready` shows on it, with the CPU `slowdown`
+ * times slower: the figure a start is held against.
+ */
+export async function floorStart(
+  browser: Browser,
+  address: string,
+  slowdown: number,
+  ready: string,
+  viewport: { width: number; height: number },
+): Promise<number> {
+  const page = await browser.newPage({ viewport });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const started = Date.now();
+    await page.goto(address);
+    await page.locator(ready).first().waitFor();
+    return Date.now() - started;
+  } finally {
+    await page.close();
+  }
+}

@@ -1,9 +1,7 @@
-import { resolve } from "node:path";
 import { type Browser, chromium, type Frame, type Page } from "playwright-core";
-import { createServer } from "vite";
 import { reportGoal } from "./bench-harness";
 import { ensureChromium } from "./find-chromium";
-import { freePort } from "./free-port";
+import { startModulePair } from "./module-pair";
 
 /**
  * The status queries a page makes for a pending payment while the player cannot see it: the
@@ -128,28 +126,13 @@ async function pendingPayResult(page: Page): Promise<Frame> {
 async function withDevelopmentServer(
   run: (harness: { browser: Browser; origin: string; emulatorOrigin: string }) => Promise<void>,
 ): Promise<void> {
-  process.env.EMULATOR_PORT = String(await freePort());
-  process.env.MODULE_PORT = String(await freePort());
-  const { startEmulator } = await import("../dev/emulator/server");
-  const emulator = await startEmulator(Number(process.env.EMULATOR_PORT));
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-    mode: "development",
-    logLevel: "warn",
-    server: { watch: null, hmr: false },
-  });
-  await server.listen();
+  const pair = await startModulePair();
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
   try {
-    await run({
-      browser,
-      origin: `http://127.0.0.1:${process.env.MODULE_PORT}`,
-      emulatorOrigin: emulator.origin,
-    });
+    await run({ browser, origin: pair.moduleOrigin, emulatorOrigin: pair.emulatorOrigin });
   } finally {
     await browser.close();
-    await server.close();
-    await emulator.close();
+    await pair.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { reportRatioGoal, withBenchHarness } from "./bench-harness";
+import { floorStart, reportRatioGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * The first load of the account SDK's login card and of the payment panel: from the host's
@@ -44,20 +44,6 @@ async function panelStart(
   }
 }
 
-async function floorStart(browser: Browser, address: string, slowdown: number): Promise<number> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const started = Date.now();
-    await page.goto(address);
-    await page.getByText("floor").waitFor();
-    return Date.now() - started;
-  } finally {
-    await page.close();
-  }
-}
-
 await withBenchHarness(async ({ browser, origin }) => {
   console.log(
     `First load of the SDK panels, from the host's start to the panel on screen, median of ${RUNS} runs`,
@@ -65,7 +51,9 @@ await withBenchHarness(async ({ browser, origin }) => {
   for (const slowdown of [1, 4]) {
     const floors = [];
     for (let run = 0; run < RUNS; run++)
-      floors.push(await floorStart(browser, `${origin}/dev/bench-floor/index.html`, slowdown));
+      floors.push(
+        await floorStart(browser, `${origin}/dev/bench-floor/index.html`, slowdown, "text=floor", VIEWPORT),
+      );
     const floor = median(floors);
     for (const { name, entryPoint, shown } of PANELS) {
       const runs = [];

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { reportGoal, reportRatioGoal, withBenchHarness } from "./bench-harness";
+import { floorStart, reportGoal, reportRatioGoal, withBenchHarness } from "./bench-harness";
 
 /**
  * From the host's start of the community app to its first feed post on screen, in the host
@@ -132,20 +132,6 @@ async function moduleStart(
   }
 }
 
-async function floorStart(browser: Browser, address: string, slowdown: number): Promise<number> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const started = Date.now();
-    await page.goto(address);
-    await page.locator('[data-key^="post-"]').first().waitFor();
-    return Date.now() - started;
-  } finally {
-    await page.close();
-  }
-}
-
 /** The scripts a page fetched, gzip-compressed, from the build's own files. */
 function gzipOf(outDir: string, origin: string, addresses: string[]): number {
   return addresses.reduce((total, address) => {
@@ -199,7 +185,8 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin, outDir }) => {
     const requests = median(runs.map((run) => run.requests));
     const floorAddress = `${origin}/dev/bench-floor/index.html?fetch=${encodeURIComponent(`${emulatorOrigin}/__emulator/clock`)}&times=${requests}`;
     const floors = [];
-    for (let run = 0; run < RUNS; run++) floors.push(await floorStart(browser, floorAddress, slowdown));
+    for (let run = 0; run < RUNS; run++)
+      floors.push(await floorStart(browser, floorAddress, slowdown, '[data-key^="post-"]', VIEWPORT));
     const page = median(runs.map((run) => run.ms));
     const floor = median(floors);
     const ratio = page / Math.max(floor, 1);

@@ -7,7 +7,7 @@ import { DEV_CHANNEL_TOKEN, DEVICE_SIZES } from "../dev/host/host-defaults";
 import type {} from "../dev/host/host-sim-api";
 import { COMMUNITY_CHANNEL, PAYMENT_CHANNEL, SDK_CHANNEL } from "../src/core/bridge/channel-names";
 import { ensureChromium } from "./find-chromium";
-import { freePort } from "./free-port";
+import { startModulePair } from "./module-pair";
 
 /**
  * Screenshots of the apps' screens, each at both device sizes and in both scripts, for the
@@ -376,25 +376,12 @@ if (screens.length === 0) {
 }
 mkdirSync(out, { recursive: true });
 
-process.env.EMULATOR_PORT ??= String(await freePort());
-process.env.MODULE_PORT ??= String(await freePort());
-const { startEmulator } = await import("../dev/emulator/server");
-const { createServer } = await import("vite");
-const emulator = await startEmulator(Number(process.env.EMULATOR_PORT));
-const server = await createServer({
-  configFile: resolve(import.meta.dirname, "../vite.config.ts"),
-  mode: "development",
-  logLevel: "warn",
-  server: { watch: null, hmr: false },
-});
-await server.listen();
+const ports = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
+const pair = await startModulePair({ emulator: ports("EMULATOR_PORT"), module: ports("MODULE_PORT") });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
 try {
-  for (const screen of screens) {
-    await shoot(browser, screen, emulator.origin, `http://127.0.0.1:${process.env.MODULE_PORT}`, out);
-  }
+  for (const screen of screens) await shoot(browser, screen, pair.emulatorOrigin, pair.moduleOrigin, out);
 } finally {
   await browser.close();
-  await server.close();
-  await emulator.close();
+  await pair.close();
 }

@@ -5,6 +5,7 @@ import {
   type HostSimSession,
   moduleFrame,
   openHostSim,
+  pullDown,
   resetEmulator,
   screenshot,
   startCommunity,
@@ -67,14 +68,7 @@ describe("the circle home under failures", () => {
     await fault(POSTS, { status: 500 });
     const infos = (await communityRequests("circle/main/info")).length;
     const list = home().getByTestId("refresh-list");
-    const box = await list.boundingBox();
-    if (!box) throw new Error("the home list has no box");
-    const x = box.x + box.width / 2;
-    await session.page.mouse.move(x, box.y + 20);
-    await session.page.mouse.down();
-    await session.page.mouse.move(x, box.y + 120, { steps: 8 });
-    await session.page.mouse.move(x, box.y + 280, { steps: 8 });
-    await session.page.mouse.up();
+    await pullDown(session.page, list);
     await expect.poll(async () => (await communityRequests("circle/main/info")).length).toBe(infos + 1);
     await moduleFrame(session).getByText("服务器异常").first().waitFor();
     expect(await tiles().count()).toBe(before);

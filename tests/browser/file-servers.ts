@@ -1,5 +1,5 @@
 import { afterAll, inject } from "vitest";
-import { startModulePair } from "./module-pair";
+import { startModulePair } from "../../scripts/module-pair";
 
 /**
  * The emulator and the module's dev server this test file talks to. Files run in parallel and

@@ -1,6 +1,6 @@
 import type { TestProject } from "vitest/node";
 import { ensureChromium } from "../../scripts/find-chromium";
-import { startModulePair } from "./module-pair";
+import { startModulePair } from "../../scripts/module-pair";
 
 /**
  * Finds Chromium for every file. Each file starts its own emulator and dev server

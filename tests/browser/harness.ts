@@ -178,6 +178,18 @@ export async function scrollHomeTo(session: HostSimSession, target: Locator): Pr
   }
 }
 
+/** Pulls a refresh list down from its top with the mouse, as a finger would, and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list has no box");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 120, { steps: 8 });
+  await page.mouse.move(x, box.y + 280, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Opens a post of the circle home by its id, scrolling the home to its tile, and waits for its detail's body. */
 export async function openHomePost(session: HostSimSession, id: number): Promise<void> {
   const view = moduleFrame(session);

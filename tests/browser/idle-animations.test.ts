@@ -4,6 +4,7 @@ import {
   emulatorOrigin,
   type HostSimSession,
   openHostSim,
+  pullDown,
   resetCommunityWithPosts,
   startCommunity,
 } from "./harness";
@@ -129,14 +130,7 @@ describe("animations of the idle circle page", () => {
       body: JSON.stringify({ path: "/service_songyu_app/svcapp/post/getSectionPosts", delayMs: 2500 }),
     });
     const list = view.locator('[data-view="main"]').getByTestId("refresh-list");
-    const box = await list.boundingBox();
-    if (!box) throw new Error("the home list has no box");
-    const x = box.x + box.width / 2;
-    await session.page.mouse.move(x, box.y + 20);
-    await session.page.mouse.down();
-    await session.page.mouse.move(x, box.y + 120, { steps: 8 });
-    await session.page.mouse.move(x, box.y + 280, { steps: 8 });
-    await session.page.mouse.up();
+    await pullDown(session.page, list);
     expect(await framesOver(view, 1500)).toBeGreaterThan(10);
     // The delayed answer comes in real time; the header then folds away on the page's clock.
     await requests.allAnswered();

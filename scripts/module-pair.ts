@@ -1,4 +1,5 @@
-import { freePort } from "../../scripts/free-port";
+import { resolve } from "node:path";
+import { freePort } from "./free-port";
 
 export interface ModulePair {
   moduleOrigin: string;
@@ -14,7 +15,7 @@ export interface ModulePair {
 export async function startModulePair(
   ports: { emulator?: number; module?: number } = {},
 ): Promise<ModulePair> {
-  const { startEmulator } = await import("../../dev/emulator/server");
+  const { startEmulator } = await import("../dev/emulator/server");
   const emulator = await startEmulator(ports.emulator ?? 0);
   // The dev server's config reads both ports as it loads.
   process.env.EMULATOR_PORT = new URL(emulator.origin).port;
@@ -22,7 +23,7 @@ export async function startModulePair(
   const { createServer } = await import("vite");
   // No file watching: a file that changes while the tests run must not reload their pages.
   const server = await createServer({
-    configFile: "vite.config.ts",
+    configFile: resolve(import.meta.dirname, "../vite.config.ts"),
     mode: "development",
     logLevel: "warn",
     server: { watch: null, hmr: false },
