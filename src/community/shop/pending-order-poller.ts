@@ -1,4 +1,5 @@
 import { type AppLifecycle, appLifecycle } from "../../core/host/app-lifecycle";
+import { ResumedInterval } from "../../core/host/resumed-interval";
 import { stringifyJson } from "../../core/json/parse-json";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
@@ -33,41 +34,36 @@ export function showPendingOrderPaidDialog(): void {
  */
 export class PendingOrderPoller implements Service {
   entries: PendingOrder[] = [];
-  /** Orders are being watched; the timer runs only while the app is resumed as well. */
-  private watching = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private unsubscribe: (() => void)[] = [];
+  private readonly interval: ResumedInterval;
   /** Orders whose check is on its way: a tick never starts a second one. */
   private readonly checking = new Set<string>();
   /** Orders announced as paid, whichever answer came first. */
   private readonly announced = new Set<string>();
 
-  constructor(private readonly lifecycle: AppLifecycle = appLifecycle) {}
+  constructor(lifecycle: AppLifecycle = appLifecycle) {
+    this.interval = new ResumedInterval(() => this.tick(), POLL_PERIOD_MS, lifecycle);
+  }
 
+  /** Orders are being watched; the timer runs only while the app is resumed as well. */
   get isRunning(): boolean {
-    return this.watching;
+    return this.interval.isRunning;
   }
 
   /** Whether the 5 s timer is ticking now (not while the app is paused). */
   get isTicking(): boolean {
-    return this.timer !== undefined;
+    return this.interval.isTicking;
   }
 
   /** Watches an order; one already watched starts its count again. */
   add(order: PendingOrder): void {
-    if (!this.watching) this.start();
+    if (!this.isRunning) this.start();
     const known = this.entries.find((entry) => entry.orderId === order.orderId);
     if (known) known.count = 0;
     else this.entries.push({ ...order });
   }
 
   start(): void {
-    this.watching = true;
-    this.unsubscribe = [
-      this.lifecycle.onPaused(() => this.pause()),
-      this.lifecycle.onResumed(() => this.resume()),
-    ];
-    if (this.lifecycle.isResumed) this.startTimer();
+    this.interval.start();
   }
 
   tick(): void {
@@ -108,27 +104,8 @@ export class PendingOrderPoller implements Service {
     this.entries = this.entries.filter((entry) => entry.orderId !== orderId);
   }
 
-  private startTimer(): void {
-    this.timer = setInterval(() => this.tick(), POLL_PERIOD_MS);
-  }
-
-  private pause(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private resume(): void {
-    if (!this.watching || this.timer !== undefined) return;
-    this.tick();
-    // The tick may have let the last order go.
-    if (this.watching) this.startTimer();
-  }
-
   private stop(): void {
-    this.pause();
-    this.watching = false;
-    for (const unsubscribe of this.unsubscribe) unsubscribe();
-    this.unsubscribe = [];
+    this.interval.stop();
   }
 
   static get instance(): PendingOrderPoller {

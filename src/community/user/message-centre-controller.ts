@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { MailType } from "../../core/enums";
 import { AppEventStream, type Subscription } from "../../core/events/app-event-stream";
 import { LoggedOutEvent, LoginSucceededEvent } from "../../core/events/app-events";
-import { appLifecycle } from "../../core/host/app-lifecycle";
 import { callHostMethod } from "../../core/host/community-channel";
 import { HostConfig } from "../../core/host/host-config";
+import { ResumedInterval } from "../../core/host/resumed-interval";
 import { logDebug } from "../../core/log/logger";
 import type { ServiceResult } from "../../core/services/service-result";
 import { LatestRequest } from "../../core/state/latest-request";
@@ -44,9 +44,11 @@ export class MessageCentreController {
   selectedIndex = 0;
   selected: InteractionSummary = InteractionSummary.empty(MailType.follow);
 
-  private unreadTimer: ReturnType<typeof setInterval> | undefined;
-  /** Between a login and the next logout. */
-  private checking = false;
+  /** Between a login and the next logout; it rests while the app is paused and checks on return. */
+  private readonly unreadCheck = new ResumedInterval(
+    () => void this.refreshUnread(),
+    UNREAD_CHECK_INTERVAL_MS,
+  );
   private subscriptions: (() => void)[] = [];
   // The reload started last sets the count; a summary reload started earlier gives its rows only.
   private readonly latestCount = new LatestRequest();
@@ -78,16 +80,7 @@ export class MessageCentreController {
     this.onClose();
     const login: Subscription = AppEventStream.on(LoginSucceededEvent, () => this.startUnreadCheck());
     const logout: Subscription = AppEventStream.on(LoggedOutEvent, () => this.stopUnreadCheck());
-    this.subscriptions = [
-      () => login.cancel(),
-      () => logout.cancel(),
-      appLifecycle.onPaused(() => this.cancelTimer()),
-      appLifecycle.onResumed(() => {
-        if (!this.checking) return;
-        void this.refreshUnread();
-        this.restartTimer();
-      }),
-    ];
+    this.subscriptions = [() => login.cancel(), () => logout.cancel()];
   }
 
   onClose(): void {
@@ -97,15 +90,13 @@ export class MessageCentreController {
 
   /** Checks now, then every 30 s. */
   startUnreadCheck(): void {
-    this.checking = true;
     void this.refreshUnread();
-    this.restartTimer();
+    this.unreadCheck.start();
   }
 
   /** After a logout: no check until the next login. */
   stopUnreadCheck(): void {
-    this.checking = false;
-    this.cancelTimer();
+    this.unreadCheck.stop();
   }
 
   /** Reloads the rows and the unread count. */
@@ -162,16 +153,5 @@ export class MessageCentreController {
     if (!HostConfig.instance.hasHostBridge) return;
     logDebug(`新消息更新完成:${count}`);
     notifyHostMessageUpdated(String(count));
-  }
-
-  private restartTimer(): void {
-    this.cancelTimer();
-    if (!appLifecycle.isResumed) return;
-    this.unreadTimer = setInterval(() => void this.refreshUnread(), UNREAD_CHECK_INTERVAL_MS);
-  }
-
-  private cancelTimer(): void {
-    if (this.unreadTimer !== undefined) clearInterval(this.unreadTimer);
-    this.unreadTimer = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { type AppLifecycle, appLifecycle } from "../../core/host/app-lifecycle";
+import { ResumedInterval } from "../../core/host/resumed-interval";
 import { translate } from "../../ui_kit/i18n/translate";
 import { errorText, payLog } from "./pay-log";
 import { type PayResultArgs, PayResultState, readOrderState } from "./pay-result-state";
@@ -19,19 +20,17 @@ export class PayResultController {
   tickCount = 0;
   readonly intervalSeconds: number;
   readonly maxCount: number;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private querying = false;
-  /** From the start of the polling until a final state, the time-out or the player's leaving. */
-  private polling = false;
-  private readonly lifecycleWatches: (() => void)[] = [];
+  private readonly interval: ResumedInterval;
 
   constructor(
     readonly args: PayResultArgs,
     private readonly service: PayService = PayService.instance,
-    private readonly lifecycle: AppLifecycle = appLifecycle,
+    lifecycle: AppLifecycle = appLifecycle,
   ) {
     this.intervalSeconds = args.isCoinPay ? 1 : 3;
     this.maxCount = Math.round(POLL_BUDGET_SECONDS / this.intervalSeconds);
+    this.interval = new ResumedInterval(() => void this.tick(), this.intervalSeconds * 1000, lifecycle);
     makeObservable<PayResultController, "settle">(this, { state: observableRef, settle: action });
     this.start();
   }
@@ -48,49 +47,14 @@ export class PayResultController {
       return;
     }
     payLog(() => `[PayResult] start polling every ${this.intervalSeconds}s`);
-    this.polling = true;
-    this.lifecycleWatches.push(
-      this.lifecycle.onPaused(() => this.rest()),
-      this.lifecycle.onResumed(() => this.wake()),
-    );
-    if (this.lifecycle.isResumed) this.startTimer();
-  }
-
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => void this.tick(), this.intervalSeconds * 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private rest(): void {
-    if (!this.polling) return;
-    this.stopTimer();
-    payLog(() => "[PayResult] paused");
-  }
-
-  /** Back in view: one check now, then the interval again from here. */
-  private wake(): void {
-    if (!this.polling) return;
-    payLog(() => "[PayResult] resumed");
-    this.startTimer();
-    void this.tick();
-  }
-
-  private stopPolling(): void {
-    this.polling = false;
-    this.stopTimer();
-    for (const unwatch of this.lifecycleWatches.splice(0)) unwatch();
+    this.interval.start();
   }
 
   private async tick(): Promise<void> {
     this.tickCount++;
     payLog(() => `[PayResult] tick #${this.tickCount}`);
     if (this.tickCount > this.maxCount) {
-      this.stopPolling();
+      this.interval.stop();
       this.settle(PayResultState.unconfirmed);
       payLog(() => "[PayResult] polling timeout -> unconfirmed");
       return;
@@ -106,8 +70,8 @@ export class PayResultController {
       }
       const state = readOrderState(response.body);
       // An answer that arrives after the player left, or the route went, changes nothing.
-      if (!state || !this.polling) return;
-      this.stopPolling();
+      if (!state || !this.interval.isRunning) return;
+      this.interval.stop();
       this.settle(state);
       payLog(() => `[PayResult] state=${state.name}`);
     } catch (error) {
@@ -131,13 +95,13 @@ export class PayResultController {
       void PaymentChannel.instance.onPayResult(0, translate("pay_status_success"));
       return;
     }
-    this.stopPolling();
+    this.interval.stop();
     this.settle(PayResultState.unconfirmed);
     void PaymentChannel.instance.onPayResult(1, translate("pay_unfinished"));
   }
 
   /** The route is gone: no further query, and an answer still on its way changes nothing. */
   onClose(): void {
-    this.stopPolling();
+    this.interval.stop();
   }
 }
