@@ -7,6 +7,7 @@ import { ConsoleLog } from "../../core/log/console-log";
 import { logDebug, logError, logInfo } from "../../core/log/logger";
 import { resultSucceeded } from "../../core/results/result-failure";
 import { type Service, ServiceLocator } from "../../core/service-locator";
+import { InFlight } from "../../core/state/in-flight";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
 import { failureText } from "../../ui_kit/text/failure-text";
 import { ActivityItem, Advert } from "../shell/models/circle-models";
@@ -16,7 +17,6 @@ import { activityPhase, groupActivitiesByPhase } from "./activity-phases";
 import { requestActivities, requestAdverts, requestCurrentGameActivities } from "./activity-requests";
 import { showCouponRuleDialog } from "./coupon-rule-dialog";
 import { FirstLoad } from "./first-load";
-import { InFlight } from "./in-flight";
 import { readList } from "./read-list";
 import { requestClaimTicket } from "./shop-requests";
 

@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { logDebug } from "../../core/log/logger";
 import { type Service, ServiceLocator } from "../../core/service-locator";
+import { InFlight } from "../../core/state/in-flight";
 import { type CentredDialog, DOUBLE_TAP_MS, showCentredDialog } from "../../ui_kit/dialogs/centred-dialog";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { lantingNumberFont } from "../../ui_kit/text/lanting-number-font";
 import { ClosedModule, CommunityRootController } from "../shell/community-root-controller";
 import { moneyText, type ShopOrder } from "../shell/models/shop-models";
-import { InFlight } from "./in-flight";
 import { goPay } from "./payment-dispatch";
 import {
   PaymentHeader,

@@ -11,6 +11,7 @@ import { resultSucceeded } from "../../core/results/result-failure";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { communityBearerHeader } from "../../core/session/community-bearer-header";
 import { CurrentUser } from "../../core/session/current-user";
+import { InFlight } from "../../core/state/in-flight";
 import { PagedList } from "../../core/state/paged-list";
 import { translate } from "../../ui_kit/i18n/translate";
 import { hideLoading, showLoading, showToast } from "../../ui_kit/overlays/overlay-controller";
@@ -25,7 +26,6 @@ import {
 import { openCheckout, showCheckout } from "./checkout-page";
 import { isLimitReached } from "./coin-package-texts";
 import { FirstLoad } from "./first-load";
-import { InFlight } from "./in-flight";
 import { refreshMyTickets } from "./my-tickets";
 import { readList } from "./read-list";
 import {

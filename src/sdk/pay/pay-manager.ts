@@ -3,6 +3,7 @@ import { isJsonMap, tryParseJson } from "../../core/json/json-value";
 import { stringifyJson } from "../../core/json/parse-json";
 import { type Service, ServiceLocator } from "../../core/service-locator";
 import { registry } from "../../core/state/controller-registry";
+import { InFlight } from "../../core/state/in-flight";
 import { parseSecureWebAddress } from "../../core/web-address";
 import { translate, translateWithArgs } from "../../ui_kit/i18n/translate";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
@@ -60,7 +61,7 @@ export class PayManager implements Service {
   /** Counts the pushes, so the answers of an earlier push are never applied to a later one. */
   private generation = 0;
   /** An order request is out: the pay button does nothing until its answer is in. */
-  private ordering = false;
+  private readonly ordering = new InFlight();
 
   constructor(
     readonly service: PayService = PayService.instance,
@@ -287,14 +288,10 @@ export class PayManager implements Service {
   async createOrder(): Promise<void> {
     // Once the order is made its result page is on top, though the panel's button may still
     // take a key before the page is drawn over it.
-    if (this.ordering || payNavigator.current?.route.name === "/pay/result") return;
-    this.ordering = true;
-    try {
-      if (registry.isRegistered(OsPayController)) await this.createOverseasOrder();
-      else await this.createDomesticOrder();
-    } finally {
-      this.ordering = false;
-    }
+    if (payNavigator.current?.route.name === "/pay/result") return;
+    await this.ordering.run(() =>
+      registry.isRegistered(OsPayController) ? this.createOverseasOrder() : this.createDomesticOrder(),
+    );
   }
 
   /** Creates the domestic order, opens the result page and hands the payment page to the host. */
