@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Frame } from "playwright-core";
 import { build, preview } from "vite";
 import { ensureChromium } from "./find-chromium";
 import { freePort } from "./free-port";
@@ -84,8 +84,50 @@ export function reportRatioGoal(goal: string, ratio: number, limit: number): voi
 }
 
 /**
- * The time from asking for the floor page until `ready` shows on it, with the CPU `slowdown`
- * times slower: the figure a start is held against.
+ * Page script (as source text: the script's own transpiler would add helpers the page lacks):
+ * in every document of the page, notes in `benchPaintedAt` the moment, on the clock all of
+ * the page's frames share (`performance.timeOrigin + performance.now()`), of the first frame
+ * drawn with a visible element matching `selector` (and holding `text`, when given). Measured
+ * in the page, so a start is not rounded up to the test driver's polling, which slows to
+ * twice a second after its first checks.
+ */
+export const paintProbe = (selector: string, text = "") => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const text = ${JSON.stringify(text)};
+  const shown = () => [...document.querySelectorAll(selector)].some(
+    (element) => element.getClientRects().length > 0 && (text === "" || element.textContent.includes(text)),
+  );
+  let asked = false;
+  const check = () => {
+    if (asked || !shown()) return;
+    asked = true;
+    observer.disconnect();
+    // The frame is drawn after its animation callbacks; a message posted in one runs after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.benchPaintedAt = performance.timeOrigin + performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+/** The moment `paintProbe` noted in `frame`, once it has. */
+export async function paintedAt(frame: Frame): Promise<number> {
+  const handle = await frame.waitForFunction("window.benchPaintedAt", undefined, { polling: 20 });
+  return Number(await handle.jsonValue());
+}
+
+/** Now on the clock `paintProbe` uses, in `frame`. */
+export const pageNow = (frame: Frame): Promise<number> =>
+  frame.evaluate("performance.timeOrigin + performance.now()") as Promise<number>;
+
+/**
+ * The time from the floor page's navigation until a visible `ready` is drawn on it, with the
+ * CPU `slowdown` times slower: the figure a start is held against.
  */
 export async function floorStart(
   browser: Browser,
@@ -93,15 +135,16 @@ export async function floorStart(
   slowdown: number,
   ready: string,
   viewport: { width: number; height: number },
+  text = "",
 ): Promise<number> {
   const page = await browser.newPage({ viewport });
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const started = Date.now();
+    await page.addInitScript(paintProbe(ready, text));
     await page.goto(address);
-    await page.locator(ready).first().waitFor();
-    return Date.now() - started;
+    const painted = await paintedAt(page.mainFrame());
+    return painted - Number(await page.evaluate("performance.timeOrigin"));
   } finally {
     await page.close();
   }

@@ -1,10 +1,17 @@
 import type { Browser } from "playwright-core";
-import { floorStart, reportRatioGoal, withBenchHarness } from "./bench-harness";
+import {
+  floorStart,
+  pageNow,
+  paintedAt,
+  paintProbe,
+  reportRatioGoal,
+  withBenchHarness,
+} from "./bench-harness";
 
 /**
  * The first load of the account SDK's login card and of the payment panel: from the host's
- * start of the entry point (the module page loading in its frame) to the card or panel on
- * screen, in the host simulator, at 1× and with the CPU 4× slower as on a phone, beside the
+ * start of the entry point (the module page loading in its frame) to the first frame drawn
+ * with the card or panel, timed in the page, in the host simulator, at 1× and with the CPU 4× slower as on a phone, beside the
  * floor: a bare React page from the same production build, from its address to its element.
  */
 const RUNS = 3;
@@ -15,9 +22,10 @@ const PANELS = [
   {
     name: "account SDK card",
     entryPoint: "runLantingSDK",
-    shown: '[data-testid="sdk-card"] >> text=遇到问题',
+    shown: '[data-testid="sdk-card"]',
+    text: "遇到问题",
   },
-  { name: "payment panel", entryPoint: "runPaySDK", shown: '[data-testid="pay-box"]' },
+  { name: "payment panel", entryPoint: "runPaySDK", shown: '[data-testid="pay-box"]', text: "" },
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -27,18 +35,22 @@ async function panelStart(
   origin: string,
   entryPoint: string,
   shown: string,
+  text: string,
   slowdown: number,
 ): Promise<number> {
   const page = await browser.newPage({ viewport: VIEWPORT, locale: "zh-CN" });
   try {
+    await page.addInitScript(paintProbe(shown, text));
     await page.goto(`${origin}/dev/host/index.html`);
     await page.waitForFunction(() => "hostSim" in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const started = Date.now();
+    const started = await pageNow(page.mainFrame());
     void page.evaluate((name) => window.hostSim.start(name), entryPoint);
-    await page.frameLocator("#module-frame").locator(shown).first().waitFor();
-    return Date.now() - started;
+    await page.frameLocator("#module-frame").locator(shown).filter({ hasText: text }).first().waitFor();
+    const frame = page.frames().find((candidate) => candidate.parentFrame() !== null);
+    if (!frame) throw new Error("no module frame");
+    return Math.round((await paintedAt(frame)) - started);
   } finally {
     await page.close();
   }
@@ -52,13 +64,22 @@ await withBenchHarness(async ({ browser, origin }) => {
     const floors = [];
     for (let run = 0; run < RUNS; run++)
       floors.push(
-        await floorStart(browser, `${origin}/dev/bench-floor/index.html`, slowdown, "text=floor", VIEWPORT),
+        Math.round(
+          await floorStart(
+            browser,
+            `${origin}/dev/bench-floor/index.html`,
+            slowdown,
+            "#root > div",
+            VIEWPORT,
+            "floor",
+          ),
+        ),
       );
     const floor = median(floors);
-    for (const { name, entryPoint, shown } of PANELS) {
+    for (const { name, entryPoint, shown, text } of PANELS) {
       const runs = [];
       for (let run = 0; run < RUNS; run++)
-        runs.push(await panelStart(browser, origin, entryPoint, shown, slowdown));
+        runs.push(await panelStart(browser, origin, entryPoint, shown, text, slowdown));
       const ms = median(runs);
       const ratio = ms / Math.max(floor, 1);
       console.log(

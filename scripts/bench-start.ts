@@ -2,15 +2,23 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { floorStart, reportGoal, reportRatioGoal, withBenchHarness } from "./bench-harness";
+import {
+  floorStart,
+  paintedAt,
+  paintProbe,
+  reportGoal,
+  reportRatioGoal,
+  withBenchHarness,
+} from "./bench-harness";
 
 /**
- * From the host's start of the community app to its first feed post on screen, in the host
- * simulator against the emulator, at 1× and with the CPU 4× slower as on a phone, beside the
- * floor: a bare React page from the same production build that makes as many requests to the
- * emulator, one after the other, as the module made before its first post showed, and then
- * draws its tiles. The same runs count what came before the first post: the JavaScript the
- * module's frame fetched, the requests of the tabs it does not show, and the log lines printed.
+ * From the host's start of the community app (its button's click) to the first frame drawn
+ * with a feed post, timed in the page, in the host simulator against the emulator, at 1× and
+ * with the CPU 4× slower as on a phone, beside the floor: a bare React page from the same
+ * production build that makes as many requests to the emulator, one after the other, as the
+ * module made before its first post showed, and then draws its tiles. The same runs count
+ * what came before the first post: the JavaScript the module's frame fetched, the requests of
+ * the tabs it does not show, and the log lines printed.
  */
 const RUNS = 3;
 const GOAL = 4;
@@ -42,6 +50,11 @@ interface StartRun {
   hiddenBefore: string[];
   record: FrameRecord;
 }
+
+/** Page script: the moment of the host page's first click, on the clock of `paintProbe`. */
+const CLICK_TIME = `addEventListener("click", () => {
+  if (window === window.top) window.benchClickedAt ??= performance.timeOrigin + performance.now();
+}, true)`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -98,15 +111,20 @@ async function moduleStart(
   try {
     const mark = `${emulatorOrigin}${MARK}`;
     await page.addInitScript(recordFrame, { selector: FIRST_POST, mark });
+    await page.addInitScript(paintProbe(FIRST_POST));
+    await page.addInitScript(CLICK_TIME);
     await page.goto(`${origin}/dev/host/index.html`);
     await page.waitForFunction(() => "hostSim" in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const started = Date.now();
     // The simulated host's own button: starts the community app, then sends "init" and "login".
     void page.getByRole("button", { name: "init + login", exact: true }).click();
     await page.frameLocator("#module-frame").locator(FIRST_POST).first().waitFor();
-    const ms = Date.now() - started;
+    const moduleFrame = page.frames().find((candidate) => candidate.parentFrame() !== null);
+    if (!moduleFrame) throw new Error("no module frame");
+    const ms = Math.round(
+      (await paintedAt(moduleFrame)) - Number(await page.evaluate("window.benchClickedAt")),
+    );
     const log = (await (await fetch(`${emulatorOrigin}/__emulator/requests`)).json()) as { path: string }[];
     const requests = log.filter((request) => request.path.startsWith(SERVICE)).length;
     // Every log line the start-up wrote is printed once the page is idle, after the hidden tabs' loads have begun.
@@ -186,7 +204,9 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin, outDir }) => {
     const floorAddress = `${origin}/dev/bench-floor/index.html?fetch=${encodeURIComponent(`${emulatorOrigin}/__emulator/clock`)}&times=${requests}`;
     const floors = [];
     for (let run = 0; run < RUNS; run++)
-      floors.push(await floorStart(browser, floorAddress, slowdown, '[data-key^="post-"]', VIEWPORT));
+      floors.push(
+        Math.round(await floorStart(browser, floorAddress, slowdown, '[data-key^="post-"]', VIEWPORT)),
+      );
     const page = median(runs.map((run) => run.ms));
     const floor = median(floors);
     const ratio = page / Math.max(floor, 1);

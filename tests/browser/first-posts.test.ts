@@ -3,6 +3,7 @@ import {
   emulatorOrigin,
   emulatorRequests,
   type HostSimSession,
+  moduleFrame,
   openHostSim,
   resetEmulator,
   startCommunity,
@@ -36,6 +37,11 @@ describe("the first posts first", () => {
           if (!document.querySelector('[data-view="main"] [data-key^="post-"]')) return;
           observer.disconnect();
           void fetch(`${emulator}${mark}`, { mode: "no-cors" });
+          // What each of the circle page's views held when the first posts came in.
+          const views = [...document.querySelectorAll("[data-view]")].map(
+            (view) => [view.getAttribute("data-view"), view.getElementsByTagName("*").length] as const,
+          );
+          Object.assign(window, { viewsAtFirstPost: Object.fromEntries(views) });
         });
         observer.observe(document, { childList: true, subtree: true });
       },
@@ -69,5 +75,24 @@ describe("the first posts first", () => {
         expect.stringMatching(/getSectionPosts$/),
       ]),
     );
+  });
+
+  it("draws the circle home alone with the first posts and the circle page's other views once the page is idle", async () => {
+    await startCommunity(session);
+    const frame = session.page.frames().find((candidate) => candidate.parentFrame() !== null);
+    if (!frame) throw new Error("no module frame");
+    const atFirstPost = await frame
+      .waitForFunction(() => (window as { viewsAtFirstPost?: Record<string, number> }).viewsAtFirstPost)
+      .then((handle) => handle.jsonValue() as Promise<Record<string, number>>);
+    const others = Object.keys(atFirstPost).filter((view) => view !== "main" && view !== "thirdView");
+    expect(others).toEqual(expect.arrayContaining(["following", "guangchang", "strategy"]));
+    expect(atFirstPost.main).toBeGreaterThan(0);
+    expect(Object.fromEntries(others.map((view) => [view, atFirstPost[view]]))).toEqual(
+      Object.fromEntries(others.map((view) => [view, 0])),
+    );
+    // The follow feed, already loaded, is drawn hidden once the page is idle.
+    const followed = moduleFrame(session).locator('[data-view="following"] [data-key^="post-"]');
+    await followed.first().waitFor({ state: "attached" });
+    expect(await followed.count()).toBeGreaterThan(0);
   });
 });

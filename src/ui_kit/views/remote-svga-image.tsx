@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { Parser, Player } from "svga";
 import { appLifecycle } from "../../core/host/app-lifecycle";
+import { onIdle } from "../../core/idle-task";
 import { settings } from "../../core/settings";
 import { ActivitySpinner } from "./activity-spinner";
 import { watchOnScreen } from "./watch-on-screen";
@@ -67,23 +68,28 @@ export function RemoteSvgaImage({ address, width, height }: RemoteSvgaImageProps
     const stopResumed = appLifecycle.onResumed(update);
     const stopPaused = appLifecycle.onPaused(update);
     setFailed(false);
-    Promise.all([loadMovie(address), loadSvga()])
-      .then(async ([movie, { Player }]) => {
-        if (removed) return;
-        const mounted = new Player({ container, loop: 0 });
-        await mounted.mount(movie);
-        if (removed) {
-          mounted.destroy();
-          return;
-        }
-        player = mounted;
-        update();
-      })
-      .catch(() => {
-        if (!removed) setFailed(true);
-      });
+    // The player's code and the file's frames wait until the page is idle: a screen drawn with
+    // animations draws first and starts them a moment later.
+    const stopWaiting = onIdle(() => {
+      Promise.all([loadMovie(address), loadSvga()])
+        .then(async ([movie, { Player }]) => {
+          if (removed) return;
+          const mounted = new Player({ container, loop: 0 });
+          await mounted.mount(movie);
+          if (removed) {
+            mounted.destroy();
+            return;
+          }
+          player = mounted;
+          update();
+        })
+        .catch(() => {
+          if (!removed) setFailed(true);
+        });
+    });
     return () => {
       removed = true;
+      stopWaiting();
       stopWatching();
       stopResumed();
       stopPaused();

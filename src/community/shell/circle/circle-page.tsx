@@ -1,19 +1,25 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useReducer } from "react";
+import { type ReactNode, Suspense, useEffect, useReducer } from "react";
 import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { logDebug } from "../../../core/log/logger";
+import { GifLoadingView } from "../../../ui_kit/views/gif-loading-view";
+import { lazyNamed } from "../../../ui_kit/views/lazy-named";
 import { ViewShownContext } from "../../../ui_kit/views/use-follow-scroll";
 import { CircleHomeView } from "../home/circle-home-view";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";
-import { FollowFeedView } from "../views/follow-feed-view";
-import { OfficialListView } from "../views/official-list-view";
-import { PlazaView } from "../views/plaza-view";
-import { SearchResultView } from "../views/search-result-view";
-import { SearchView } from "../views/search-view";
-import { SectionPostsView } from "../views/section-posts-view";
-import { StrategyView } from "../views/strategy-view";
-import { TopicDetailView } from "../views/topic-detail-view";
+import { useTabsMounted } from "../tabs/use-tabs-mounted";
 import { CircleController } from "./circle-controller";
+
+// The circle home is the start view; the others are chunks of their own, fetched when they are
+// first mounted.
+const FollowFeedView = lazyNamed(() => import("../views/follow-feed-view"), "FollowFeedView");
+const OfficialListView = lazyNamed(() => import("../views/official-list-view"), "OfficialListView");
+const StrategyView = lazyNamed(() => import("../views/strategy-view"), "StrategyView");
+const SectionPostsView = lazyNamed(() => import("../views/section-posts-view"), "SectionPostsView");
+const PlazaView = lazyNamed(() => import("../views/plaza-view"), "PlazaView");
+const SearchView = lazyNamed(() => import("../views/search-view"), "SearchView");
+const SearchResultView = lazyNamed(() => import("../views/search-result-view"), "SearchResultView");
+const TopicDetailView = lazyNamed(() => import("../views/topic-detail-view"), "TopicDetailView");
 
 /** The third-level view over the circle page: search, search results or a topic. */
 const ThirdLevelView = observer(function ThirdLevelView() {
@@ -32,7 +38,11 @@ const ThirdLevelView = observer(function ThirdLevelView() {
   return null;
 });
 
-/** Every main view stays mounted, so each keeps its list and scroll position while hidden. */
+/**
+ * Once mounted, a main view stays mounted, so it keeps its list and scroll position while
+ * hidden. The ones the start does not show are mounted when the first screen is idle (or when
+ * shown before then), so their lists, already loading, do not delay the first posts.
+ */
 const MAIN_VIEWS: readonly [SongyusheStatus, () => ReactNode][] = [
   [SongyusheStatus.following, () => <FollowFeedView />],
   [SongyusheStatus.main, () => <CircleHomeView />],
@@ -53,6 +63,7 @@ export const CirclePage = observer(function CirclePage() {
       circle.mainViewListener = () => {};
     };
   }, []);
+  const mounted = useTabsMounted(circle.mainView, SongyusheStatus.main);
   return (
     <div style={{ position: "absolute", inset: `${GRID_SIDE_INSET}px ${GRID_SIDE_INSET}px 0` }}>
       {MAIN_VIEWS.map(([view, build]) => {
@@ -72,7 +83,11 @@ export const CirclePage = observer(function CirclePage() {
               pointerEvents: shown ? "auto" : "none",
             }}
           >
-            <ViewShownContext.Provider value={shown}>{build()}</ViewShownContext.Provider>
+            {mounted(view) && (
+              <ViewShownContext.Provider value={shown}>
+                <Suspense fallback={<GifLoadingView />}>{build()}</Suspense>
+              </ViewShownContext.Provider>
+            )}
           </div>
         );
       })}

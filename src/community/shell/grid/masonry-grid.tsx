@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { flushSync } from "react-dom";
 import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
@@ -37,9 +38,10 @@ export function MasonryGrid(props: MasonryGridProps) {
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   // The stretch drawn and the tiles drawn for it: a scroll redraws only when the visible band
   // nears the stretch's edge and tiles come or go. Until the grid has read its place (a hidden
-  // view's never does), the visible band is the window's height from the top: a scroller is
-  // never taller, and the window's size costs no layout to read.
-  const band = useRef<Band>(bandToDraw([0, window.innerHeight], null, overscan, overscan / 4));
+  // view's never does), the stretch is the window's height from the top: a scroller is never
+  // taller, and the window's size costs no layout to read. The tiles beyond it come with the
+  // first place read, after the first frame, so that frame draws only what can be seen.
+  const band = useRef<Band>([0, window.innerHeight]);
   const placed = useRef(false);
   const drawn = useRef<{ layout: MasonryLayout; heights: number[]; shown: number[] } | null>(null);
 
@@ -69,7 +71,9 @@ export function MasonryGrid(props: MasonryGridProps) {
           changed = true;
         }
       }
-      if (changed) redraw();
+      // Drawn at once, the tiles move before this frame is painted: a first frame with the
+      // estimated places would show them jump to their columns a frame later.
+      if (changed) flushSync(redraw);
     });
     observer.current.observe(element);
   }, []);

@@ -17,7 +17,7 @@ const GameTopBar = lazy(() => import("./game-top-bar").then((module) => ({ defau
 export const TopBarStack = observer(function TopBarStack() {
   const controller = MainTabController.instance;
   const current = controller.currentTab.index;
-  const mounted = useTabsMounted(current);
+  const mounted = useTabsMounted(current, 0);
   const bars: ReactNode[] = [
     <HomeHeader key="0" />,
     <ActivityTopBar key="1" />,
