@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
-import { flushSync } from "react-dom";
 import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
@@ -71,9 +70,7 @@ export function MasonryGrid(props: MasonryGridProps) {
           changed = true;
         }
       }
-      // Drawn at once, the tiles move before this frame is painted: a first frame with the
-      // estimated places would show them jump to their columns a frame later.
-      if (changed) flushSync(redraw);
+      if (changed) redraw();
     });
     observer.current.observe(element);
   }, []);
