@@ -11,15 +11,14 @@ export interface BenchHarness {
   /** The production build of the module, its development pages and the floor page. */
   origin: string;
   emulatorOrigin: string;
-  /** The build's folder, with its manifest in ".vite/". */
+  /** The build's folder, with the module's manifest in ".vite/manifest.json". */
   outDir: string;
 }
 
 const ROOT = resolve(import.meta.dirname, "..");
 
-/** The pages the benchmarks open, built together so the floor gets the same Vite and settings. */
-const PAGES = {
-  module: "index.html",
+/** The development pages the benchmarks open beside the module: the host, the circle demo, the floor. */
+const DEV_PAGES = {
   host: "dev/host/index.html",
   circle: "dev/circle-demo/index.html",
   floor: "dev/bench-floor/index.html",
@@ -31,6 +30,9 @@ const PAGES = {
  * Runs a browser benchmark against a production build (minified, the view library's production
  * build) served by `vite preview` beside the emulator, on free ports, and closes all of it
  * afterwards. The build uses the development settings, so every address points at the emulator.
+ * The module is built alone, so its chunks are those a host loads; the development pages are a
+ * second build into the same folder (their manifest is ".vite/dev-pages.json"), since code they
+ * shared with the module would split the module's chunks differently.
  */
 export async function withBenchHarness(run: (harness: BenchHarness) => Promise<void>): Promise<void> {
   const emulatorPort = await freePort();
@@ -41,15 +43,19 @@ export async function withBenchHarness(run: (harness: BenchHarness) => Promise<v
   const configFile = resolve(ROOT, "vite.config.ts");
   // Any mode but "production" takes the development settings; a build is minified whatever its mode.
   const mode = "bench";
+  await build({ configFile, mode, logLevel: "error", build: { outDir, emptyOutDir: true } });
   await build({
     configFile,
     mode,
     logLevel: "error",
     build: {
       outDir,
-      emptyOutDir: true,
+      emptyOutDir: false,
+      manifest: ".vite/dev-pages.json",
       rollupOptions: {
-        input: Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, resolve(ROOT, page)])),
+        input: Object.fromEntries(
+          Object.entries(DEV_PAGES).map(([name, page]) => [name, resolve(ROOT, page)]),
+        ),
       },
     },
   });
