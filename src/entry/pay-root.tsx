@@ -1,9 +1,11 @@
 import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { initPaymentChannel, PaySdkApp, startPayNavigation } from "../sdk/pay/pay-sdk-app";
+import { sdkTextsReady } from "./sdk-texts";
 
 /** Both payment entry points run the same app; only the name reported on attach differs. The entry point has turned the SDK log off. */
-export function startPay(entryPoint: "runPaySDK" | "runPaySDKOS"): void {
+export async function startPay(entryPoint: "runPaySDK" | "runPaySDKOS"): Promise<void> {
+  await sdkTextsReady();
   startPayNavigation();
   initPaymentChannel();
   installErrorHook(logBuildError);
