@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { RootView, RootViewOS, RootViewOSHuawei } from "../sdk/account/shell/sdk-roots";
-import { sdkTextsReady } from "./sdk-texts";
+import { startSdkApp } from "./sdk-start";
 
 async function run(root: ReactNode, entryPoint: string): Promise<void> {
-  await sdkTextsReady();
+  await startSdkApp(async () => {});
   installErrorHook(logBuildError);
   runApp(root, { entryPoint });
 }
