@@ -65,14 +65,14 @@ describe("payment entry point in the host simulator", () => {
     await expect.poll(() => session.fetched.some((url) => url.includes("sdk-zh-tw"))).toBe(true);
     const seen = await frame.evaluate(async () => {
       const texts: string[] = [];
-      const observer = new MutationObserver(() => texts.push(document.body.innerText));
+      const observer = new MutationObserver(() => texts.push(document.body.textContent ?? ""));
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       Object.defineProperty(navigator, "language", { get: () => "zh-TW", configurable: true });
       window.dispatchEvent(new Event("languagechange"));
       // The re-render lands before the next frame is painted.
       await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
       observer.disconnect();
-      return { texts, shown: document.body.innerText };
+      return { texts, shown: document.body.textContent ?? "" };
     });
     expect(seen.shown).toContain("選擇支付方式");
     expect(seen.texts.filter((text) => /\bpay_\w+/.test(text))).toEqual([]);
