@@ -2,10 +2,11 @@ import type { ReactNode } from "react";
 import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { RootView, RootViewOS, RootViewOSHuawei } from "../sdk/account/shell/sdk-roots";
+import { preloadSdkPages } from "../sdk/account/shell/sdk-routes";
 import { startSdkApp } from "./sdk-start";
 
 async function run(root: ReactNode, entryPoint: string): Promise<void> {
-  await startSdkApp(async () => {});
+  await startSdkApp(preloadSdkPages);
   installErrorHook(logBuildError);
   runApp(root, { entryPoint });
 }

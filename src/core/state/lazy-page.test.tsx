@@ -18,7 +18,8 @@ describe("a lazy page", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("stays empty until its code arrives when shown first", async () => {
+  it("stays empty until its code arrives when shown first, then shows it without a complaint", async () => {
+    const complaints = vi.spyOn(console, "error");
     let arrive: (page: typeof Shown) => void = () => {};
     const lazy = new LazyPage(() => new Promise((resolve) => (arrive = resolve)));
     const { page: Page } = lazy;
@@ -26,6 +27,7 @@ describe("a lazy page", () => {
     expect(container.textContent).toBe("");
     await act(async () => arrive(Shown));
     await screen.findByText("page 2");
+    expect(complaints).not.toHaveBeenCalled();
   });
 
   it("fetches again when shown after a failed fetch", async () => {
