@@ -1,7 +1,7 @@
 import { settings } from "../../core/settings";
 import { registry } from "../../core/state/controller-registry";
-import { LazyPage } from "../../core/state/lazy-page";
-import { PageNavigator, type RouteDefinition } from "../../core/state/page-navigator";
+import { LazyView } from "../../core/state/lazy-view";
+import { PageNavigator, type PageProps, type RouteDefinition } from "../../core/state/page-navigator";
 import { OsPayController } from "./os-pay-controller";
 import { OsPayPanelPage } from "./os-pay-panel-page";
 import { PayController } from "./pay-controller";
@@ -32,19 +32,23 @@ function PayResultBinding(args: unknown): void {
 }
 
 // The pages after the panel are chunks of their own, fetched once the panel is drawn.
-const resultPage = new LazyPage(() => import("./pay-result-page").then((module) => module.PayResultPage));
-const resultTestPage = new LazyPage(() =>
+const resultPage = new LazyView<PageProps>(() =>
+  import("./pay-result-page").then((module) => module.PayResultPage),
+);
+const resultTestPage = new LazyView<PageProps>(() =>
   import("./pay-result-page").then((module) => module.PayResultTestPage),
 );
-const ticketPage = new LazyPage(() => import("./pay-ticket-page").then((module) => module.PayTicketPage));
+const ticketPage = new LazyView<PageProps>(() =>
+  import("./pay-ticket-page").then((module) => module.PayTicketPage),
+);
 
 const routes: RouteDefinition[] = [
   { name: "/", page: PayPanelPage, binding: PayBinding },
   { name: "/pay_os", page: OsPayPanelPage, binding: OsPayBinding },
-  { name: "/pay/result", page: resultPage.page, binding: PayResultBinding },
-  { name: "/pay/ticket", page: ticketPage.page },
+  { name: "/pay/result", page: resultPage.view, binding: PayResultBinding },
+  { name: "/pay/ticket", page: ticketPage.view },
   // Debug results exist only where no real purchase runs.
-  ...(settings.developmentBuild ? [{ name: "/pay/result_test", page: resultTestPage.page }] : []),
+  ...(settings.developmentBuild ? [{ name: "/pay/result_test", page: resultTestPage.view }] : []),
 ];
 
 /** Fetches the code of the pages after the panel, so that each shows at once when it opens. */

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { LazyPage } from "../../../core/state/lazy-page";
+import { LazyView } from "../../../core/state/lazy-view";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
 import { AccountBindingController } from "../binding/account-binding-controller";
 import { LoginRootView } from "../login/login-page";
@@ -19,6 +19,7 @@ import {
 } from "../reset/reset-password-controllers";
 import { UidListController } from "../uid/uid-list-controller";
 import { WelcomeController } from "../welcome/welcome-controller";
+import { areaCodePicker } from "../widgets/picker-overlay";
 import { lazyBinding, permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
@@ -28,35 +29,39 @@ export const SDK_FADE_IN_MS = 200;
 // The pages a card opens later are chunks of their own, fetched once the first card is drawn;
 // the login cards a host's first call may open stay in the first load.
 const later = {
-  welcome: new LazyPage(() => import("../welcome/welcome-page").then((module) => module.WelcomePage)),
-  binding: new LazyPage(() =>
+  welcome: new LazyView<PageProps>(() =>
+    import("../welcome/welcome-page").then((module) => module.WelcomePage),
+  ),
+  binding: new LazyView<PageProps>(() =>
     import("../binding/account-binding-dialog").then((module) => module.AccountBindingDialog),
   ),
-  passwordLogin: new LazyPage(() =>
+  passwordLogin: new LazyView<PageProps>(() =>
     import("../login/password-login-page").then((module) => module.PasswordLoginView),
   ),
-  resetPhone: new LazyPage(() =>
+  resetPhone: new LazyView<PageProps>(() =>
     import("../reset/reset-password-pages").then((module) => module.ResetPasswordPhoneView),
   ),
-  resetVerify: new LazyPage(() =>
+  resetVerify: new LazyView<PageProps>(() =>
     import("../reset/reset-password-pages").then((module) => module.ResetPasswordVerifyView),
   ),
-  resetSet: new LazyPage(() =>
+  resetSet: new LazyView<PageProps>(() =>
     import("../reset/reset-password-pages").then((module) => module.ResetPasswordSetView),
   ),
-  phoneVerify: new LazyPage(() =>
+  phoneVerify: new LazyView<PageProps>(() =>
     import("../login/phone-verify-page").then((module) => module.PhoneVerifyView),
   ),
-  privacy: new LazyPage(() =>
+  privacy: new LazyView<PageProps>(() =>
     import("../privacy/privacy-policy-page").then((module) => module.PrivacyPolicyView),
   ),
-  realName: new LazyPage(() => import("../real-name/real-name-page").then((module) => module.RealNameView)),
-  uidList: new LazyPage(() => import("../uid/uid-list-page").then((module) => module.UidListView)),
+  realName: new LazyView<PageProps>(() =>
+    import("../real-name/real-name-page").then((module) => module.RealNameView),
+  ),
+  uidList: new LazyView<PageProps>(() => import("../uid/uid-list-page").then((module) => module.UidListView)),
 };
 
-/** Fetches the code of the pages a card opens later, so that each shows at once when it opens. */
+/** Fetches the code of the pages and the drop-down a card opens later, so that each shows at once. */
 export function preloadSdkPages(): Promise<void> {
-  return Promise.all(Object.values(later).map((page) => page.preload())).then(() => {});
+  return Promise.all([...Object.values(later), areaCodePicker].map((view) => view.preload())).then(() => {});
 }
 
 function buildSdkRoutes(): RouteDefinition[] {
@@ -64,19 +69,19 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/login", LoginRootView],
     ["/login_os", LoginRootViewOS],
     ["/login_os_huawei", LoginRootViewOSHuawei],
-    ["/welcome", later.welcome.page],
-    ["/account_binding", later.binding.page],
+    ["/welcome", later.welcome.view],
+    ["/account_binding", later.binding.view],
     ["/transparent", TransparentPage],
-    ["/login/password", later.passwordLogin.page],
-    ["/reset_password/phone", later.resetPhone.page],
-    ["/reset_password/verify", later.resetVerify.page],
-    ["/reset_password/set", later.resetSet.page],
-    ["/phone/verify", later.phoneVerify.page],
-    ["/privacy_policy", later.privacy.page],
+    ["/login/password", later.passwordLogin.view],
+    ["/reset_password/phone", later.resetPhone.view],
+    ["/reset_password/verify", later.resetVerify.view],
+    ["/reset_password/set", later.resetSet.view],
+    ["/phone/verify", later.phoneVerify.view],
+    ["/privacy_policy", later.privacy.view],
     ["/recent_login", RecentLoginView],
-    ["/real_name_verify", later.realName.page],
+    ["/real_name_verify", later.realName.view],
     ["/login_select", LoginSelectView],
-    ["/uid_list", later.uidList.page],
+    ["/uid_list", later.uidList.view],
   ];
   const bindings: Record<string, (args: unknown) => void> = {
     // The overseas roots register it at start; a card opened in another edition makes its own.
