@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { installErrorHook, logBuildError } from "../core/log/error-hook";
 import { runApp } from "../core/state/run-app";
 import { RootView, RootViewOS, RootViewOSHuawei } from "../sdk/account/shell/sdk-roots";
-import { preloadSdkPages } from "../sdk/account/shell/sdk-routes";
+import { preloadSdkPages, SDK_FADE_IN_MS } from "../sdk/account/shell/sdk-routes";
 import { startSdkApp } from "./sdk-start";
 
 async function run(root: ReactNode, entryPoint: string): Promise<void> {
-  await startSdkApp(preloadSdkPages);
+  await startSdkApp({ fadeInMs: SDK_FADE_IN_MS, preloadPages: preloadSdkPages });
   installErrorHook(logBuildError);
   runApp(root, { entryPoint });
 }
