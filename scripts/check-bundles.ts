@@ -5,12 +5,14 @@ import { gzipSync } from "node:zlib";
 /**
  * Each app is a chunk of its own that the module page loads only on demand: the entry
  * chunk imports no app statically, and no app chunk pulls in another app. An SDK panel's
- * first load carries the addresses of its own packaged images only.
+ * first load carries the addresses of its own packaged images only, and none of the code it
+ * shows only later.
  */
 interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
   assets?: string[];
@@ -76,6 +78,39 @@ for (const [app, { root, folders }] of Object.entries(SDK_IMAGES)) {
   console.log(`${app}: ${carried.size} packaged images in its first load`);
 }
 
+// What an SDK panel shows only later stays out of its first load, each a chunk of its own
+// (merged into a first-load chunk, it would have none): the traditional table, which a
+// traditional device fetches before the first build, and the pages and the picker fetched
+// once the first screen is drawn.
+const LATER: Record<string, string[]> = {
+  account: [
+    "src/ui_kit/i18n/sdk-zh-tw.json",
+    "src/sdk/account/welcome/welcome-page.tsx",
+    "src/sdk/account/binding/account-binding-dialog.tsx",
+    "src/sdk/account/login/password-login-page.tsx",
+    "src/sdk/account/login/phone-verify-page.tsx",
+    "src/sdk/account/reset/reset-password-pages.tsx",
+    "src/sdk/account/privacy/privacy-policy-page.tsx",
+    "src/sdk/account/real-name/real-name-page.tsx",
+    "src/sdk/account/uid/uid-list-page.tsx",
+    "src/sdk/account/widgets/area-code-picker.tsx",
+  ],
+  pay: [
+    "src/ui_kit/i18n/sdk-zh-tw.json",
+    "src/sdk/pay/pay-result-page.tsx",
+    "src/sdk/pay/pay-ticket-page.tsx",
+  ],
+};
+for (const [app, later] of Object.entries(LATER)) {
+  const firstLoad = staticClosure(SDK_IMAGES[app]?.root ?? "");
+  for (const key of later) {
+    if (!manifest[key]?.isDynamicEntry)
+      problems.push(`${key}, which the ${app} app shows later, is no chunk of its own`);
+    else if (firstLoad.has(key))
+      problems.push(`the ${app} app's first load carries ${key}, which it shows only later`);
+  }
+}
+
 // A summary of the code: each script and style chunk with its gzip size; assets are left out.
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
 for (const chunk of Object.values(manifest)) {
@@ -85,4 +120,6 @@ for (const chunk of Object.values(manifest)) {
 }
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);
-console.log("bundles: each app in its own chunk, each SDK panel with its own images");
+console.log(
+  "bundles: each app in its own chunk, each SDK panel with its own images and its first screen's code",
+);

@@ -61,6 +61,23 @@ describe("payment entry point in the host simulator", () => {
     await screenshot(session.page, "pay-start-overseas");
   });
 
+  it("fetches the traditional texts once the panel is drawn and shows them at once on a change to zh-TW", async () => {
+    await expect.poll(() => session.fetched.some((url) => url.includes("sdk-zh-tw"))).toBe(true);
+    const seen = await frame.evaluate(async () => {
+      const texts: string[] = [];
+      const observer = new MutationObserver(() => texts.push(document.body.textContent ?? ""));
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      Object.defineProperty(navigator, "language", { get: () => "zh-TW", configurable: true });
+      window.dispatchEvent(new Event("languagechange"));
+      // The re-render lands before the next frame is painted.
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+      observer.disconnect();
+      return { texts, shown: document.body.textContent ?? "" };
+    });
+    expect(seen.shown).toContain("選擇支付方式");
+    expect(seen.texts.filter((text) => /\bpay_\w+/.test(text))).toEqual([]);
+  });
+
   it("loads no other app's code", () => {
     const moduleSources = session.fetched.filter((url) => url.includes("/src/"));
     expect(moduleSources.some((url) => url.includes("/src/sdk/pay/"))).toBe(true);

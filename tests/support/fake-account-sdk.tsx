@@ -4,12 +4,15 @@ import { NavigatorView } from "../../src/core/state/navigator-view";
 import { LoginRootController } from "../../src/sdk/account/login/login-root-controller";
 import { installUserMethods } from "../../src/sdk/account/login/user-method-dispatch";
 import { sdkNavigator } from "../../src/sdk/account/shell/sdk-navigator";
-import { sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
+import { preloadSdkPages, sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
 import { WelcomeController } from "../../src/sdk/account/welcome/welcome-controller";
 import { SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
 import { envelopeAnswer, fakeSdkHost } from "./fake-sdk-host";
+
+// As the app does once its first card is drawn: every page then shows as soon as it is opened.
+await preloadSdkPages();
 
 /** A server answer by request path; a path without one answers {code 0, data {}}. */
 export type PathAnswers = Record<string, unknown>;

@@ -1,12 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { freshPaySdk } from "../../../tests/support/fresh-pay-sdk";
-import { payNavigator } from "./pay-navigator";
+import { payNavigator, preloadPayPages } from "./pay-navigator";
 import { PaySdkApp } from "./pay-sdk-app";
 
 describe("PayTicketPage", () => {
-  it("opens by route name and shows only its text, without controls", () => {
+  it("opens by route name and shows only its text, without controls", async () => {
     freshPaySdk();
+    // As the app does once its panel is drawn.
+    await preloadPayPages();
     const { container } = render(<PaySdkApp />);
     act(() => {
       void payNavigator.push("/pay/ticket");

@@ -5,9 +5,11 @@ import { followDeviceLocale } from "./device-locale";
 import { translate, translateWithArgs, translateWithParams } from "./translate";
 import {
   installTranslations,
+  loadTranslationsAhead,
   setCurrentLocale,
   type TranslationProvider,
   translations,
+  translationsLoaded,
 } from "./translation-registry";
 
 const table = (entries: Record<string, string>) => new Map(Object.entries(entries));
@@ -122,5 +124,46 @@ describe("locale changes", () => {
     language.mockReturnValue("en-US");
     window.dispatchEvent(new Event("languagechange"));
     expect(translate("home")).toBe("tw-home");
+  });
+});
+
+describe("tables fetched on demand", () => {
+  /** The simplified table built in; the traditional ones fetched, counting the fetches. */
+  function lazyProvider() {
+    const fetched: string[] = [];
+    const fetcher = (code: string, texts: Record<string, string>) => async () => {
+      fetched.push(code);
+      return table(texts);
+    };
+    const lazy: TranslationProvider = {
+      keys: new Map([["zh_CN", table({ home: "cn-home" })]]),
+      lazy: new Map([
+        ["zh_TW", fetcher("zh_TW", { home: "tw-home" })],
+        ["zh_HK", fetcher("zh_HK", { home: "hk-home" })],
+      ]),
+    };
+    return { lazy, fetched };
+  }
+
+  it("fetches the fallback's table for a locale of another language", async () => {
+    const { lazy, fetched } = lazyProvider();
+    installTranslations(lazy, { locale: "en_US", fallbackLocale: "zh_HK" });
+    await translationsLoaded();
+    expect([fetched, translate("home")]).toEqual([["zh_HK"], "hk-home"]);
+  });
+
+  it("fetches nothing for a locale with a table of its own until asked ahead", async () => {
+    const { lazy, fetched } = lazyProvider();
+    installTranslations(lazy, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+    await translationsLoaded();
+    expect(fetched).toEqual([]);
+    loadTranslationsAhead();
+    await translationsLoaded();
+    expect(fetched).toEqual(["zh_TW", "zh_HK"]);
+    // Fetched ahead, a change of locale shows its texts at once.
+    setCurrentLocale("zh_TW");
+    expect(translate("home")).toBe("tw-home");
+    loadTranslationsAhead();
+    expect(fetched).toHaveLength(2);
   });
 });

@@ -57,7 +57,8 @@ export class TranslationRegistry {
 
   /**
    * Fetches the tables the current locale reads: its own, or, when it has none, those of its
-   * language, which answer for it. Texts switch when they arrive; until then the fallback shows.
+   * language, which answer for it, or else the fallback's. Texts switch when they arrive;
+   * until then the fallback shows.
    */
   private loadForLocale(): void {
     const locale = this.locale;
@@ -67,6 +68,13 @@ export class TranslationRegistry {
     const codes = this.loaders.has(own)
       ? [own]
       : [...this.loaders.keys()].filter((code) => code.startsWith(`${locale.languageCode}_`));
+    const fallback = this.fallbackLocale ? localeCode(this.fallbackLocale) : "";
+    const unanswered = codes.length === 0 && this.lastCodeOfLanguage(locale.languageCode) === undefined;
+    if (unanswered && this.loaders.has(fallback)) codes.push(fallback);
+    this.fetch(codes, own);
+  }
+
+  private fetch(codes: readonly string[], label: string): void {
     const pending = codes.map((code) => {
       const load = this.loaders.get(code);
       this.loaders.delete(code);
@@ -78,7 +86,18 @@ export class TranslationRegistry {
         // Merged in the provider's order, so the language's last table stays the same one.
         for (const entry of tables) if (entry) this.merge(entry[0], entry[1]);
       })
-      .catch((error: unknown) => logError(`translations for ${own} did not load`, error));
+      .catch((error: unknown) => logError(`translations for ${label} did not load`, error));
+  }
+
+  /**
+   * Fetches every table not fetched yet, so that a later change of locale shows its texts at
+   * once; an app calls it when its first screen is drawn.
+   */
+  loadAhead(): void {
+    this.fetch(
+      [...this.loaders.keys()].filter((code) => !this.tables.has(code)),
+      "the other locales",
+    );
   }
 
   /** Resolves once the tables of the current locale have arrived (or failed to). */
@@ -157,6 +176,11 @@ export const translations = new TranslationRegistry();
 /** Called once by each app root before its first build. */
 export function installTranslations(provider: TranslationProvider, options: TranslationOptions): void {
   translations.install(provider, options);
+}
+
+/** Fetches the tables of the locales not shown yet; an SDK app calls it once its first screen is drawn. */
+export function loadTranslationsAhead(): void {
+  translations.loadAhead();
 }
 
 /** Switches the current locale; observing components show their texts anew. */

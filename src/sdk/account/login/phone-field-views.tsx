@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PickerOverlay } from "../widgets/area-code-picker";
+import { PickerOverlay } from "../widgets/picker-overlay";
 import { type KeyboardAction, SdkPhoneField } from "../widgets/sdk-phone-field";
 import type { PhoneFieldController } from "./phone-field-controller";
 

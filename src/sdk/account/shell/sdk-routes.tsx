@@ -1,19 +1,15 @@
 import type { ComponentType } from "react";
+import { LazyView } from "../../../core/state/lazy-view";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
 import { AccountBindingController } from "../binding/account-binding-controller";
-import { AccountBindingDialog } from "../binding/account-binding-dialog";
 import { LoginRootView } from "../login/login-page";
 import { LoginRootController } from "../login/login-root-controller";
 import { LoginSelectController } from "../login/login-select-controller";
 import { LoginSelectView } from "../login/login-select-page";
 import { PasswordLoginController } from "../login/password-login-controller";
-import { PasswordLoginView } from "../login/password-login-page";
 import { PhoneVerifyController } from "../login/phone-verify-controller";
-import { PhoneVerifyView } from "../login/phone-verify-page";
 import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
-import { PrivacyPolicyView } from "../privacy/privacy-policy-page";
 import { RealNameController } from "../real-name/real-name-controller";
-import { RealNameView } from "../real-name/real-name-page";
 import { RecentLoginController } from "../recent/recent-login-controller";
 import { RecentLoginView } from "../recent/recent-login-page";
 import {
@@ -21,39 +17,71 @@ import {
   ResetPasswordSetController,
   ResetPasswordVerifyController,
 } from "../reset/reset-password-controllers";
-import {
-  ResetPasswordPhoneView,
-  ResetPasswordSetView,
-  ResetPasswordVerifyView,
-} from "../reset/reset-password-pages";
 import { UidListController } from "../uid/uid-list-controller";
-import { UidListView } from "../uid/uid-list-page";
 import { WelcomeController } from "../welcome/welcome-controller";
-import { WelcomePage } from "../welcome/welcome-page";
+import { areaCodePicker } from "../widgets/picker-overlay";
 import { lazyBinding, permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
 /** Every SDK page fades in over this time. */
 export const SDK_FADE_IN_MS = 200;
 
+// The pages a card opens later are chunks of their own, fetched once the first card is drawn;
+// the login cards a host's first call may open stay in the first load.
+const later = {
+  welcome: new LazyView<PageProps>(() =>
+    import("../welcome/welcome-page").then((module) => module.WelcomePage),
+  ),
+  binding: new LazyView<PageProps>(() =>
+    import("../binding/account-binding-dialog").then((module) => module.AccountBindingDialog),
+  ),
+  passwordLogin: new LazyView<PageProps>(() =>
+    import("../login/password-login-page").then((module) => module.PasswordLoginView),
+  ),
+  resetPhone: new LazyView<PageProps>(() =>
+    import("../reset/reset-password-pages").then((module) => module.ResetPasswordPhoneView),
+  ),
+  resetVerify: new LazyView<PageProps>(() =>
+    import("../reset/reset-password-pages").then((module) => module.ResetPasswordVerifyView),
+  ),
+  resetSet: new LazyView<PageProps>(() =>
+    import("../reset/reset-password-pages").then((module) => module.ResetPasswordSetView),
+  ),
+  phoneVerify: new LazyView<PageProps>(() =>
+    import("../login/phone-verify-page").then((module) => module.PhoneVerifyView),
+  ),
+  privacy: new LazyView<PageProps>(() =>
+    import("../privacy/privacy-policy-page").then((module) => module.PrivacyPolicyView),
+  ),
+  realName: new LazyView<PageProps>(() =>
+    import("../real-name/real-name-page").then((module) => module.RealNameView),
+  ),
+  uidList: new LazyView<PageProps>(() => import("../uid/uid-list-page").then((module) => module.UidListView)),
+};
+
+/** Fetches the code of the pages and the drop-down a card opens later, so that each shows at once. */
+export function preloadSdkPages(): Promise<void> {
+  return Promise.all([...Object.values(later), areaCodePicker].map((view) => view.preload())).then(() => {});
+}
+
 function buildSdkRoutes(): RouteDefinition[] {
   const pages: [string, ComponentType<PageProps>][] = [
     ["/login", LoginRootView],
     ["/login_os", LoginRootViewOS],
     ["/login_os_huawei", LoginRootViewOSHuawei],
-    ["/welcome", WelcomePage],
-    ["/account_binding", AccountBindingDialog],
+    ["/welcome", later.welcome.view],
+    ["/account_binding", later.binding.view],
     ["/transparent", TransparentPage],
-    ["/login/password", PasswordLoginView],
-    ["/reset_password/phone", ResetPasswordPhoneView],
-    ["/reset_password/verify", ResetPasswordVerifyView],
-    ["/reset_password/set", ResetPasswordSetView],
-    ["/phone/verify", PhoneVerifyView],
-    ["/privacy_policy", PrivacyPolicyView],
+    ["/login/password", later.passwordLogin.view],
+    ["/reset_password/phone", later.resetPhone.view],
+    ["/reset_password/verify", later.resetVerify.view],
+    ["/reset_password/set", later.resetSet.view],
+    ["/phone/verify", later.phoneVerify.view],
+    ["/privacy_policy", later.privacy.view],
     ["/recent_login", RecentLoginView],
-    ["/real_name_verify", RealNameView],
+    ["/real_name_verify", later.realName.view],
     ["/login_select", LoginSelectView],
-    ["/uid_list", UidListView],
+    ["/uid_list", later.uidList.view],
   ];
   const bindings: Record<string, (args: unknown) => void> = {
     // The overseas roots register it at start; a card opened in another edition makes its own.

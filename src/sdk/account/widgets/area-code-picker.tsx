@@ -94,19 +94,3 @@ export function AreaCodePicker({ onPick, current, maxListHeight }: AreaCodePicke
     </div>
   );
 }
-
-/** The card's drop-down: the area-code picker where the page places it. */
-export function PickerOverlay(props: {
-  visible: boolean;
-  top: number;
-  maxListHeight: number;
-  current: string;
-  onPick: (code: string) => void;
-}) {
-  if (!props.visible) return null;
-  return (
-    <div style={{ position: "absolute", left: 21, right: 21, top: props.top }}>
-      <AreaCodePicker current={props.current} maxListHeight={props.maxListHeight} onPick={props.onPick} />
-    </div>
-  );
-}

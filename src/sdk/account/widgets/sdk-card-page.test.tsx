@@ -10,7 +10,7 @@ import { settings } from "../../../core/settings";
 import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { sdkNavigator } from "../shell/sdk-navigator";
-import { sdkRoutes } from "../shell/sdk-routes";
+import { preloadSdkPages, sdkRoutes } from "../shell/sdk-routes";
 import { AgreementRow } from "./agreement-row";
 import { CachedAccountList } from "./cached-account-list";
 import { CARD_LAYOUTS } from "./card-layouts";
@@ -26,6 +26,9 @@ beforeAll(() => {
     },
   });
 });
+
+// As the app does once its first card is drawn.
+beforeAll(preloadSdkPages);
 
 beforeEach(() => {
   fakeSdkHost();
