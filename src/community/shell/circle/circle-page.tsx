@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useEffect, useReducer } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useReducer } from "react";
 import { SongyusheStatus, SongyusheThirdStatus } from "../../../core/enums";
 import { logDebug } from "../../../core/log/logger";
 import { GifLoadingView } from "../../../ui_kit/views/gif-loading-view";
-import { lazyNamed } from "../../../ui_kit/views/lazy-named";
 import { ViewShownContext } from "../../../ui_kit/views/use-follow-scroll";
 import { CircleHomeView } from "../home/circle-home-view";
 import { GRID_SIDE_INSET } from "../home/grid-tile-width";
@@ -12,14 +11,28 @@ import { CircleController } from "./circle-controller";
 
 // The circle home is the start view; the others are chunks of their own, fetched when they are
 // first mounted.
-const FollowFeedView = lazyNamed(() => import("../views/follow-feed-view"), "FollowFeedView");
-const OfficialListView = lazyNamed(() => import("../views/official-list-view"), "OfficialListView");
-const StrategyView = lazyNamed(() => import("../views/strategy-view"), "StrategyView");
-const SectionPostsView = lazyNamed(() => import("../views/section-posts-view"), "SectionPostsView");
-const PlazaView = lazyNamed(() => import("../views/plaza-view"), "PlazaView");
-const SearchView = lazyNamed(() => import("../views/search-view"), "SearchView");
-const SearchResultView = lazyNamed(() => import("../views/search-result-view"), "SearchResultView");
-const TopicDetailView = lazyNamed(() => import("../views/topic-detail-view"), "TopicDetailView");
+const FollowFeedView = lazy(() =>
+  import("../views/follow-feed-view").then((module) => ({ default: module.FollowFeedView })),
+);
+const OfficialListView = lazy(() =>
+  import("../views/official-list-view").then((module) => ({ default: module.OfficialListView })),
+);
+const StrategyView = lazy(() =>
+  import("../views/strategy-view").then((module) => ({ default: module.StrategyView })),
+);
+const SectionPostsView = lazy(() =>
+  import("../views/section-posts-view").then((module) => ({ default: module.SectionPostsView })),
+);
+const PlazaView = lazy(() => import("../views/plaza-view").then((module) => ({ default: module.PlazaView })));
+const SearchView = lazy(() =>
+  import("../views/search-view").then((module) => ({ default: module.SearchView })),
+);
+const SearchResultView = lazy(() =>
+  import("../views/search-result-view").then((module) => ({ default: module.SearchResultView })),
+);
+const TopicDetailView = lazy(() =>
+  import("../views/topic-detail-view").then((module) => ({ default: module.TopicDetailView })),
+);
 
 /** The third-level view over the circle page: search, search results or a topic. */
 const ThirdLevelView = observer(function ThirdLevelView() {

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HostConfig } from "../../../core/host/host-config";
 import { ErrorBoundary } from "../../../core/state/error-boundary";
 import { GifLoadingView } from "../../../ui_kit/views/gif-loading-view";
-import { lazyNamed } from "../../../ui_kit/views/lazy-named";
 import { PendingOrderPoller } from "../../shop/pending-order-poller";
 import { CirclePage } from "../circle/circle-page";
 import { ClosedModule, CommunityRootController } from "../community-root-controller";
@@ -14,11 +13,19 @@ import { useTabsMounted } from "./use-tabs-mounted";
 // The start tab is the circle page; the other tabs' pages are chunks of their own, fetched when the
 // first screen is idle (or when the player opens the tab before then) and mounted hidden as each
 // arrives, so a later tab switch finds its page ready.
-const ActivityTabPage = lazyNamed(() => import("../../shop/activity-tab-page"), "ActivityTabPage");
-const ShopTabBody = lazyNamed(() => import("../../shop/shop-tab-body"), "ShopTabBody");
-const MinePage = lazyNamed(() => import("../../user/mine-page"), "MinePage");
-const PersonalCentrePage = lazyNamed(() => import("../../user/personal-centre-page"), "PersonalCentrePage");
-const GameTabPage = lazyNamed(() => import("../../games/game-tab-page"), "GameTabPage");
+const ActivityTabPage = lazy(() =>
+  import("../../shop/activity-tab-page").then((module) => ({ default: module.ActivityTabPage })),
+);
+const ShopTabBody = lazy(() =>
+  import("../../shop/shop-tab-body").then((module) => ({ default: module.ShopTabBody })),
+);
+const MinePage = lazy(() => import("../../user/mine-page").then((module) => ({ default: module.MinePage })));
+const PersonalCentrePage = lazy(() =>
+  import("../../user/personal-centre-page").then((module) => ({ default: module.PersonalCentrePage })),
+);
+const GameTabPage = lazy(() =>
+  import("../../games/game-tab-page").then((module) => ({ default: module.GameTabPage })),
+);
 
 /** The full mine page, unless the host is restricted or the personal module is closed: then the personal centre. */
 function showsMinePage(): boolean {
