@@ -1,5 +1,8 @@
-/** The outcome of reading an asset: its bytes, or why it could not be read. */
-export type AssetRead = { ok: true; bytes: Uint8Array } | { ok: false; error: string };
+/**
+ * The outcome of reading an asset: its bytes, or why it could not be read. `missing` marks an
+ * asset the bundle does not hold at all, which no later read will find either.
+ */
+export type AssetRead = { ok: true; bytes: Uint8Array } | { ok: false; error: string; missing?: true };
 
 /** A source of the module's assets by key ("assets/zh_CN/shop/ticket_select_1.png"). */
 export interface AssetBundle {

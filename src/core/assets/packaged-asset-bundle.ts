@@ -22,7 +22,7 @@ export class PackagedAssetBundle implements AssetBundle {
 
   async load(key: string): Promise<AssetRead> {
     const url = this.files.get(key);
-    if (url === undefined) return assetFailure(`no packaged asset ${key}`);
+    if (url === undefined) return { ok: false, error: `no packaged asset ${key}`, missing: true };
     try {
       const response = await fetch(url);
       if (!response.ok) return assetFailure(`HTTP ${response.status} for ${key}`);

@@ -146,6 +146,30 @@ describe("localizedAssetImage", () => {
     );
   });
 
+  it("draws the fallback at once on a later mount once the package has been found to lack the locale's file, but reads again after a failed read", async () => {
+    withLocale("zh_TW");
+    const read = vi.spyOn(PackagedAssetBundle.prototype, "load");
+    installRootAssetBundle(
+      new PackagedAssetBundle(new Map([["assets/zh_CN/shop/ticket.png", "/built/ticket-cn.png"]])),
+    );
+    const first = render(localizedAssetImage("assets/shop/ticket.png"));
+    await waitFor(() => expect(shown(first.container)?.getAttribute("src")).toBe("/built/ticket-cn.png"));
+    first.unmount();
+    read.mockClear();
+    const again = render(localizedAssetImage("assets/shop/ticket.png"));
+    expect(shown(again.container)?.getAttribute("src")).toBe("/built/ticket-cn.png");
+    expect(read).not.toHaveBeenCalled();
+
+    // A read that failed for another reason is tried again on the next mount.
+    const flaky = bundleOf(["assets/zh_CN/sleep.png"]);
+    installRootAssetBundle(flaky);
+    render(localizedAssetImage("assets/sleep.png")).unmount();
+    await waitFor(() => expect(flaky.asked).toContain("assets/zh_TW/sleep.png"));
+    flaky.asked.length = 0;
+    render(localizedAssetImage("assets/sleep.png"));
+    await waitFor(() => expect(flaky.asked).toContain("assets/zh_TW/sleep.png"));
+  });
+
   it("shows nothing and stops after the zh_CN file fails too", async () => {
     withLocale("zh_TW");
     const bundle = bundleOf([]);

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
+import { isMissingAssetImage } from "./asset-image-url";
 import { localizedAssetPath } from "./localized-asset-path";
 import { useAssetImageUrl } from "./use-asset-image-url";
 
@@ -80,7 +81,7 @@ export const LocalizedAssetImage = observer(function LocalizedAssetImage({
   const primary = localizedAssetPath(path, { forceDefault });
   const fallback = localizedAssetPath(path, { forceDefault: true });
   const [failedKey, setFailedKey] = useState<string | null>(null);
-  const key = failedKey === primary ? fallback : primary;
+  const key = failedKey === primary || isMissingAssetImage(primary) ? fallback : primary;
   const onFailed = key === primary && primary !== fallback ? () => setFailedKey(primary) : undefined;
   return <AssetImage key={key} assetKey={key} onFailed={onFailed} {...options} />;
 });
