@@ -87,6 +87,22 @@ describe("MySwiper", () => {
     expect(onTap).toHaveBeenCalledWith(2);
   });
 
+  it("wakes the page once a turn, as the turn ends, and keeps to the turns' schedule when woken late", () => {
+    const { onIndexChanged } = show(3);
+    expect(vi.getTimerCount()).toBe(1);
+    advance(AUTOPLAY_MS + TURN_MS / 2);
+    expect([vi.getTimerCount(), onIndexChanged.mock.calls.length]).toEqual([1, 0]);
+    // A busy page: the wake-up comes 300 ms after the turn ended.
+    advance(TURN_MS / 2 - 1);
+    vi.setSystemTime(Date.now() + 300);
+    advance(1);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+    advance(AUTOPLAY_MS - 301);
+    expect(onIndexChanged).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(onIndexChanged.mock.calls).toEqual([[1], [2]]);
+  });
+
   it("keeps three or more pages mounted through the turns, with the pages before and after beside the shown one once touched", () => {
     show(4);
     const drawn = [...track().children];

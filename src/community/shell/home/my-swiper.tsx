@@ -4,7 +4,15 @@ import { appLifecycle } from "../../../core/host/app-lifecycle";
 import { logDebug } from "../../../core/log/logger";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { watchOnScreen } from "../../../ui_kit/views/watch-on-screen";
-import { type AutoplayTiming, autoplayOptions, dotFrames, pageFrames } from "./swiper-autoplay-frames";
+import {
+  AUTOPLAY_MS,
+  type AutoplayTiming,
+  autoplayOptions,
+  dotFrames,
+  pageFrames,
+  TURN_CURVE,
+  TURN_MS,
+} from "./swiper-autoplay-frames";
 
 export interface MySwiperProps {
   children: readonly ReactNode[];
@@ -29,9 +37,8 @@ export interface MySwiperProps {
   turnCurve?: string;
 }
 
-export const AUTOPLAY_MS = 5000;
-export const TURN_MS = 500;
-export const TURN_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
+export { AUTOPLAY_MS, TURN_CURVE, TURN_MS };
+
 /** A drag shorter than this is a tap. */
 const TAP_SLOP = 6;
 /** A drag past this share of the width turns the page. */
@@ -60,13 +67,18 @@ function visiblePageOf(shown: number, target: number, count: number): number {
 }
 
 interface AutoplayRun {
+  /** Fires as each turn ends: the one timer of a turn, since each wake-up costs a phone's main thread. */
   timer: ReturnType<typeof setTimeout> | null;
-  /** The page the running turn goes to, while it runs. */
-  turningTo: number | null;
+  /** The page the next turn goes to, and the clock time that turn starts sliding. */
+  nextPage: number;
+  nextTurnAt: number;
   /** Stop once the running turn ends. */
   stopping: boolean;
   animations: Animation[];
 }
+
+/** The page a turn under way goes to, or null between turns. */
+const turningTo = (current: AutoplayRun) => (Date.now() >= current.nextTurnAt ? current.nextPage : null);
 
 /**
  * The endless image carousel: a page every 5 s by default, still while touched, while off
@@ -153,7 +165,8 @@ export function MySwiper(props: MySwiperProps) {
   const settleRun = useCallback(() => {
     const current = run.current;
     if (!current) return;
-    if (current.turningTo !== null) followTurn(current.turningTo);
+    const turning = turningTo(current);
+    if (turning !== null) followTurn(turning);
     // The track moves to the shown page before the animations that drew it there end.
     flushSync(() => {
       setShown(pagerPosition.current);
@@ -207,19 +220,28 @@ export function MySwiper(props: MySwiperProps) {
         if (animation) animations.push(animation);
       }
     }
-    const current: AutoplayRun = { timer: null, turningTo: null, stopping: false, animations };
-    const turnAfter = (wait: number, page: number) => {
-      current.timer = setTimeout(() => {
-        current.turningTo = page;
-        current.timer = setTimeout(() => {
-          current.turningTo = null;
+    const current: AutoplayRun = {
+      timer: null,
+      nextPage: from + 1,
+      nextTurnAt: Date.now() + autoplayMs,
+      stopping: false,
+      animations,
+    };
+    // Each wait is reckoned from the turns' schedule, so a late timer does not drift from the animations.
+    const endNextTurn = () => {
+      current.timer = setTimeout(
+        () => {
+          const page = current.nextPage;
+          current.nextPage = page + 1;
+          current.nextTurnAt += autoplayMs;
           followTurn(page);
           if (current.stopping) settleRun();
-          else turnAfter(autoplayMs - turnMs, page + 1);
-        }, turnMs);
-      }, wait);
+          else endNextTurn();
+        },
+        Math.max(0, current.nextTurnAt + turnMs - Date.now()),
+      );
     };
-    turnAfter(autoplayMs, from + 1);
+    endNextTurn();
     run.current = current;
   }, [autoplayMs, turnMs, turnCurve, width, followTurn, settleRun]);
 
@@ -227,7 +249,7 @@ export function MySwiper(props: MySwiperProps) {
   const stopAutoplay = useCallback(() => {
     autoplayAfterTurn.current = false;
     const current = run.current;
-    if (current && current.turningTo !== null) current.stopping = true;
+    if (current && turningTo(current) !== null) current.stopping = true;
     else settleRun();
   }, [settleRun]);
 

@@ -1,6 +1,13 @@
+/** The carousel's defaults: a turn every 5 s, sliding for 500 ms on the ease-in-out curve. */
+export const AUTOPLAY_MS = 5000;
+export const TURN_MS = 500;
+export const TURN_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
+
 /**
  * The carousel's automatic turns as keyframes of one endless animation per page and per dot,
- * which the browser runs on its compositor: a turn costs the page next to no work.
+ * which the browser runs on its compositor: a turn runs no script, style, layout or paint. (The
+ * browser still gives the main thread a short task for each frame it presents while a page
+ * slides, which no way of drawing the turn avoids.)
  *
  * One cycle turns through every page once. Turn m (1 … pages) slides during
  * [(m − 1) × every, (m − 1) × every + turn) of the cycle; the animation starts `every` after
