@@ -14,7 +14,7 @@ import {
  * with the card or panel, timed in the page, in the host simulator, at 1× and with the CPU 4× slower as on a phone, beside the
  * floor: a bare React page from the same production build, from its address to its element.
  */
-const RUNS = 3;
+const RUNS = 5;
 const GOAL = 1.6;
 const VIEWPORT = { width: 1400, height: 900 };
 
@@ -61,8 +61,10 @@ await withBenchHarness(async ({ browser, origin }) => {
     `First load of the SDK panels, from the host's start to the panel on screen, median of ${RUNS} runs`,
   );
   for (const slowdown of [1, 4]) {
-    const floors = [];
-    for (let run = 0; run < RUNS; run++)
+    // The floor, the card and the panel take turns, so a passing load on the machine weighs on all alike.
+    const floors: number[] = [];
+    const panels = PANELS.map(() => [] as number[]);
+    for (let run = 0; run < RUNS; run++) {
       floors.push(
         Math.round(
           await floorStart(
@@ -75,12 +77,12 @@ await withBenchHarness(async ({ browser, origin }) => {
           ),
         ),
       );
+      for (const [index, { entryPoint, shown, text }] of PANELS.entries())
+        panels[index]?.push(await panelStart(browser, origin, entryPoint, shown, text, slowdown));
+    }
     const floor = median(floors);
-    for (const { name, entryPoint, shown, text } of PANELS) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run++)
-        runs.push(await panelStart(browser, origin, entryPoint, shown, text, slowdown));
-      const ms = median(runs);
+    for (const [index, { name }] of PANELS.entries()) {
+      const ms = median(panels[index] ?? []);
       const ratio = ms / Math.max(floor, 1);
       console.log(
         `  ${slowdown}× CPU  bare React page (floor) ${String(floor).padStart(5)} ms   ${name} ${String(ms).padStart(5)} ms   ${ratio.toFixed(2)}× floor`,

@@ -20,7 +20,7 @@ import {
  * what came before the first post: the JavaScript the module's frame fetched, the requests of
  * the tabs it does not show, and the log lines printed.
  */
-const RUNS = 3;
+const RUNS = 5;
 const GOAL = 4;
 const VIEWPORT = { width: 1400, height: 900 };
 const SERVICE = "/service_songyu_app/";
@@ -196,17 +196,19 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin, outDir }) => {
   console.log(`Start to the first feed post on screen, median of ${RUNS} runs`);
   const firstRuns: StartRun[] = [];
   for (const slowdown of [1, 4]) {
-    const runs: StartRun[] = [];
-    for (let run = 0; run < RUNS; run++)
-      runs.push(await moduleStart(browser, origin, emulatorOrigin, slowdown));
-    if (slowdown === 4) firstRuns.push(...runs);
-    const requests = median(runs.map((run) => run.requests));
+    // The floor makes as many requests as the module's first start did; the runs alternate, so a
+    // passing load on the machine weighs on both sides alike.
+    const runs: StartRun[] = [await moduleStart(browser, origin, emulatorOrigin, slowdown)];
+    const requests = runs[0]?.requests ?? 0;
     const floorAddress = `${origin}/dev/bench-floor/index.html?fetch=${encodeURIComponent(`${emulatorOrigin}/__emulator/clock`)}&times=${requests}`;
     const floors = [];
-    for (let run = 0; run < RUNS; run++)
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) runs.push(await moduleStart(browser, origin, emulatorOrigin, slowdown));
       floors.push(
         Math.round(await floorStart(browser, floorAddress, slowdown, '[data-key^="post-"]', VIEWPORT)),
       );
+    }
+    if (slowdown === 4) firstRuns.push(...runs);
     const page = median(runs.map((run) => run.ms));
     const floor = median(floors);
     const ratio = page / Math.max(floor, 1);
