@@ -1,27 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readJson, writeJson } from "./emulator";
-import { issueToken } from "./routes/user";
 import { type RunningEmulator, startEmulator } from "./server";
-import { signedPost } from "./test-client";
+import { seedPlayerToken, signedPost } from "./test-client";
 
 let running: RunningEmulator;
 const hook = (name: string, body: unknown) =>
   fetch(`${running.origin}/__emulator/${name}`, { method: "POST", body: JSON.stringify(body) });
-const token = () =>
-  issueToken({
-    typ: "community",
-    uid: "30001",
-    aud: "3",
-    uuid: 10001,
-    exp: Math.floor(Date.now() / 1000) + 3600,
-  });
 const SUMMARY = "service_shop/api/v1/shopApp/forward/userBaseInf";
 /** The raw answer: the hook's envelope is read as it was sent. */
 const rawSummary = () =>
   fetch(`${running.origin}/${SUMMARY}`, {
     method: "POST",
-    headers: { Authorization: `Bearer ${token()}`, "Content-Type": "application/json" },
+    headers: { Authorization: `Bearer ${seedPlayerToken()}`, "Content-Type": "application/json" },
     body: '{"passesId":10001}',
   });
 const summary = () =>
@@ -29,7 +20,7 @@ const summary = () =>
     running.origin,
     SUMMARY,
     { passesId: 10001 },
-    { Authorization: `Bearer ${token()}` },
+    { Authorization: `Bearer ${seedPlayerToken()}` },
   );
 
 beforeAll(async () => {

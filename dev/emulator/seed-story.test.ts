@@ -6,9 +6,8 @@ import { ShopOrder } from "../../src/community/shell/models/shop-models";
 import { communityLevelOf, type SeedBase, seedPosts, seedUsersOf } from "./community-seed";
 import { readJson } from "./emulator";
 import { FollowGraph } from "./follow-graph";
-import { issueToken } from "./routes/user";
 import { type RunningEmulator, startEmulator } from "./server";
-import { communityPost, signedPost } from "./test-client";
+import { communityPost, seedPlayerToken, signedPost } from "./test-client";
 
 const fixture = <T>(name: string) =>
   readJson(readFileSync(resolve(import.meta.dirname, "fixtures", name), "utf8")) as T;
@@ -112,18 +111,11 @@ describe("the seeded emulator", () => {
   });
 
   it("shows no paid order paid before it was made", async () => {
-    const token = issueToken({
-      typ: "community",
-      uid: "30001",
-      aud: "3",
-      uuid: 10001,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    });
     const { data } = await signedPost<{ list: Record<string, unknown>[] }>(
       running.origin,
       "service_shop/api/v1/shopApp/order/orderList",
       { shopUid: "30001", status: 1, page: 1, limit: 30 },
-      { Authorization: `Bearer ${token}` },
+      { Authorization: `Bearer ${seedPlayerToken()}` },
     );
     const paid = data.list.map((map) => new ShopOrder().fromJsonIfNotEmpty(map));
     expect(paid.length).toBeGreaterThan(0);

@@ -35,16 +35,20 @@ export async function signedPost<T = unknown>(
   return { status: response.status, ...envelope };
 }
 
-/** Posts to a community endpoint as the seeded player (uid 30001 of account 10001) with a community token. */
-export function communityPost(origin: string, path: string, body: object) {
-  const token = issueToken({
+/** The seeded player's community token (uid 30001 of account 10001), valid for an hour. */
+export function seedPlayerToken(): string {
+  return issueToken({
     typ: "community",
     uid: "30001",
     aud: "3",
     uuid: 10001,
     exp: Math.floor(Date.now() / 1000) + 3600,
   });
+}
+
+/** Posts to a community endpoint as the seeded player with a community token. */
+export function communityPost(origin: string, path: string, body: object) {
   return signedPost<Record<string, unknown>>(origin, `service_songyu_app/svcapp/${path}`, body, {
-    Authorization: `Bearer ${token}`,
+    Authorization: `Bearer ${seedPlayerToken()}`,
   });
 }

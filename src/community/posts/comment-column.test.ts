@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../dev/emulator/server";
 import { loginSeedUser, sentRequests } from "../../../tests/support/shop-emulator-session";
+import { WRITE_FAULTS } from "../../../tests/support/write-faults";
 import { PageStatus, PostDetailType } from "../../core/enums";
 import { HttpService } from "../../core/http/http-service";
 import { CommunityTranslations } from "../../ui_kit/i18n/community-translations";
@@ -408,14 +409,7 @@ describe("writing", () => {
     ["a comment", sendComment],
     ["a reply", sendReply],
   ])("%s that fails", (_kind, send) => {
-    it.each([
-      ["an HTTP 500", { status: 500 }, "服务器异常"],
-      ["a reset connection", { reset: true }, "网络异常，请检查网络后重试"],
-      // The late answer is a refusal, so the write it held back cannot land in the next test.
-      ["a hang past the time-out", { delayMs: 1000, status: 500 }, "请求超时，请稍后重试"],
-      ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
-      ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
-    ])("on %s says why and keeps the draft in its input", async (_case, fields, why) => {
+    it.each(WRITE_FAULTS)("on %s says why and keeps the draft in its input", async (_case, fields, why) => {
       const controller = await loaded();
       controller.setCurrentComment(controller.comments[0]!);
       const shown = [controller.comments.length, controller.commentCount];

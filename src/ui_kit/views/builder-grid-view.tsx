@@ -1,16 +1,9 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useCallback, useReducer, useRef, useState } from "react";
 import { type Band, bandToDraw } from "./draw-band";
 import { GridWindow } from "./grid-window";
 import { useScrollHost } from "./scroll-host";
 import { useFollowScroll } from "./use-follow-scroll";
+import { useMeasuredHeights } from "./use-measured-heights";
 
 export interface EdgeInsets {
   top?: number;
@@ -90,30 +83,7 @@ export function BuilderGridView(props: BuilderGridViewProps) {
   });
 
   // Rows report their drawn height; a change moves the rows below and may change the range.
-  const observer = useRef<ResizeObserver | null>(null);
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
-  const rowRef = useCallback(
-    (element: HTMLDivElement) => {
-      if (typeof ResizeObserver === "undefined") return;
-      observer.current ??= new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const row = Number((entry.target as HTMLElement).dataset.row);
-          changed = layout.measure(row, (entry.target as HTMLElement).offsetHeight) || changed;
-        }
-        if (changed) redraw();
-      });
-      observer.current.observe(element);
-      return () => observer.current?.unobserve(element);
-    },
-    [layout],
-  );
+  const rowRef = useMeasuredHeights((row, height) => layout.measure(Number(row.dataset.row), height), redraw);
 
   // A redraw for a scroll or a measure hands React the cells it built for the same builder,
   // so only the cells that come in are built and drawn.

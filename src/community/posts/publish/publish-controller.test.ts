@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../../../dev/emulator/server";
 import { loginSeedUser } from "../../../../tests/support/shop-emulator-session";
+import { WRITE_FAULTS } from "../../../../tests/support/write-faults";
 import { PostPublishType, UploadTaskStatus } from "../../../core/enums";
 import { HttpService } from "../../../core/http/http-service";
 import { CurrentUser } from "../../../core/session/current-user";
@@ -302,14 +303,7 @@ describe("submit", () => {
     expect(bodiesTo("vote/add")).toEqual([]);
   });
 
-  it.each([
-    ["an HTTP 500", { status: 500 }, "服务器异常"],
-    ["a reset connection", { reset: true }, "网络异常，请检查网络后重试"],
-    // The late answer is a refusal, so the write it held back cannot land in the next test.
-    ["a hang past the time-out", { delayMs: 1000, status: 500 }, "请求超时，请稍后重试"],
-    ["a garbage body", { body: "<html>busy</html>" }, "服务器异常"],
-    ["a refusal without words", { code: 1, msg: "" }, "操作失败"],
-  ])("on %s says why, stays open and keeps the whole draft", async (_, fault, why) => {
+  it.each(WRITE_FAULTS)("on %s says why, stays open and keeps the whole draft", async (_, fault, why) => {
     const controller = await ready();
     // Only the post's own request may run out of time: the page's loads before it take what they need.
     if ("delayMs" in fault) {

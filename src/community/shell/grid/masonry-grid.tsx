@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useReducer, useRef } from "react";
 import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
+import { useMeasuredHeights } from "../../../ui_kit/views/use-measured-heights";
 import { itemsWithin, layoutMasonry, type MasonryLayout } from "./masonry-layout";
 
 export interface MasonryGridProps {
@@ -54,41 +55,13 @@ export function MasonryGrid(props: MasonryGridProps) {
     if (!sameItems(itemsWithin(last.layout, last.heights, next[0], next[1]), last.shown)) redraw();
   });
 
-  // Made on first use: the tiles' refs run before the component's effects.
-  const observer = useRef<ResizeObserver | null>(null);
-  const observe = useCallback((element: HTMLElement) => {
-    if (typeof ResizeObserver === "undefined") return;
-    observer.current ??= new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const tile = entry.target as HTMLElement;
-        const key = tile.dataset.key ?? "";
-        const height = tile.offsetHeight;
-        // A tile not laid out yet reads 0; keep the estimate instead.
-        if (height > 0 && measured.current.get(key) !== height) {
-          measured.current.set(key, height);
-          changed = true;
-        }
-      }
-      if (changed) redraw();
-    });
-    observer.current.observe(element);
-  }, []);
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
-
-  const tileRef = useCallback(
-    (element: HTMLDivElement) => {
-      observe(element);
-      return () => observer.current?.unobserve(element);
-    },
-    [observe],
-  );
+  const tileRef = useMeasuredHeights((tile, height) => {
+    const key = tile.dataset.key ?? "";
+    // A tile not laid out yet reads 0; keep the estimate instead.
+    if (height <= 0 || measured.current.get(key) === height) return false;
+    measured.current.set(key, height);
+    return true;
+  }, redraw);
 
   // A tile's content is built once per builder: while the parent has not drawn again, a redraw
   // for the scroll or a measure hands React the same elements, so those tiles are not drawn again.
