@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) => {
     build: {
       manifest: true,
       target: "es2022",
+      // The page lists no preloads of its own, and the loader of the later chunks adds its own
+      // links where the WebView has them: the polyfill would only add bytes to every first load.
+      modulePreload: { polyfill: false },
       rollupOptions: { input: { module: resolve(import.meta.dirname, "index.html") } },
     },
     test: {

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { ALL_TEXTS } from "./all-texts";
 import { ART, ART_LOCALES, artLocales, artPixels } from "./art-table";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -95,14 +96,7 @@ describe("the art table", () => {
   }, 60_000);
 
   it("names only translation keys the tables hold", () => {
-    const tables = ["community-zh-cn.json", "community-zh-tw.json", "sdk-zh-cn.json", "sdk-zh-tw.json"].map(
-      (name) =>
-        JSON.parse(readFileSync(resolve(ROOT, "src/ui_kit/i18n", name), "utf8")) as Record<string, string>,
-    );
-    const [cn, tw] = [
-      { ...tables[0], ...tables[2] },
-      { ...tables[1], ...tables[3] },
-    ];
+    const [cn, tw] = [ALL_TEXTS.zh_CN, ALL_TEXTS.zh_TW];
     const unknown = ART.flatMap((entry) =>
       entry.words && "key" in entry.words && (!(entry.words.key in cn) || !(entry.words.key in tw))
         ? [entry.path]

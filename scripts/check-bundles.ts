@@ -79,12 +79,13 @@ for (const [app, { root, folders }] of Object.entries(SDK_IMAGES)) {
 }
 
 // What an SDK panel shows only later stays out of its first load, each a chunk of its own
-// (merged into a first-load chunk, it would have none): the traditional table, which a
+// (merged into a first-load chunk, it would have none): the traditional tables, which a
 // traditional device fetches before the first build, and the pages and the picker fetched
 // once the first screen is drawn.
 const LATER: Record<string, string[]> = {
   account: [
     "src/ui_kit/i18n/sdk-zh-tw.json",
+    "src/ui_kit/i18n/account-zh-tw.json",
     "src/sdk/account/welcome/welcome-page.tsx",
     "src/sdk/account/binding/account-binding-dialog.tsx",
     "src/sdk/account/login/password-login-page.tsx",
@@ -97,6 +98,7 @@ const LATER: Record<string, string[]> = {
   ],
   pay: [
     "src/ui_kit/i18n/sdk-zh-tw.json",
+    "src/ui_kit/i18n/pay-zh-tw.json",
     "src/sdk/pay/pay-result-page.tsx",
     "src/sdk/pay/pay-ticket-page.tsx",
   ],

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import * as OpenCC from "opencc-js";
@@ -6,6 +6,7 @@ import { type Browser, chromium, type FrameLocator, type Locator, type Page } fr
 import { DEV_CHANNEL_TOKEN, DEVICE_SIZES } from "../dev/host/host-defaults";
 import type {} from "../dev/host/host-sim-api";
 import { COMMUNITY_CHANNEL, PAYMENT_CHANNEL, SDK_CHANNEL } from "../src/core/bridge/channel-names";
+import { ALL_TEXTS } from "./all-texts";
 import { ensureChromium } from "./find-chromium";
 import { startModulePair } from "./module-pair";
 
@@ -18,13 +19,8 @@ import { startModulePair } from "./module-pair";
  */
 const LOCALES = ["zh-CN", "zh-TW"] as const;
 
-const table = (name: string) =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, `../src/ui_kit/i18n/${name}.json`), "utf8")) as Record<
-    string,
-    string
-  >;
-const SIMPLIFIED = { ...table("community-zh-cn"), ...table("sdk-zh-cn") };
-const TRADITIONAL = { ...table("community-zh-tw"), ...table("sdk-zh-tw") };
+const SIMPLIFIED = ALL_TEXTS.zh_CN;
+const TRADITIONAL = ALL_TEXTS.zh_TW;
 const toTraditional = OpenCC.Converter({ from: "cn", to: "twp" });
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 

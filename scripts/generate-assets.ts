@@ -4,6 +4,7 @@ import { dirname, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import * as OpenCC from "opencc-js";
 import sharp from "sharp";
+import { ALL_TEXTS } from "./all-texts";
 import { ART, type ArtEntry, type ArtTone, artLocales, artPixels } from "./art-table";
 
 /**
@@ -25,19 +26,13 @@ if (!existsSync(FONT)) throw new Error(`${FONT} is missing: apt-get install font
 
 // ---- words ---------------------------------------------------------------------------------
 
-const readTable = (name: string): Record<string, string> =>
-  JSON.parse(readFileSync(resolve(ROOT, "src/ui_kit/i18n", name), "utf8")) as Record<string, string>;
-const TABLES = {
-  zh_CN: { ...readTable("community-zh-cn.json"), ...readTable("sdk-zh-cn.json") },
-  zh_TW: { ...readTable("community-zh-tw.json"), ...readTable("sdk-zh-tw.json") },
-};
 const toTraditional = OpenCC.Converter({ from: "cn", to: "twp" });
 
 /** The words an entry draws in a locale folder; "" for an entry without words. */
 export function wordsOf(entry: ArtEntry, locale: string): string {
   const words = entry.words;
   if (!words) return "";
-  const table = locale === "zh_CN" ? TABLES.zh_CN : TABLES.zh_TW;
+  const table = locale === "zh_CN" ? ALL_TEXTS.zh_CN : ALL_TEXTS.zh_TW;
   if ("key" in words) {
     const text = table[words.key];
     if (text === undefined) throw new Error(`${entry.path}: no translation "${words.key}" for ${locale}`);

@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { PackagedAssetBundle, packagedFiles } from "../../src/core/assets/packaged-asset-bundle";
 import { installRootAssetBundle } from "../../src/core/assets/root-asset-bundle";
+import { AccountTranslations } from "../../src/ui_kit/i18n/account-translations";
 import { CommunityTranslations } from "../../src/ui_kit/i18n/community-translations";
-import { SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { OverlayController } from "../../src/ui_kit/overlays/overlay-controller";
 import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
@@ -17,7 +17,7 @@ import { GalleryUserBlocks } from "./gallery-user-blocks";
 import { GalleryViews } from "./gallery-views";
 
 /** A development page showing the shared overlays, lists and views; not part of the module page. */
-installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
 installTranslations(CommunityTranslations, { locale: "zh_CN", fallbackLocale: "zh_CN" });
 
 // The gallery draws the community's views and the SDK cards side by side: every packaged image.

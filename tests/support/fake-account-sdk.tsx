@@ -6,7 +6,7 @@ import { installUserMethods } from "../../src/sdk/account/login/user-method-disp
 import { sdkNavigator } from "../../src/sdk/account/shell/sdk-navigator";
 import { preloadSdkPages, sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
 import { WelcomeController } from "../../src/sdk/account/welcome/welcome-controller";
-import { SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
+import { AccountTranslations } from "../../src/ui_kit/i18n/account-translations";
 import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../src/ui_kit/overlays/overlay-host";
 import { envelopeAnswer, fakeSdkHost } from "./fake-sdk-host";
@@ -25,7 +25,7 @@ export type PathAnswers = Record<string, unknown>;
  */
 export function fakeAccountSdk(answers: PathAnswers = {}) {
   const host = fakeSdkHost();
-  installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+  installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
   sdkNavigator.addRoutes(sdkRoutes());
   // A fresh process: the root's controllers and the welcome card's are made again.
   registry.remove(LoginRootController, undefined, true);

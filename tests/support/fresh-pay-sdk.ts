@@ -4,7 +4,8 @@ import { registry } from "../../src/core/state/controller-registry";
 import { PayController } from "../../src/sdk/pay/pay-controller";
 import { PayRootBinding, payNavigator } from "../../src/sdk/pay/pay-navigator";
 import { PaymentChannel } from "../../src/sdk/pay/payment-channel";
-import { SDK_FALLBACK_LOCALE, SdkTranslations } from "../../src/ui_kit/i18n/sdk-translations";
+import { PayTranslations } from "../../src/ui_kit/i18n/pay-translations";
+import { SDK_FALLBACK_LOCALE } from "../../src/ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../src/ui_kit/i18n/translation-registry";
 import { fakeSdkHost } from "./fake-sdk-host";
 
@@ -15,7 +16,7 @@ import { fakeSdkHost } from "./fake-sdk-host";
 export function freshPaySdk() {
   const host = fakeSdkHost();
   registry.remove(PayController, undefined, true);
-  installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: SDK_FALLBACK_LOCALE });
+  installTranslations(PayTranslations, { locale: "zh_CN", fallbackLocale: SDK_FALLBACK_LOCALE });
   PayRootBinding();
   payNavigator.replaceAll("/");
   const channel = ServiceLocator.find(PaymentChannel, () => new PaymentChannel(host.bridge));

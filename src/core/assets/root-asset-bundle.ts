@@ -1,7 +1,7 @@
-import type { AssetBundle } from "./asset-bundle";
+import type { AssetBundle, AssetRead } from "./asset-bundle";
 import { hostServedDocuments, hotAssetsAddress } from "./host-served-documents";
 import { PackagedAssetBundle, type PackagedFiles } from "./packaged-asset-bundle";
-import { type HotBundleVariant, V2HotAssetBundle } from "./v2-hot-asset-bundle";
+import type { HotBundleVariant } from "./v2-hot-asset-bundle";
 
 let current: AssetBundle | null = null;
 
@@ -16,6 +16,34 @@ export function installRootAssetBundle(bundle: AssetBundle): void {
 }
 
 /**
+ * The hot-update bundle, whose code only a host that serves hot assets needs: it is fetched as
+ * the root installs it, beside the first build, and reads wait for it. A read whose fetch
+ * failed is served from the packaged assets, and the next read fetches again.
+ */
+function fetchedHotBundle(variant: HotBundleVariant, packaged: AssetBundle, address: string): AssetBundle {
+  const documents = hostServedDocuments(address);
+  let hot: Promise<AssetBundle> | undefined;
+  const fetchHot = () => {
+    hot ??= import("./v2-hot-asset-bundle").then(
+      ({ V2HotAssetBundle }) => new V2HotAssetBundle(variant, packaged, documents),
+      (error: unknown) => {
+        hot = undefined;
+        throw error;
+      },
+    );
+    return hot;
+  };
+  void fetchHot().catch(() => {});
+  return {
+    load: (key: string): Promise<AssetRead> =>
+      fetchHot().then(
+        (bundle) => bundle.load(key),
+        () => packaged.load(key),
+      ),
+  };
+}
+
+/**
  * Called by each app root before its first build with its own packaged files: hot-update
  * assets first when the host gave the address of its folders, else the packaged assets alone.
  */
@@ -26,7 +54,5 @@ export function installHotAssetBundle(
 ): void {
   const packaged = new PackagedAssetBundle(files);
   const address = hotAssetsAddress(pageAddress);
-  installRootAssetBundle(
-    address === null ? packaged : new V2HotAssetBundle(variant, packaged, hostServedDocuments(address)),
-  );
+  installRootAssetBundle(address === null ? packaged : fetchedHotBundle(variant, packaged, address));
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeLifecycle } from "../../../tests/support/fake-lifecycle";
 import { freshPaySdk } from "../../../tests/support/fresh-pay-sdk";
 import { registry } from "../../core/state/controller-registry";
-import { SDK_FALLBACK_LOCALE, SdkTranslations } from "../../ui_kit/i18n/sdk-translations";
+import { PayTranslations } from "../../ui_kit/i18n/pay-translations";
+import { SDK_FALLBACK_LOCALE } from "../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OsPayController } from "./os-pay-controller";
 import { PayController } from "./pay-controller";
@@ -79,7 +80,7 @@ describe("the panels' close buttons", () => {
     ["zh_CN", "用户取消支付", "用户取消支付"],
     ["zh_TW", "用户取消支付", "用戶取消支付"],
   ])("in %s send code 1 with %s (domestic) and %s (overseas)", async (locale, domestic, overseas) => {
-    installTranslations(SdkTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
+    installTranslations(PayTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
     registry.find(PayController).onTapClose();
     await heard([{ code: 1, message: domestic }]);
     new OsPayController().onTapClose();

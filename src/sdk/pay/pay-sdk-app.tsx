@@ -1,7 +1,8 @@
 import { installHotAssetBundle } from "../../core/assets/root-asset-bundle";
 import { NavigatorView } from "../../core/state/navigator-view";
 import { deviceLocale, followDeviceLocale } from "../../ui_kit/i18n/device-locale";
-import { SDK_FALLBACK_LOCALE, SdkTranslations } from "../../ui_kit/i18n/sdk-translations";
+import { PayTranslations } from "../../ui_kit/i18n/pay-translations";
+import { SDK_FALLBACK_LOCALE } from "../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../ui_kit/sdk-overlays/sdk-loading-overlay";
@@ -13,7 +14,7 @@ import { PaymentChannel } from "./payment-channel";
 /** Prepares the payment app's assets, texts, controllers and first route; runs once before the first build. */
 export function startPayNavigation(): void {
   installHotAssetBundle("sdk", payAssets);
-  installTranslations(SdkTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
+  installTranslations(PayTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
   followDeviceLocale();
   PayRootBinding();
   payNavigator.replaceAll("/");

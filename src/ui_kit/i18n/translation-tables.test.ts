@@ -1,7 +1,15 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { AccountTranslations } from "./account-translations";
+import accountCN from "./account-zh-cn.json";
 import { COMMUNITY_FALLBACK_LOCALE, CommunityTranslations } from "./community-translations";
 import given from "./given-texts.fixture.json";
-import { SDK_FALLBACK_LOCALE, SdkTranslations } from "./sdk-translations";
+import { PayTranslations } from "./pay-translations";
+import payCN from "./pay-zh-cn.json";
+import { SDK_FALLBACK_LOCALE } from "./sdk-translations";
+import sharedCN from "./sdk-zh-cn.json";
 import { translate, translateWithArgs, translateWithParams } from "./translate";
 import {
   installTranslations,
@@ -21,12 +29,26 @@ async function allTables(provider: TranslationProvider): Promise<ReadonlyMap<str
 const communityTables = await allTables(CommunityTranslations);
 const loaded = new Map([
   [CommunityTranslations, communityTables],
-  [SdkTranslations, await allTables(SdkTranslations)],
+  [AccountTranslations, await allTables(AccountTranslations)],
+  [PayTranslations, await allTables(PayTranslations)],
 ]);
+
+/** The given SDK texts that an SDK app's files hold. */
+const givenFor = (texts: Record<string, string>, files: Record<string, string>[]) =>
+  Object.fromEntries(Object.entries(texts).filter(([key]) => files.some((file) => key in file)));
+const accountFiles = [sharedCN, accountCN];
+const payFiles = [sharedCN, payCN];
 
 const apps: [string, TranslationProvider, number, Record<string, string>, Record<string, string>][] = [
   ["community", CommunityTranslations, 548, given.communityCN, given.communityTW],
-  ["SDK", SdkTranslations, 205, given.sdkCN, given.sdkTW],
+  [
+    "account SDK",
+    AccountTranslations,
+    163,
+    givenFor(given.sdkCN, accountFiles),
+    givenFor(given.sdkTW, accountFiles),
+  ],
+  ["payment SDK", PayTranslations, 50, givenFor(given.sdkCN, payFiles), givenFor(given.sdkTW, payFiles)],
 ];
 
 /** Characters that only simplified script writes; a traditional text must not hold any. */
@@ -88,12 +110,53 @@ describe.each(apps)("the %s tables", (_app, provider, size, givenCN, givenTW) =>
   });
 });
 
+describe("the SDK apps' texts", () => {
+  const ROOT = resolve(import.meta.dirname, "../../..");
+  const SDK_KEYS = new Set(Object.keys({ ...sharedCN, ...accountCN, ...payCN }));
+
+  /** The SDK keys the product code under `folders` names in a string, as "file: key". */
+  function namedKeys(folders: string[]): string[] {
+    const files = execFileSync("git", ["ls-files", ...folders], { cwd: ROOT, encoding: "utf8" })
+      .split("\n")
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    return files.flatMap((file) =>
+      [...readFileSync(resolve(ROOT, file), "utf8").matchAll(/["'`](\w+)["'`]/g)]
+        .map((match) => match[1]!)
+        .filter((key) => SDK_KEYS.has(key))
+        .map((key) => `${file}: ${key}`),
+    );
+  }
+
+  it("hold every SDK text in one app's tables or in both", () => {
+    const held = new Set([
+      ...AccountTranslations.keys.get("zh_CN")!.keys(),
+      ...PayTranslations.keys.get("zh_CN")!.keys(),
+    ]);
+    expect(held.size).toBe(205);
+    expect(Object.keys(given.sdkCN).filter((key) => !held.has(key))).toEqual([]);
+  });
+
+  // An app that names a text only the other app's tables hold would show the bare key.
+  it.each([
+    ["the account SDK", ["src/sdk/account"], accountFiles],
+    ["the payment SDK", ["src/sdk/pay"], payFiles],
+    ["code both apps run", ["src/core", "src/ui_kit", "src/entry"], [sharedCN]],
+  ])("name in %s only texts its tables hold", (_code, folders, files) => {
+    const foreign = namedKeys(folders).filter((named) => {
+      const key = named.slice(named.lastIndexOf(" ") + 1);
+      return !files.some((file) => key in file);
+    });
+    expect(foreign).toEqual([]);
+  });
+});
+
 describe("regional wording", () => {
   it("says 使用者 and 重新整理 in the community and 登入 and 用戶 in the SDK apps", () => {
     const community = communityTables.get("zh_TW")!;
-    const sdk = SdkTranslations.keys.get("zh_TW")!;
+    const account = AccountTranslations.keys.get("zh_TW")!;
+    const pay = PayTranslations.keys.get("zh_TW")!;
     expect([community.get("user"), community.get("refresh")]).toEqual(["使用者", "重新整理"]);
-    expect([sdk.get("login"), sdk.get("pay_user_cancel"), sdk.get("guest_login")]).toEqual([
+    expect([account.get("login"), pay.get("pay_user_cancel"), account.get("guest_login")]).toEqual([
       "登入",
       "用戶取消支付",
       "遊客登入",
@@ -131,22 +194,25 @@ describe("regional wording", () => {
 describe("the providers", () => {
   it("build the community tables once and the SDK tables anew on each read", () => {
     expect(CommunityTranslations.keys.get("zh_CN")).toBe(CommunityTranslations.keys.get("zh_CN"));
-    expect(SdkTranslations.keys.get("zh_CN")).not.toBe(SdkTranslations.keys.get("zh_CN"));
+    expect(AccountTranslations.keys.get("zh_CN")).not.toBe(AccountTranslations.keys.get("zh_CN"));
   });
 });
 
 describe("lookups in the app tables", () => {
   const community = (locale: string) =>
     installTranslations(CommunityTranslations, { locale, fallbackLocale: COMMUNITY_FALLBACK_LOCALE });
-  const sdk = (locale: string) =>
-    installTranslations(SdkTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
+  const account = (locale: string) =>
+    installTranslations(AccountTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
+  const pay = (locale: string) =>
+    installTranslations(PayTranslations, { locale, fallbackLocale: SDK_FALLBACK_LOCALE });
 
   it.each([
     [community, "en_US", "pleaseRefresh", "请刷新试试"],
     [community, "zh_SG", "pleaseRefresh", "請重新整理試試"],
-    [sdk, "zh_CN", "pay_unfinished", "支付未完成"],
-    [sdk, "en_US", "login_success", "登入成功"],
-    [sdk, "zh", "login_success", "登入成功"],
+    [pay, "zh_CN", "pay_unfinished", "支付未完成"],
+    [pay, "en_US", "pay_user_cancel", "用戶取消支付"],
+    [account, "en_US", "login_success", "登入成功"],
+    [account, "zh", "login_success", "登入成功"],
   ])("%#: under %s, %s reads %s", async (install, locale, key, text) => {
     install(locale);
     await translationsLoaded();
@@ -171,7 +237,7 @@ describe("lookups in the app tables", () => {
   });
 
   it("fills the SDK's positional values and keeps what follows them", () => {
-    sdk("zh_CN");
+    account("zh_CN");
     expect(translateWithArgs("select_uid_title", ["3/10"])).toBe("选择需要登录的UID(3/10)");
     expect(translateWithArgs("resend_code_timer", ["60"])).toBe("重新发送(60s)");
   });

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { CachedLoginAccount } from "../../../core/sdk/cached-login-account";
-import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
+import { AccountTranslations } from "../../../ui_kit/i18n/account-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { cachedAccountTitle, maskPhone, recentLoginTimeText } from "./cached-account-texts";
 
-beforeAll(() => installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" }));
+beforeAll(() => installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" }));
 
 describe("cached account texts", () => {
   it.each([

@@ -5,8 +5,9 @@ import { sdkLog } from "../../../core/log/sdk-log";
 import { initializeSdkRoot } from "../../../core/sdk/sdk-root-init";
 import { type ControllerType, registry } from "../../../core/state/controller-registry";
 import { NavigatorView } from "../../../core/state/navigator-view";
+import { AccountTranslations } from "../../../ui_kit/i18n/account-translations";
 import { deviceLocale } from "../../../ui_kit/i18n/device-locale";
-import { SDK_FALLBACK_LOCALE, SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
+import { SDK_FALLBACK_LOCALE } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
@@ -73,7 +74,7 @@ export function startSdkEdition(edition: SdkEdition): void {
   } else {
     installRootAssetBundle(new PackagedAssetBundle(accountAssets));
   }
-  installTranslations(SdkTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
+  installTranslations(AccountTranslations, { locale: deviceLocale(), fallbackLocale: SDK_FALLBACK_LOCALE });
   sdkNavigator.addRoutes(sdkRoutes());
   for (const [type, create] of edition.controllers) registry.put(type, create(), { permanent: true });
   sdkNavigator.replaceAll(edition.initialRoute);

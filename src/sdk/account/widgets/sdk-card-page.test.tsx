@@ -7,7 +7,7 @@ import { CachedLoginAccount } from "../../../core/sdk/cached-login-account";
 import { LantingCacheAccount } from "../../../core/sdk/lanting-cache-account";
 import { SdkConfig } from "../../../core/sdk/sdk-config";
 import { settings } from "../../../core/settings";
-import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
+import { AccountTranslations } from "../../../ui_kit/i18n/account-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { preloadSdkPages, sdkRoutes } from "../shell/sdk-routes";
@@ -32,7 +32,7 @@ beforeAll(preloadSdkPages);
 
 beforeEach(() => {
   fakeSdkHost();
-  installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+  installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
   sdkNavigator.addRoutes(sdkRoutes());
 });
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../../../core/service-locator";
-import { SdkTranslations } from "../../../ui_kit/i18n/sdk-translations";
+import { AccountTranslations } from "../../../ui_kit/i18n/account-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { showSdkDialog } from "./sdk-dialog";
 
 beforeEach(() => {
   ServiceLocator.resetForTests();
-  installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+  installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
   render(<OverlayHost />);
 });
 

@@ -4,7 +4,7 @@ import { fakeSdkHost } from "../../../../tests/support/fake-sdk-host";
 import { assetFailure } from "../../../core/assets/asset-bundle";
 import { PackagedAssetBundle } from "../../../core/assets/packaged-asset-bundle";
 import { installRootAssetBundle } from "../../../core/assets/root-asset-bundle";
-import { SdkTranslations, sdkTablesReady } from "../../../ui_kit/i18n/sdk-translations";
+import { AccountTranslations } from "../../../ui_kit/i18n/account-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { forgetAssetImagesForTests } from "../../../ui_kit/images/asset-image-url";
 import { accountAssets } from "../shell/account-assets";
@@ -17,7 +17,7 @@ import { TextController } from "./text-controller";
 
 beforeEach(() => {
   fakeSdkHost();
-  installTranslations(SdkTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
+  installTranslations(AccountTranslations, { locale: "zh_CN", fallbackLocale: "zh_HK" });
 });
 
 const clearButton = () => screen.queryByRole("button", { name: "清除" });
@@ -135,8 +135,8 @@ describe("screen-reader labels", () => {
     ["zh_CN", ["返回", "区号", "清除", "显示密码", "展开账号列表", "删除账号"], "验证码"],
     ["zh_TW", ["返回", "區號", "清除", "顯示密碼", "展開帳號列表", "刪除帳號"], "驗證碼"],
   ])("come from the %s table", async (locale, buttons, codeLabel) => {
-    await sdkTablesReady(locale);
-    installTranslations(SdkTranslations, { locale, fallbackLocale: "zh_HK" });
+    await AccountTranslations.ready(locale);
+    installTranslations(AccountTranslations, { locale, fallbackLocale: "zh_HK" });
     const { container } = render(
       <>
         <BackButton />
