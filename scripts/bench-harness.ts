@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium, type Frame } from "playwright-core";
+import { type Browser, chromium, type Frame, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { ensureChromium } from "./find-chromium";
 import { freePort } from "./free-port";
@@ -31,8 +31,10 @@ const DEV_PAGES = {
  * build) served by `vite preview` beside the emulator, on free ports, and closes all of it
  * afterwards. The build uses the development settings, so every address points at the emulator.
  * The module is built alone, so its chunks are those a host loads; the development pages are a
- * second build into the same folder (their manifest is ".vite/dev-pages.json"), since code they
- * shared with the module would split the module's chunks differently.
+ * second build, copied into the same folder (their manifest is ".vite/dev-pages.json"), since
+ * code they shared with the module would split the module's chunks differently. The second
+ * build's config still lists the module page, so its copy of that page is left out: the
+ * module page served is the first build's.
  */
 export async function withBenchHarness(run: (harness: BenchHarness) => Promise<void>): Promise<void> {
   const emulatorPort = await freePort();
@@ -44,13 +46,14 @@ export async function withBenchHarness(run: (harness: BenchHarness) => Promise<v
   // Any mode but "production" takes the development settings; a build is minified whatever its mode.
   const mode = "bench";
   await build({ configFile, mode, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const pagesDir = mkdtempSync(join(tmpdir(), "bench-pages-"));
   await build({
     configFile,
     mode,
     logLevel: "error",
     build: {
-      outDir,
-      emptyOutDir: false,
+      outDir: pagesDir,
+      emptyOutDir: true,
       manifest: ".vite/dev-pages.json",
       rollupOptions: {
         input: Object.fromEntries(
@@ -59,6 +62,9 @@ export async function withBenchHarness(run: (harness: BenchHarness) => Promise<v
       },
     },
   });
+  const modulePage = join(pagesDir, "index.html");
+  cpSync(pagesDir, outDir, { recursive: true, filter: (source) => source !== modulePage });
+  rmSync(pagesDir, { recursive: true, force: true });
   const { startEmulator } = await import("../dev/emulator/server");
   const emulator = await startEmulator(emulatorPort);
   const server = await preview({
@@ -125,6 +131,22 @@ export const paintProbe = (selector: string, text = "") => `(() => {
 export async function paintedAt(frame: Frame): Promise<number> {
   const handle = await frame.waitForFunction("window.benchPaintedAt", undefined, { polling: 20 });
   return Number(await handle.jsonValue());
+}
+
+/**
+ * The moment `paintProbe` noted in the page's module frame, once it has, read from outside: a
+ * locator or a waited-for function would load the test driver's scripts into the frame, and
+ * their evaluation would take the main thread from the start being timed.
+ */
+export async function modulePaintedAt(page: Page, timeoutMs = 60_000): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const frame = page.frames().find((candidate) => candidate.parentFrame() !== null);
+    const at = await frame?.evaluate("window.benchPaintedAt").catch(() => undefined);
+    if (typeof at === "number") return at;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error("the module frame drew nothing the probe waits for");
 }
 
 /** Now on the clock `paintProbe` uses, in `frame`. */

@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import {
   floorStart,
+  modulePaintedAt,
   pageNow,
-  paintedAt,
   paintProbe,
   reportRatioGoal,
   withBenchHarness,
@@ -47,10 +47,7 @@ async function panelStart(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const started = await pageNow(page.mainFrame());
     void page.evaluate((name) => window.hostSim.start(name), entryPoint);
-    await page.frameLocator("#module-frame").locator(shown).filter({ hasText: text }).first().waitFor();
-    const frame = page.frames().find((candidate) => candidate.parentFrame() !== null);
-    if (!frame) throw new Error("no module frame");
-    return Math.round((await paintedAt(frame)) - started);
+    return Math.round((await modulePaintedAt(page)) - started);
   } finally {
     await page.close();
   }

@@ -4,7 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import {
   floorStart,
-  paintedAt,
+  modulePaintedAt,
   paintProbe,
   reportGoal,
   reportRatioGoal,
@@ -119,11 +119,8 @@ async function moduleStart(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     // The simulated host's own button: starts the community app, then sends "init" and "login".
     void page.getByRole("button", { name: "init + login", exact: true }).click();
-    await page.frameLocator("#module-frame").locator(FIRST_POST).first().waitFor();
-    const moduleFrame = page.frames().find((candidate) => candidate.parentFrame() !== null);
-    if (!moduleFrame) throw new Error("no module frame");
     const ms = Math.round(
-      (await paintedAt(moduleFrame)) - Number(await page.evaluate("window.benchClickedAt")),
+      (await modulePaintedAt(page)) - Number(await page.evaluate("window.benchClickedAt")),
     );
     const log = (await (await fetch(`${emulatorOrigin}/__emulator/requests`)).json()) as { path: string }[];
     const requests = log.filter((request) => request.path.startsWith(SERVICE)).length;
