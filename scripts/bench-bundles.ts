@@ -10,7 +10,8 @@ import { reportRatioGoal } from "./bench-harness";
  * The JavaScript a host downloads to show the account SDK's card, the payment panel and the
  * community app (the module page and the app's chunk with everything they import),
  * gzip-compressed, beside a bare React page that renders one element as the floor. All are
- * production builds made in this run. Ends with whether each first load is within 1.6× the floor.
+ * production builds made in this run. Ends with whether each SDK panel's first load is within
+ * 1.6× the floor; the community's goal is its first screen's own code (see the start bench).
  */
 interface ManifestChunk {
   file: string;
@@ -99,7 +100,6 @@ try {
   const GOAL = 1.6;
   reportRatioGoal(`account SDK card's JavaScript within ${GOAL}× the floor`, accountBytes / floor, GOAL);
   reportRatioGoal(`payment panel's JavaScript within ${GOAL}× the floor`, payBytes / floor, GOAL);
-  reportRatioGoal(`community first load within ${GOAL}× the floor`, communityBytes / floor, GOAL);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
