@@ -114,12 +114,19 @@ export const paintProbe = (selector: string, text = "") => `(() => {
     if (asked || !shown()) return;
     asked = true;
     observer.disconnect();
-    // The frame is drawn after its animation callbacks; a message posted in one runs after it.
+    // The frame is drawn after its animation callbacks: a task posted in one at the highest
+    // priority runs once it is, ahead of the app's own waiting tasks (a plain message would
+    // wait behind them, and the time would count their work as the frame's).
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      const note = () => {
         window.benchPaintedAt = performance.timeOrigin + performance.now();
       };
+      if (window.scheduler?.postTask) {
+        window.scheduler.postTask(note, { priority: "user-blocking" });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = note;
       channel.port2.postMessage(0);
     });
   };
