@@ -42,6 +42,18 @@ describe("the first posts first", () => {
             (view) => [view.getAttribute("data-view"), view.getElementsByTagName("*").length] as const,
           );
           Object.assign(window, { viewsAtFirstPost: Object.fromEntries(views) });
+          // Where the post tiles are in the first frame drawn with them: a frame's animation
+          // callbacks see the layout it paints.
+          requestAnimationFrame(() => {
+            const tiles = [
+              ...document.querySelectorAll<HTMLElement>('[data-view="main"] [data-key^="post-"]'),
+            ];
+            const places = tiles.map((tile) => {
+              const { left, top } = tile.getBoundingClientRect();
+              return [tile.dataset.key, Math.round(left), Math.round(top)];
+            });
+            Object.assign(window, { tilesInFirstFrame: places });
+          });
         });
         observer.observe(document, { childList: true, subtree: true });
       },
@@ -94,5 +106,29 @@ describe("the first posts first", () => {
     const followed = moduleFrame(session).locator('[data-view="following"] [data-key^="post-"]');
     await followed.first().waitFor({ state: "attached" });
     expect(await followed.count()).toBeGreaterThan(0);
+  });
+
+  it("draws the first post tiles in their measured places: none moves once the grid has measured them", async () => {
+    await startCommunity(session);
+    const frame = session.page.frames().find((candidate) => candidate.parentFrame() !== null);
+    if (!frame) throw new Error("no module frame");
+    const first = await frame
+      .waitForFunction(() => (window as { tilesInFirstFrame?: [string, number, number][] }).tilesInFirstFrame)
+      .then((handle) => handle.jsonValue() as Promise<[string, number, number][]>);
+    expect(first.length).toBeGreaterThan(0);
+    // The tiles beyond the first frame come with the grid's first measure, and so after it.
+    const tiles = moduleFrame(session).locator('[data-view="main"] [data-key^="post-"]');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(first.length);
+    const now = await frame.evaluate(
+      (keys) =>
+        keys.map((key) => {
+          const { left, top } = document
+            .querySelector(`[data-view="main"] [data-key="${key}"]`)!
+            .getBoundingClientRect();
+          return [key, Math.round(left), Math.round(top)];
+        }),
+      first.map(([key]) => key),
+    );
+    expect(now).toEqual(first);
   });
 });

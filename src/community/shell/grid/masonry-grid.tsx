@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef } from "react";
+import { type ReactNode, startTransition, useLayoutEffect, useReducer, useRef } from "react";
 import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
 import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
@@ -69,14 +69,40 @@ export function MasonryGrid(props: MasonryGridProps) {
   if (built.current.builder !== itemBuilder) built.current = { builder: itemBuilder, nodes: new Map() };
 
   const keys = Array.from({ length: Math.max(0, itemCount) }, (_, index) => itemKey(index));
-  // Tiles not drawn yet count as the mean of those drawn, so the grid's height stays near its drawn height.
-  let sum = 0;
-  for (const height of measured.current.values()) sum += height;
-  const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
-  const heights = keys.map((key) => measured.current.get(key) ?? estimate);
-  const layout = layoutMasonry(heights, props);
+  const place = () => {
+    // Tiles not drawn yet count as the mean of those drawn, so the grid's height stays near its drawn height.
+    let sum = 0;
+    for (const height of measured.current.values()) sum += height;
+    const estimate = measured.current.size > 0 ? sum / measured.current.size : estimatedItemHeight;
+    const heights = keys.map((key) => measured.current.get(key) ?? estimate);
+    return { heights, layout: layoutMasonry(heights, props) };
+  };
+  const { heights, layout } = place();
   const shown = itemsWithin(layout, heights, band.current[0], band.current[1]);
   drawn.current = { layout, heights, shown };
+
+  // The first tiles are drawn at guessed heights. They move to their measured places before the
+  // frame is painted, written straight to their styles: a redraw now would run the whole
+  // screen's effects first, and one after the frame would show the tiles jump. The grid draws
+  // those places itself in the next redraw, after the frame.
+  useLayoutEffect(() => {
+    const container = grid.current;
+    if (!container || measured.current.size > 0) return;
+    const tiles = [...container.children] as HTMLElement[];
+    for (const tile of tiles) {
+      const height = tile.offsetHeight;
+      if (height > 0) measured.current.set(tile.dataset.key ?? "", height);
+    }
+    if (measured.current.size === 0) return;
+    const { layout: measuredLayout } = place();
+    for (const tile of tiles) {
+      const index = keys.indexOf(tile.dataset.key ?? "");
+      tile.style.left = `${measuredLayout.left[index] ?? 0}px`;
+      tile.style.top = `${measuredLayout.top[index] ?? 0}px`;
+    }
+    container.style.height = `${measuredLayout.height}px`;
+    startTransition(redraw);
+  });
   const previous = built.current.nodes;
   const nodes = new Map<string, ReactNode>();
   for (const index of shown) {
