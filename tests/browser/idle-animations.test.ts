@@ -123,6 +123,30 @@ describe("animations of the idle circle page", () => {
     await expect.poll(lit).not.toBe(before);
   });
 
+  it("leaves the top bars' clouds in place with no animation held on them", async () => {
+    // A finished slide held by its animation would keep a compositor animation alive, and with
+    // it a layer for everything drawn after the bar.
+    const clouds = () =>
+      view.getByTestId("tab-cloud").evaluateAll((all) =>
+        all.map((mark) => {
+          const cloud = mark.firstElementChild as HTMLElement;
+          const style = getComputedStyle(cloud);
+          const drawn = cloud.getClientRects().length > 0;
+          return {
+            held: cloud.getAnimations().length,
+            drawn,
+            opacity: style.opacity,
+            transform: style.transform,
+          };
+        }),
+      );
+    await expect
+      .poll(async () => (await clouds()).filter((cloud) => cloud.held > 0).length, { timeout: 10_000 })
+      .toBe(0);
+    const shown = (await clouds()).filter((cloud) => cloud.drawn);
+    expect(shown).toEqual([{ held: 0, drawn: true, opacity: "1", transform: "matrix(1, 0, 0, 1, -35, 0)" }]);
+  });
+
   it("plays the refresh header while the list refreshes and stops it once the list is back", async () => {
     await fetch(`${emulatorOrigin()}/__emulator/fault`, {
       method: "POST",

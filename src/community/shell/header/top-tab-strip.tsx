@@ -32,6 +32,8 @@ export interface TopTabStripProps {
 
 const ICON = 17;
 const CLOUD_MS = 200;
+/** Where the cloud's fade and slide end, and where it then stays. */
+const CLOUD_END = { opacity: "1", transform: "translateX(-35px)" };
 /** A first tab narrower than this is measured as FIRST_TAB_WIDTH, so the cursor does not sit off its left edge. */
 const NARROW_FIRST_TAB = 50;
 const FIRST_TAB_WIDTH = 68.5;
@@ -86,13 +88,17 @@ export function TopTabStrip(props: TopTabStripProps) {
   const playCloud = useCallback(() => {
     const element = cloud.current;
     if (typeof element?.animate !== "function") return;
-    element.animate(
-      [
-        { opacity: 0, transform: "translateX(0)" },
-        { opacity: 1, transform: "translateX(-35px)" },
-      ],
-      { duration: CLOUD_MS, fill: "forwards" },
-    );
+    const animation = element.animate([{ opacity: 0, transform: "translateX(0)" }, CLOUD_END], {
+      duration: CLOUD_MS,
+      fill: "forwards",
+    });
+    // A held end state would keep the animation alive on the compositor, which then takes
+    // everything drawn after the strip for a layer of its own: the end state goes into the
+    // cloud's own style instead.
+    animation.onfinish = () => {
+      Object.assign(element.style, CLOUD_END);
+      animation.cancel();
+    };
   }, []);
 
   /**
