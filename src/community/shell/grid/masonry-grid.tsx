@@ -1,7 +1,7 @@
-import { type ReactNode, startTransition, useLayoutEffect, useReducer, useRef } from "react";
+import { type ReactNode, startTransition, useContext, useLayoutEffect, useReducer, useRef } from "react";
 import { type Band, bandToDraw } from "../../../ui_kit/views/draw-band";
 import { useScrollHost } from "../../../ui_kit/views/scroll-host";
-import { useFollowScroll } from "../../../ui_kit/views/use-follow-scroll";
+import { useFollowScroll, ViewShownContext } from "../../../ui_kit/views/use-follow-scroll";
 import { useMeasuredHeights } from "../../../ui_kit/views/use-measured-heights";
 import { itemsWithin, layoutMasonry, type MasonryLayout } from "./masonry-layout";
 
@@ -84,10 +84,12 @@ export function MasonryGrid(props: MasonryGridProps) {
   // The first tiles are drawn at guessed heights. They move to their measured places before the
   // frame is painted, written straight to their styles: a redraw now would run the whole
   // screen's effects first, and one after the frame would show the tiles jump. The grid draws
-  // those places itself in the next redraw, after the frame.
+  // those places itself in the next redraw, after the frame. A view not shown is not laid out
+  // and reads nothing: its tiles are placed so when it shows.
+  const viewShown = useContext(ViewShownContext);
   useLayoutEffect(() => {
     const container = grid.current;
-    if (!container || measured.current.size > 0) return;
+    if (!container || !viewShown || measured.current.size > 0) return;
     const tiles = [...container.children] as HTMLElement[];
     for (const tile of tiles) {
       const height = tile.offsetHeight;
