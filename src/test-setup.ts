@@ -2,7 +2,6 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
 import { PackagedAssetBundle, packagedFiles } from "./core/assets/packaged-asset-bundle";
 import { installRootAssetBundle } from "./core/assets/root-asset-bundle";
-import { forgetLoadedPicturesForTests } from "./ui_kit/views/network-image-view";
 
 // The app roots install their own packaged images; a component test draws its screen without
 // its root, so it gets every packaged image.
@@ -18,10 +17,7 @@ installRootAssetBundle(
   ),
 );
 
-afterEach(() => {
-  cleanup();
-  forgetLoadedPicturesForTests();
-});
+afterEach(() => cleanup());
 
 // A loaded machine answers late: a wait for a condition lasts as long as a test may, not the one
 // second meant for code that settles at once. A wait that is met ends at once either way.

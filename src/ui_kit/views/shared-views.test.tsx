@@ -21,7 +21,7 @@ import { EmptyStateView } from "./empty-state-view";
 import { GradientProgressBar } from "./gradient-progress-bar";
 import { LoadStateView } from "./load-state-view";
 import { NavTitleBar } from "./nav-title-bar";
-import { NetworkImageView } from "./network-image-view";
+import { forgetLoadedPicturesForTests, NetworkImageView } from "./network-image-view";
 import { RedDotBadge } from "./red-dot-badge";
 import { RemoteImageWhenReady } from "./remote-image-when-ready";
 import { RemoteSvgaImage } from "./remote-svga-image";
@@ -70,6 +70,7 @@ afterEach(() => {
   vi.useRealTimers();
   translations.reset();
   forgetAssetImagesForTests();
+  forgetLoadedPicturesForTests();
 });
 
 const assetKeys = (container: HTMLElement) =>
