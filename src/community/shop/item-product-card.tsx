@@ -6,7 +6,7 @@ import { countRender } from "../../ui_kit/views/render-count";
 import type { ShopProduct } from "../shell/models/shop-models";
 import { limitLabelText } from "./coin-package-texts";
 import { countdownText, discountText } from "./item-product-texts";
-import { ComingSoonLayer, cardLayer, ProductPicture, ShopCard, SoldOutLayer } from "./shop-card-parts";
+import { ComingSoonLayer, ProductPicture, ShopCard, SoldOutLayer } from "./shop-card-parts";
 import { SHOP_CELL_WIDTH } from "./shop-measures";
 
 const GREY = "#857F7F";
@@ -99,12 +99,10 @@ export function ItemProductCard({ product, selected, onTap }: ItemProductCardPro
             data-discount-label
             style={{ position: "absolute", right: 1, bottom: 19, width: DISCOUNT_LABEL_WIDTH, height: 18 }}
           >
-            <div style={cardLayer}>
-              {localizedAssetImage(
-                soldOut ? "assets/shop/disable_discount_label.png" : "assets/shop/item_discount_label.png",
-                { fit: "fill", width: DISCOUNT_LABEL_WIDTH, height: 18 },
-              )}
-            </div>
+            {localizedAssetImage(
+              soldOut ? "assets/shop/disable_discount_label.png" : "assets/shop/item_discount_label.png",
+              { fit: "fill", layer: true, width: DISCOUNT_LABEL_WIDTH, height: 18 },
+            )}
             <span
               style={{
                 position: "absolute",

@@ -9,6 +9,8 @@ import { TapBox } from "../../ui_kit/views/tap-box";
 import { SHOP_CELL_HEIGHT, SHOP_CELL_WIDTH } from "./shop-measures";
 
 const fill = { fit: "fill" } as const;
+/** A stretched image under or over the rest of its positioned box. */
+const layer = { fit: "fill", layer: true } as const;
 export const cardLayer: CSSProperties = { position: "absolute", inset: 0, display: "flex" };
 
 /** A label at the card's left edge on its background image, the text 4 in from the left. */
@@ -18,9 +20,7 @@ export function CardTag(props: { image: string; top: number; width: number; heig
       data-card-tag
       style={{ position: "absolute", left: 0, top: props.top, width: props.width, height: props.height }}
     >
-      <div style={cardLayer}>
-        {localizedAssetImage(props.image, { ...fill, width: props.width, height: props.height })}
-      </div>
+      {localizedAssetImage(props.image, { ...layer, width: props.width, height: props.height })}
       <div
         style={{
           position: "absolute",
@@ -67,15 +67,13 @@ export function OutlinedTitle({ text }: { text: string }) {
 export function SoldOutLayer({ label }: { label: string }) {
   return (
     <div style={{ ...cardLayer, placeItems: "center", display: "grid" }}>
-      <div style={cardLayer}>
-        <LocalizedAssetImage
-          path="assets/shop/item_sell_out.png"
-          forceDefault
-          {...fill}
-          width={108}
-          height={108}
-        />
-      </div>
+      <LocalizedAssetImage
+        path="assets/shop/item_sell_out.png"
+        forceDefault
+        {...layer}
+        width={108}
+        height={108}
+      />
       <div
         style={{
           position: "relative",
@@ -111,16 +109,14 @@ export function PriceBar({ soldOut, children }: { soldOut: boolean; children: Re
         placeItems: "center",
       }}
     >
-      <div style={cardLayer}>
-        {localizedAssetImage(
-          soldOut ? "assets/shop/item_not_available.png" : "assets/shop/item_available.png",
-          {
-            ...fill,
-            width: SHOP_CELL_WIDTH,
-            height: 28.5,
-          },
-        )}
-      </div>
+      {localizedAssetImage(
+        soldOut ? "assets/shop/item_not_available.png" : "assets/shop/item_available.png",
+        {
+          ...layer,
+          width: SHOP_CELL_WIDTH,
+          height: 28.5,
+        },
+      )}
       <div style={{ position: "relative" }}>{children}</div>
     </div>
   );
@@ -141,13 +137,11 @@ export function CardFrame({ selected }: { selected: boolean }) {
           }}
         />
       )}
-      <div style={{ ...cardLayer, pointerEvents: "none" }}>
-        {localizedAssetImage("assets/shop/item_border.png", {
-          ...fill,
-          width: SHOP_CELL_WIDTH,
-          height: SHOP_CELL_HEIGHT,
-        })}
-      </div>
+      {localizedAssetImage("assets/shop/item_border.png", {
+        ...layer,
+        width: SHOP_CELL_WIDTH,
+        height: SHOP_CELL_HEIGHT,
+      })}
     </>
   );
 }
@@ -195,8 +189,9 @@ export function ShopCard(props: ShopCardProps) {
       width={SHOP_CELL_WIDTH}
       height={SHOP_CELL_HEIGHT}
       decoration={{ position: "relative", borderRadius: 8, overflow: "hidden" }}
+      data={{ ...props.data, "data-selected": props.selected ? "true" : undefined }}
       child={
-        <div {...props.data} data-selected={props.selected || undefined}>
+        <>
           <div style={{ position: "relative", width: SHOP_CELL_WIDTH, height: SHOP_CELL_WIDTH }}>
             <div style={cardLayer}>{props.picture}</div>
             <OutlinedTitle text={props.title} />
@@ -223,7 +218,7 @@ export function ShopCard(props: ShopCardProps) {
           <PriceBar soldOut={props.soldOut}>{props.price}</PriceBar>
           {props.extra}
           <CardFrame selected={props.selected} />
-        </div>
+        </>
       }
     />
   );
@@ -233,13 +228,11 @@ export function ShopCard(props: ShopCardProps) {
 export function ComingSoonLayer() {
   return (
     <div style={{ ...cardLayer, display: "grid", placeItems: "center" }}>
-      <div style={cardLayer}>
-        {localizedAssetImage("assets/shop/item_sell_soon.png", {
-          fit: "fill",
-          width: SHOP_CELL_WIDTH,
-          height: SHOP_CELL_WIDTH,
-        })}
-      </div>
+      {localizedAssetImage("assets/shop/item_sell_soon.png", {
+        ...layer,
+        width: SHOP_CELL_WIDTH,
+        height: SHOP_CELL_WIDTH,
+      })}
       <div style={{ position: "relative", display: "grid", placeItems: "center" }}>
         <div style={{ gridArea: "1 / 1", display: "flex" }}>
           {localizedAssetImage("assets/shop/item_sell_soon_text_bg.png", { width: 56, height: 18 })}

@@ -11,6 +11,11 @@ export interface AssetImageOptions {
   color?: string;
   fit?: CSSProperties["objectFit"];
   alignment?: string;
+  /**
+   * Drawn over the top left corner of the nearest positioned box, out of the flow, as a layer
+   * of a stack; it takes no taps, which go to what lies under it.
+   */
+  layer?: boolean;
 }
 
 interface AssetImageProps extends AssetImageOptions {
@@ -25,6 +30,7 @@ function AssetImage({
   color,
   fit,
   alignment = "center",
+  layer = false,
   onFailed,
 }: AssetImageProps) {
   const state = useAssetImageUrl(assetKey);
@@ -32,7 +38,9 @@ function AssetImage({
   useEffect(() => {
     if (failed) onFailed?.();
   }, [failed, onFailed]);
-  const box: CSSProperties = { width, height, display: "inline-block", flexShrink: 0 };
+  const box: CSSProperties = layer
+    ? { position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }
+    : { width, height, display: "inline-block", flexShrink: 0 };
   if (failed) return null;
   if (state.status === "loading") return <span style={box} data-asset-key={assetKey} />;
   if (color !== undefined) {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { localizedAssetImage } from "../images/localized-asset-image";
+import "./network-image-view.css";
 
 export const DEFAULT_PLACEHOLDER = "assets/prepare/seat_square.png";
 export const FADE_IN_MS = 500;
@@ -15,6 +16,16 @@ export interface NetworkImageViewProps {
   natural?: boolean;
   /** Whether the picture fades in once loaded; a picture that flies in from another page does not. */
   fadeIn?: boolean;
+}
+
+// The addresses that have loaded in this page. The browser keeps their pictures, so a view
+// mounted again (a card scrolled back into a list) shows its picture from the first frame,
+// fading in as on a first load, with no placeholder and no second draw on the load event.
+const loadedAddresses = new Set<string>();
+
+/** Test hook: forget every loaded address. */
+export function forgetLoadedPicturesForTests(): void {
+  loadedAddresses.clear();
 }
 
 /** A remote image that fades in once loaded, over its placeholder. */
@@ -40,25 +51,36 @@ export function NetworkImageView({
     </div>
   );
   if (!address) return <div style={box}>{asset(placeholder ?? DEFAULT_PLACEHOLDER)}</div>;
-  const shown = loaded === address;
+  const broken = failed === address;
+  const shown = !broken && (loaded === address || loadedAddresses.has(address));
   const picture: CSSProperties = natural
     ? { display: "block", width: "100%", height: "auto" }
     : { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
     <div style={box}>
       {placeholder && !shown && asset(placeholder)}
-      {failed !== address && (
+      {!broken && (
         <img
+          // A new address is a new picture, whose fade starts again from transparent.
+          key={address}
           alt=""
           src={address}
           draggable={false}
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
+          onLoad={() => {
+            loadedAddresses.add(address);
+            if (!shown) setLoaded(address);
+          }}
+          onError={() => {
+            loadedAddresses.delete(address);
+            setFailed(address);
+          }}
           style={{
             ...picture,
             objectFit: fit,
             opacity: shown ? 1 : 0,
-            transition: fadeIn ? `opacity ${FADE_IN_MS}ms` : undefined,
+            // Started when the picture shows; as an animation, not a transition, it needs no
+            // earlier style to start from, so a picture shown from the first frame fades too.
+            animation: shown && fadeIn ? `network-image-fade-in ${FADE_IN_MS}ms` : undefined,
           }}
         />
       )}

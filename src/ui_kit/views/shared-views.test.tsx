@@ -21,7 +21,7 @@ import { EmptyStateView } from "./empty-state-view";
 import { GradientProgressBar } from "./gradient-progress-bar";
 import { LoadStateView } from "./load-state-view";
 import { NavTitleBar } from "./nav-title-bar";
-import { NetworkImageView } from "./network-image-view";
+import { forgetLoadedPicturesForTests, NetworkImageView } from "./network-image-view";
 import { RedDotBadge } from "./red-dot-badge";
 import { RemoteImageWhenReady } from "./remote-image-when-ready";
 import { RemoteSvgaImage } from "./remote-svga-image";
@@ -70,6 +70,7 @@ afterEach(() => {
   vi.useRealTimers();
   translations.reset();
   forgetAssetImagesForTests();
+  forgetLoadedPicturesForTests();
 });
 
 const assetKeys = (container: HTMLElement) =>
@@ -232,6 +233,29 @@ describe("NetworkImageView", () => {
     expect(container.querySelector("img")!.style.opacity).toBe("1");
     rerender(<NetworkImageView address="" />);
     expect(assetKeys(container)).toEqual(["assets/zh_CN/prepare/seat_square.png"]);
+  });
+
+  it("fades a picture in when it loads, and from the first frame when mounted again after a load", () => {
+    const view = (
+      <NetworkImageView address="http://res.test/b.png" placeholder="assets/prepare/seat_square.png" />
+    );
+    const first = render(view);
+    const picture = () => first.container.querySelector("img:not([data-asset-key])") as HTMLImageElement;
+    expect(picture().style.opacity).toBe("0");
+    expect(picture().style.animation).toBe("");
+    fireEvent.load(picture());
+    expect(picture().style.animation).toBe("network-image-fade-in 500ms");
+    first.unmount();
+
+    const again = render(view);
+    expect(assetKeys(again.container)).toEqual([]);
+    const shown = again.container.querySelector("img") as HTMLImageElement;
+    expect([shown.style.opacity, shown.style.animation]).toEqual(["1", "network-image-fade-in 500ms"]);
+    // A failure forgets the load: the next view waits behind its placeholder again.
+    fireEvent.error(shown);
+    expect(assetKeys(again.container)).toEqual(["assets/zh_CN/prepare/seat_square.png"]);
+    again.unmount();
+    expect(assetKeys(render(view).container)).toEqual(["assets/zh_CN/prepare/seat_square.png"]);
   });
 });
 

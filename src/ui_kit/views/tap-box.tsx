@@ -17,7 +17,15 @@ export interface TapBoxProps {
   paddingTop?: number;
   paddingBottom?: number;
   label?: string;
+  /** Data attributes that name the box to the page's tests and scripts. */
+  data?: Record<`data-${string}`, string | undefined>;
 }
+
+/** The four sides as one length, or nothing to write when none is given (a box's own 0). */
+const sides = (top?: number, right?: number, bottom?: number, left?: number): string | undefined =>
+  top === undefined && right === undefined && bottom === undefined && left === undefined
+    ? undefined
+    : `${top ?? 0}px ${right ?? 0}px ${bottom ?? 0}px ${left ?? 0}px`;
 
 /** A tappable box of the given size, decoration and spacing; a side that is not given counts 0. */
 export function TapBox(props: TapBoxProps) {
@@ -27,6 +35,7 @@ export function TapBox(props: TapBoxProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap target around any content, tap boxes inside tap boxes included, which a button may not hold.
     <div
+      {...props.data}
       role="button"
       tabIndex={0}
       aria-label={props.label}
@@ -38,8 +47,8 @@ export function TapBox(props: TapBoxProps) {
         height: props.height,
         display: props.alignment ? "grid" : undefined,
         placeItems: props.alignment,
-        margin: `${props.marginTop ?? 0}px ${props.marginRight ?? 0}px ${props.marginBottom ?? 0}px ${props.marginLeft ?? 0}px`,
-        padding: `${props.paddingTop ?? 0}px ${props.paddingRight ?? 0}px ${props.paddingBottom ?? 0}px ${props.paddingLeft ?? 0}px`,
+        margin: sides(props.marginTop, props.marginRight, props.marginBottom, props.marginLeft),
+        padding: sides(props.paddingTop, props.paddingRight, props.paddingBottom, props.paddingLeft),
         cursor: "pointer",
         ...props.decoration,
       }}
