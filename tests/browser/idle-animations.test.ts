@@ -100,7 +100,8 @@ describe("animations of the idle circle page", () => {
     await settle(view, requests);
     expect(await framesOver(view, 10_000)).toBe(0);
     // The carousels of hidden views do not turn either: only the home banner's turns run, as
-    // animations on the compositor (which draw no frame of the page's own).
+    // animations on the compositor (which draw no frame of the page's own). A picture's fade-in
+    // is no turn: in a hidden view it waits, never ticked, until the view shows.
     const turning = () =>
       view
         .locator("[data-testid=swiper-pager]")
@@ -109,7 +110,13 @@ describe("animations of the idle circle page", () => {
             all.filter((pager) =>
               (pager.parentElement as HTMLElement)
                 .getAnimations({ subtree: true })
-                .some((animation) => animation.playState === "running"),
+                .some(
+                  (animation) =>
+                    animation.playState === "running" &&
+                    !(
+                      animation instanceof CSSAnimation && animation.animationName === "network-image-fade-in"
+                    ),
+                ),
             ).length,
         );
     expect(await turning()).toBe(1);
