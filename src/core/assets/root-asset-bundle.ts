@@ -1,3 +1,4 @@
+import { keptUntilFailed } from "../kept-until-failed";
 import type { AssetBundle, AssetRead } from "./asset-bundle";
 import { hostServedDocuments, hotAssetsAddress } from "./host-served-documents";
 import { PackagedAssetBundle, type PackagedFiles } from "./packaged-asset-bundle";
@@ -22,17 +23,11 @@ export function installRootAssetBundle(bundle: AssetBundle): void {
  */
 function fetchedHotBundle(variant: HotBundleVariant, packaged: AssetBundle, address: string): AssetBundle {
   const documents = hostServedDocuments(address);
-  let hot: Promise<AssetBundle> | undefined;
-  const fetchHot = () => {
-    hot ??= import("./v2-hot-asset-bundle").then(
-      ({ V2HotAssetBundle }) => new V2HotAssetBundle(variant, packaged, documents),
-      (error: unknown) => {
-        hot = undefined;
-        throw error;
-      },
-    );
-    return hot;
-  };
+  const fetchHot = keptUntilFailed(() =>
+    import("./v2-hot-asset-bundle").then(
+      ({ V2HotAssetBundle }): AssetBundle => new V2HotAssetBundle(variant, packaged, documents),
+    ),
+  );
   void fetchHot().catch(() => {});
   return {
     load: (key: string): Promise<AssetRead> =>

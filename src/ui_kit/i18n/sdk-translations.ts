@@ -1,3 +1,4 @@
+import { keptUntilFailed } from "../../core/kept-until-failed";
 import { parseLocale } from "./app-locale";
 import shared from "./sdk-zh-cn.json";
 import { keyTable, type TranslationProvider } from "./translation-registry";
@@ -32,27 +33,13 @@ export function sdkTranslations(
   simplified: Texts,
   fetchOwnTraditional: () => Promise<{ default: Texts }>,
 ): SdkTranslationProvider {
-  const fetchTraditional = () =>
-    Promise.all([import("./sdk-zh-tw.json"), fetchOwnTraditional()]).then(([both, own]) => ({
-      ...both.default,
-      ...own.default,
-    }));
   let traditional: Texts | undefined;
-  let fetching: Promise<Texts> | undefined;
-  const fetchTexts = () => {
-    fetching ??= fetchTraditional().then(
-      (texts) => {
-        traditional = texts;
-        return texts;
-      },
-      (error: unknown) => {
-        // The next ask fetches again: a flaky network must not keep the table away for good.
-        fetching = undefined;
-        throw error;
-      },
-    );
-    return fetching;
-  };
+  const fetchTexts = keptUntilFailed(() =>
+    Promise.all([import("./sdk-zh-tw.json"), fetchOwnTraditional()]).then(([both, own]) => {
+      traditional = { ...both.default, ...own.default };
+      return traditional;
+    }),
+  );
   const fetchTable = () => fetchTexts().then(keyTable);
   return {
     get keys() {
