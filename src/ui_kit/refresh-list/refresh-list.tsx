@@ -151,6 +151,9 @@ export const RefreshList = observer(function RefreshList({
           overscrollBehavior: "contain",
           // Windowed rows come and go above the visible ones; anchoring would move the scroll with them.
           overflowAnchor: "none",
+          // Scrolled on the compositor at any pixel density: without the hint, Chrome scrolls a
+          // scroller with no opaque background on a 1× screen by painting it again each frame.
+          willChange: "scroll-position",
           position: "relative",
           userSelect: dragging ? "none" : undefined,
         }}

@@ -160,4 +160,6 @@ const OWN_SCROLLER_STYLE: CSSProperties = {
   overflowAnchor: "none",
   scrollbarWidth: "none",
   contain: "strict",
+  // Scrolled on the compositor at any pixel density, as the refresh list's scroller is.
+  willChange: "scroll-position",
 };
