@@ -3,7 +3,6 @@ import { memo, useEffect, useState } from "react";
 import type { GameInfo } from "../../core/models/game-info";
 import { translate } from "../../ui_kit/i18n/translate";
 import { BuilderGridView } from "../../ui_kit/views/builder-grid-view";
-import { TapBox } from "../../ui_kit/views/tap-box";
 import { screenMetrics } from "../shell/screen-metrics";
 import { pageContentWidth } from "../shell/tabs/page-content-width";
 import { gameCenterController } from "./game-center-controller";
@@ -18,13 +17,7 @@ const GAME_ROW_HEIGHT = 40;
 
 /** One game of the grid, drawn again only for another game. */
 const AllGamesCell = memo(function AllGamesCell({ game }: { game: GameInfo }) {
-  return (
-    <TapBox
-      label={game.name}
-      onTap={() => openGameDetailPage(game.appId)}
-      child={<GameRowItem game={game} />}
-    />
-  );
+  return <GameRowItem game={game} onTap={() => openGameDetailPage(game.appId)} />;
 });
 
 /** Every game of the station in a grid of two columns. */

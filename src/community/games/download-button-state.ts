@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
 import type { TaskReport } from "../../core/downloader/download-task";
 import { DownloaderFacade } from "../../core/downloader/downloader-facade";
 import { DownloaderPlus } from "../../core/downloader/downloader-plus";
@@ -53,29 +52,27 @@ const quietly = (work: Promise<unknown>) => {
 
 /**
  * The state of one download button on screen: it follows the game's task, asks the host for
- * the install state at start and on every resume, and acts on taps by state.
+ * the install state at start and on every resume, and acts on taps by state. It is plain
+ * state with one redraw callback, not an observable: a list mounts one per row as it
+ * scrolls, and the button alone draws it.
  */
 export class DownloadButtonState {
   state: DownloadState = DownloadState.idle;
   progress = 0;
   private readonly stops: (() => void)[] = [];
   private live = false;
+  private changed: () => void = () => {};
 
   constructor(
     readonly target: GameDownloadTarget,
     private readonly downloader = newDownloader(),
-  ) {
-    makeObservable<DownloadButtonState, "report" | "applyInstall">(this, {
-      state: observableRef,
-      progress: observable,
-      report: action,
-      applyInstall: action,
-    });
-  }
+  ) {}
 
-  start(): void {
+  /** Follows the task and the host from now on; `changed` runs after each change of state or progress. */
+  start(changed: () => void = () => {}): void {
     if (this.target.url === "" || this.live) return;
     this.live = true;
+    this.changed = changed;
     const task = this.downloader.getTask(this.target.url);
     // A task that reported before this button came keeps its last word.
     if (task.lastReport) this.report(task.lastReport);
@@ -91,14 +88,21 @@ export class DownloadButtonState {
   /** The download goes on without the button. */
   dispose(): void {
     this.live = false;
+    this.changed = () => {};
     for (const stop of this.stops.splice(0)) stop();
   }
 
+  private show(state: DownloadState, progress: number): void {
+    if (state === this.state && progress === this.progress) return;
+    this.state = state;
+    this.progress = progress;
+    this.changed();
+  }
+
   private report(report: TaskReport): void {
-    if (report.kind === "progress")
-      [this.state, this.progress] = [DownloadState.downloading, report.progress / 100];
-    else if (report.kind === "success") [this.state, this.progress] = [DownloadState.success, 1];
-    else [this.state, this.progress] = [DownloadState.failed, 0];
+    if (report.kind === "progress") this.show(DownloadState.downloading, report.progress / 100);
+    else if (report.kind === "success") this.show(DownloadState.success, 1);
+    else this.show(DownloadState.failed, 0);
   }
 
   queryInstall(): void {
@@ -124,7 +128,7 @@ export class DownloadButtonState {
     }
     // A finished package stays installable until the host reports it installed.
     if (next === DownloadState.idle && this.state === DownloadState.success) return;
-    this.state = next;
+    this.show(next, this.progress);
   }
 
   tap(): void {

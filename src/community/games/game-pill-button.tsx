@@ -8,14 +8,16 @@ export interface GamePillButtonProps {
   label: string;
   filled?: boolean;
   onTap?: () => void;
+  data?: Record<`data-${string}`, string | undefined>;
 }
 
 /** The red pill of the game pages: filled red with a white label, or white with a red label. */
-export function GamePillButton({ icon, label, filled = true, onTap }: GamePillButtonProps) {
+export function GamePillButton({ icon, label, filled = true, onTap, data }: GamePillButtonProps) {
   return (
     <TapBox
       label={label}
       onTap={onTap}
+      data={data}
       height={32}
       decoration={{
         borderRadius: 16,

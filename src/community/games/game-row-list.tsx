@@ -19,29 +19,41 @@ export function GameIcon({ game, size, radius }: { game: GameInfo; size: number;
 }
 
 const clipped = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const ROW = { display: "flex", alignItems: "center" } as const;
+// Takes the room between the icon and the download control, so the control sits at the far end.
+const TEXTS = {
+  flex: "1 1 0",
+  minWidth: 0,
+  height: 40,
+  margin: "0 8px 0 5.5px",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "space-evenly",
+} as const;
+const NAME = { ...clipped, fontSize: 10, color: "#261313" } as const;
+const SUBTITLE = { ...clipped, fontSize: 9, color: "#9A9090" } as const;
 
-/** One game: icon, name and subtitle on the left, the download control on the right. */
-export function GameRowItem({ game }: { game: GameInfo }) {
+/**
+ * One game, tappable as a whole: icon, name and subtitle on the left, the download control on
+ * the right, whose taps stay its own. The row is its own tap target, with no box around it.
+ */
+export function GameRowItem({ game, onTap }: { game: GameInfo; onTap: () => void }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-        <GameIcon game={game} size={40} radius={10} />
-        <div
-          style={{
-            marginLeft: 5.5,
-            height: 40,
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-          }}
-        >
-          <span style={{ ...clipped, fontSize: 10, color: "#261313" }}>{game.name}</span>
-          <span style={{ ...clipped, fontSize: 9, color: "#9A9090" }}>{game.subtitle}</span>
-        </div>
-      </div>
-      <GameDownloadFor game={game} builder={rowDownloadChip} />
-    </div>
+    <TapBox
+      label={game.name}
+      onTap={onTap}
+      decoration={ROW}
+      child={
+        <>
+          <GameIcon game={game} size={40} radius={10} />
+          <div style={TEXTS}>
+            <span style={NAME}>{game.name}</span>
+            <span style={SUBTITLE}>{game.subtitle}</span>
+          </div>
+          <GameDownloadFor game={game} builder={rowDownloadChip} />
+        </>
+      }
+    />
   );
 }
 
@@ -60,12 +72,11 @@ export function GameRowList(props: GameRowListProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       {props.games.map((game, index) => (
-        <TapBox
+        <GameRowItem
           // biome-ignore lint/suspicious/noArrayIndexKey: a list may name one game twice; the row is its position.
           key={`${index}-${game.appId}`}
-          label={game.name}
+          game={game}
           onTap={() => relayItemCallback(props, game)}
-          child={<GameRowItem game={game} />}
         />
       ))}
     </div>
