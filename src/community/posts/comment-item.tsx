@@ -22,6 +22,7 @@ import {
   CommentMoreButton,
   CommentNameRow,
   CommentText,
+  circleClip,
   OwnTap,
   type ReplyPrefix,
   showCommentMenu,
@@ -127,13 +128,12 @@ function EntryBody({ controller, comment, target, prefix, meta, expanded, onTogg
       decoration={{ flex: 1, minWidth: 0, cursor: "pointer" }}
       child={
         <>
-          <div style={{ paddingRight: CONTROLS_SPACE }}>
-            <CommentNameRow
-              comment={target}
-              isAuthor={target.commenter === controller.post.body.publicUser}
-              badges
-            />
-          </div>
+          <CommentNameRow
+            comment={target}
+            isAuthor={target.commenter === controller.post.body.publicUser}
+            badges
+            endSpace={CONTROLS_SPACE}
+          />
           <CommentText
             content={target.content}
             fontSize={TEXT}
@@ -156,9 +156,7 @@ function ReplyPreview(props: EntryActions & { reply: Comment; expanded: boolean;
       data-reply-id={reply.id.toString()}
       style={{ position: "relative", marginTop: 8.5, display: "flex", alignItems: "flex-start" }}
     >
-      <span style={{ marginRight: 6, flexShrink: 0 }}>
-        <CircleAvatar address={reply.fIcon} size={15} />
-      </span>
+      <CircleAvatar address={reply.fIcon} size={15} style={{ marginRight: 6, flexShrink: 0 }} />
       <EntryBody
         {...props}
         target={reply}
@@ -214,8 +212,8 @@ export const CommentItem = observer(function CommentItem({
         label={`avatar ${comment.fUserName}`}
         onTap={() => userCentreHooks.openUserHome(comment.commenter, comment.fUserName)}
         marginRight={6}
-        decoration={{ flexShrink: 0 }}
-        child={<CircleAvatar address={comment.fIcon} size={25} />}
+        decoration={{ ...circleClip(25), flexShrink: 0 }}
+        child={<NetworkImageView address={comment.fIcon} width={25} height={25} fit="cover" />}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ position: "relative", display: "flex", alignItems: "flex-start" }}>

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode, Ref } from "react";
 import { translate } from "../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { showGeneralDialog } from "../../ui_kit/overlays/general-dialog";
@@ -6,7 +6,7 @@ import { NetworkImageView } from "../../ui_kit/views/network-image-view";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
 import type { Comment } from "../shell/models/circle-models";
-import { buildEmojiSpans } from "../user/build-emoji-spans";
+import { buildEmojiRuns } from "../user/build-emoji-spans";
 import { LevelBadgeImage, LevelBadgeSize } from "../user/level-badge-image";
 
 /** Text of a comment longer than this many user-perceived characters is cut until expanded. */
@@ -16,6 +16,8 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** The text a comment shows, and whether it is long enough to be cut at all. */
 export function collapsedText(content: string, expanded: boolean): { shown: string; long: boolean } {
+  // No text has more user-perceived characters than code units: a short one needs no segmenting.
+  if (content.length <= COLLAPSED_LENGTH) return { shown: content, long: false };
   const characters = Array.from(graphemes.segment(content), (segment) => segment.segment);
   const long = characters.length > COLLAPSED_LENGTH;
   if (!long || expanded) return { shown: content, long };
@@ -23,34 +25,69 @@ export function collapsedText(content: string, expanded: boolean): { shown: stri
 }
 
 /** Keeps a tap or a key on an inner control from also reaching the text or card around it. */
-export function OwnTap({ children }: { children: ReactNode }) {
+export function OwnTap({
+  children,
+  style = { display: "contents" },
+  ref,
+}: {
+  children: ReactNode;
+  /** The box itself, where it also places what it holds; without one it lays out nothing. */
+  style?: CSSProperties;
+  ref?: Ref<HTMLSpanElement>;
+}) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: it only stops taps and keys; the controls inside keep theirs.
     <span
+      ref={ref}
       onClick={(event: MouseEvent) => event.stopPropagation()}
       onKeyDown={(event: KeyboardEvent) => event.stopPropagation()}
-      style={{ display: "contents" }}
+      style={style}
     >
       {children}
     </span>
   );
 }
 
-export function CircleAvatar({ address, size }: { address: string; size: number }) {
+/** The round clip of an avatar, for a box that holds the picture itself. */
+export const circleClip = (size: number): CSSProperties => ({
+  width: size,
+  height: size,
+  borderRadius: "50%",
+  overflow: "hidden",
+  display: "flex",
+});
+
+/** A round avatar; `style` places the round box itself, with no box around it. */
+export function CircleAvatar({
+  address,
+  size,
+  style,
+}: {
+  address: string;
+  size: number;
+  style?: CSSProperties;
+}) {
   return (
-    <span style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", display: "flex" }}>
+    <span style={{ ...circleClip(size), ...style }}>
       <NetworkImageView address={address} width={size} height={size} fit="cover" />
     </span>
   );
 }
 
-/** The red tag beside the name of the post's author. */
-export function AuthorBadge() {
+/** The red tag beside the name of the post's author; `style` places the tag. */
+export function AuthorBadge({ style }: { style?: CSSProperties }) {
   return (
-    <span style={{ position: "relative", width: 22, height: 9.5, flexShrink: 0, display: "inline-flex" }}>
-      <span style={{ position: "absolute", inset: 0, display: "flex" }}>
-        {localizedAssetImage("assets/songyu/red1.png", { width: 22, height: 9.5, fit: "fill" })}
-      </span>
+    <span
+      style={{
+        position: "relative",
+        width: 22,
+        height: 9.5,
+        flexShrink: 0,
+        display: "inline-flex",
+        ...style,
+      }}
+    >
+      {localizedAssetImage("assets/songyu/red1.png", { width: 22, height: 9.5, fit: "fill", layer: true })}
       <span
         style={{
           position: "relative",
@@ -69,23 +106,34 @@ export function AuthorBadge() {
   );
 }
 
+const BADGE_GAP = 3.5;
+
 /** The author tag, the name and, where badges are shown, the title and level badges. */
 export function CommentNameRow({
   comment,
   isAuthor,
   badges,
+  endSpace = 0,
 }: {
   comment: Comment;
   isAuthor: boolean;
   badges: boolean;
+  /** Room kept free at the row's end, for controls drawn over it. */
+  endSpace?: number;
 }) {
+  // The row's gap is the space before each badge; the author tag's own margin makes up its 4.5.
   return (
-    <div style={{ display: "flex", alignItems: "center", paddingBottom: 5.5, minWidth: 0 }}>
-      {isAuthor && (
-        <span style={{ marginRight: 4.5, display: "flex" }}>
-          <AuthorBadge />
-        </span>
-      )}
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        columnGap: BADGE_GAP,
+        paddingBottom: 5.5,
+        paddingRight: endSpace,
+        minWidth: 0,
+      }}
+    >
+      {isAuthor && <AuthorBadge style={{ marginRight: 4.5 - BADGE_GAP }} />}
       <span
         style={{
           fontSize: 10,
@@ -98,15 +146,9 @@ export function CommentNameRow({
       >
         {comment.fUserName}
       </span>
-      {badges && comment.titleLevel > 0 && (
-        <span style={{ marginLeft: 3.5, display: "flex", flexShrink: 0 }}>
-          <UserTitleBadge titleLevel={comment.titleLevel} compact />
-        </span>
-      )}
+      {badges && comment.titleLevel > 0 && <UserTitleBadge titleLevel={comment.titleLevel} compact />}
       {badges && comment.level > 0 && (
-        <span style={{ marginLeft: 3.5, display: "flex", flexShrink: 0 }}>
-          <LevelBadgeImage level={comment.level} levelName="" size={14} variant={LevelBadgeSize.small} />
-        </span>
+        <LevelBadgeImage level={comment.level} levelName="" size={14} variant={LevelBadgeSize.small} />
       )}
     </div>
   );
@@ -134,14 +176,14 @@ export function CommentText({ content, fontSize, prefix, collapse }: CommentText
   const base: CSSProperties = { fontSize, lineHeight: 1.5 };
   if (shown === "" && !prefix) return null;
   return (
-    <div style={{ ...base, wordBreak: "break-word", whiteSpace: "pre-wrap" }}>
+    <div style={{ ...base, color: "#362424", wordBreak: "break-word", whiteSpace: "pre-wrap" }}>
       {prefix && (
         <>
           <span style={{ ...base, color: prefix.wordColour }}>{translate("reply")}</span>
           <span style={{ ...base, color: "#857F7F" }}>{` ${prefix.name}：`}</span>
         </>
       )}
-      {buildEmojiSpans(shown, { ...base, color: "#362424" }, Math.round(fontSize * 1.5))}
+      {buildEmojiRuns(shown, Math.round(fontSize * 1.5))}
       {long && collapse && (
         // biome-ignore lint/a11y/useKeyWithClickEvents: the tail is a text link; the comment has its own controls.
         // biome-ignore lint/a11y/noStaticElementInteractions: see above.

@@ -31,6 +31,7 @@ export const ForwardedPostCard = observer(function ForwardedPostCard({
         borderRadius: 10,
         overflow: "hidden",
         display: "block",
+        paddingBottom: 15,
       }}
       child={
         <>
@@ -93,7 +94,6 @@ export const ForwardedPostCard = observer(function ForwardedPostCard({
             </div>
           </div>
           {forward.images.length > 0 && <PostImageGrid images={forward.images} postType={forward.postType} />}
-          <div style={{ height: 15 }} />
         </>
       }
     />

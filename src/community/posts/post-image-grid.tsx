@@ -126,9 +126,7 @@ function MoreBadge({ more }: { more: number }) {
         justifyContent: "center",
       }}
     >
-      <span style={{ position: "absolute", inset: 0, display: "flex" }}>
-        {localizedAssetImage("assets/songyu/ju8.png", { width: 34.5, height: 15, fit: "cover" })}
-      </span>
+      {localizedAssetImage("assets/songyu/ju8.png", { width: 34.5, height: 15, fit: "cover", layer: true })}
       <span style={{ position: "relative", display: "flex", alignItems: "center" }}>
         {localizedAssetImage("assets/songyu/img.png", { width: 9.5, height: 7.5 })}
         <span

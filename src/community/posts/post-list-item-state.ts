@@ -57,7 +57,7 @@ export class PostListItemState {
   constructor(
     private readonly props: PostListItemProps,
     private readonly rebuild: () => void,
-    readonly moreButtonKey: RefObject<HTMLDivElement | null>,
+    readonly moreButtonKey: RefObject<HTMLElement | null>,
   ) {}
 
   private get post(): PostItem {

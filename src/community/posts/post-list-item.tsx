@@ -1,5 +1,5 @@
-import { type CSSProperties, useReducer, useRef } from "react";
-import { buildEmojiTextSpan } from "../../ui_kit/emoji/emoji-text-span";
+import { useReducer, useRef } from "react";
+import { emojiTextRuns } from "../../ui_kit/emoji/emoji-text-span";
 import { localizedAssetImage } from "../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../ui_kit/views/tap-box";
 import { UserTitleBadge } from "../../ui_kit/views/user-title-badge";
@@ -17,104 +17,92 @@ const RADIUS = 8;
 const TEXT_LINE_HEIGHT = 1.5;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-function gap(width: number) {
-  return <span style={{ width, flexShrink: 0 }} />;
-}
-
 function Header({ post, state }: { post: PostItem; state: PostListItemState }) {
-  const { author, body } = post;
+  const row = <AuthorRow post={post} state={state} />;
+  if (post.stats.isEssence !== 1) return row;
+  // The mark lies under the row, which is positioned after it.
   return (
     <div style={{ position: "relative" }}>
-      {post.stats.isEssence === 1 && (
-        <span data-testid="essence-mark" style={{ position: "absolute", top: 0, right: 0, display: "flex" }}>
-          {localizedAssetImage("assets/songyu/ic_post_essence.png", { width: 152, height: 46 })}
-        </span>
-      )}
-      <div
-        style={{
-          position: "relative",
-          padding: `12px 0 0 ${INSET}px`,
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "flex-start",
-        }}
-      >
-        <OwnTap>
-          <TapBox
-            label={author.userName}
-            onTap={() => state.openAuthor()}
-            decoration={{ display: "flex", alignItems: "center", minWidth: 0 }}
-            child={
-              <>
-                <VipAvatarFrame
-                  avatarUrl={author.userIcon}
-                  showOfficialLabel={author.isOfficial === 1}
-                  labelWidth={13}
-                  labelHeight={15}
-                  labelRight={-2}
-                  labelBottom={2}
-                  vipLevel={author.communityLevel}
-                  width={33}
-                  height={33}
-                />
-                {gap(6)}
-                <div
-                  style={{
-                    height: 28,
-                    minWidth: 0,
-                    display: "flex",
-                    flexDirection: "column",
-                    justifyContent: "space-between",
-                  }}
-                >
-                  <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-                    <span style={{ fontSize: 13, lineHeight: 1, color: "#261313", ...oneLine }}>
-                      {author.userName}
-                    </span>
-                    {author.medalImg !== "" && (
-                      <>
-                        {gap(3)}
-                        {localizedAssetImage("assets/songyu/10.png", { width: 16, height: 16 })}
-                      </>
-                    )}
-                    {author.titleLevel > 0 && (
-                      <>
-                        {gap(3)}
-                        <UserTitleBadge titleLevel={author.titleLevel} compact />
-                      </>
-                    )}
-                    {author.communityLevel > 0 && (
-                      <>
-                        {gap(3)}
-                        {localizedAssetImage(`assets/mine/level/ic_flag_vip${author.communityLevel}.png`, {
-                          height: 12,
-                          fit: "contain",
-                        })}
-                      </>
-                    )}
+      <span data-testid="essence-mark" style={{ position: "absolute", top: 0, right: 0, display: "flex" }}>
+        {localizedAssetImage("assets/songyu/ic_post_essence.png", { width: 152, height: 46 })}
+      </span>
+      {row}
+    </div>
+  );
+}
+
+function AuthorRow({ post, state }: { post: PostItem; state: PostListItemState }) {
+  const { author, body } = post;
+  return (
+    <div
+      style={{
+        position: "relative",
+        padding: `12px 0 0 ${INSET}px`,
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "flex-start",
+      }}
+    >
+      <OwnTap>
+        <TapBox
+          label={author.userName}
+          onTap={() => state.openAuthor()}
+          decoration={{ display: "flex", alignItems: "center", minWidth: 0 }}
+          child={
+            <>
+              <VipAvatarFrame
+                avatarUrl={author.userIcon}
+                showOfficialLabel={author.isOfficial === 1}
+                labelWidth={13}
+                labelHeight={15}
+                labelRight={-2}
+                labelBottom={2}
+                vipLevel={author.communityLevel}
+                width={33}
+                height={33}
+              />
+              <div
+                style={{
+                  marginLeft: 6,
+                  height: 28,
+                  minWidth: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "space-between",
+                }}
+              >
+                <span style={{ display: "flex", alignItems: "center", columnGap: 3, minWidth: 0 }}>
+                  <span style={{ fontSize: 13, lineHeight: 1, color: "#261313", ...oneLine }}>
+                    {author.userName}
                   </span>
-                  <span style={{ fontSize: 10, lineHeight: 1, color: "#C8C5C5", ...oneLine }}>
-                    {body.timeDesc}
-                  </span>
-                </div>
-              </>
-            }
-          />
-        </OwnTap>
-        <OwnTap>
-          <div ref={state.moreButtonKey} style={{ marginTop: -17, flexShrink: 0 }}>
-            <TapBox
-              label="more"
-              onTap={() => void state.showMoreMenu()}
-              paddingLeft={30}
-              paddingTop={17}
-              paddingRight={INSET}
-              height={33 + 17}
-              child={localizedAssetImage("assets/songyu/more.png", { width: 17, height: 3.5 })}
-            />
-          </div>
-        </OwnTap>
-      </div>
+                  {author.medalImg !== "" &&
+                    localizedAssetImage("assets/songyu/10.png", { width: 16, height: 16 })}
+                  {author.titleLevel > 0 && <UserTitleBadge titleLevel={author.titleLevel} compact />}
+                  {author.communityLevel > 0 &&
+                    localizedAssetImage(`assets/mine/level/ic_flag_vip${author.communityLevel}.png`, {
+                      height: 12,
+                      fit: "contain",
+                    })}
+                </span>
+                <span style={{ fontSize: 10, lineHeight: 1, color: "#C8C5C5", ...oneLine }}>
+                  {body.timeDesc}
+                </span>
+              </div>
+            </>
+          }
+        />
+      </OwnTap>
+      <OwnTap ref={state.moreButtonKey} style={{ display: "block", marginTop: -17, flexShrink: 0 }}>
+        <TapBox
+          label="more"
+          onTap={() => void state.showMoreMenu()}
+          paddingLeft={30}
+          paddingTop={17}
+          paddingRight={INSET}
+          height={33 + 17}
+          child={localizedAssetImage("assets/songyu/more.png", { width: 17, height: 3.5 })}
+        />
+      </OwnTap>
     </div>
   );
 }
@@ -122,7 +110,6 @@ function Header({ post, state }: { post: PostItem; state: PostListItemState }) {
 function TitleAndText({ post }: { post: PostItem }) {
   const isForward = post.forwarded.postId !== 0;
   const fontSize = isForward ? 14 : 13;
-  const textStyle: CSSProperties = { fontSize, color: "#857F7F", lineHeight: TEXT_LINE_HEIGHT };
   return (
     <div style={{ padding: `10px ${INSET}px 0` }}>
       {!isForward && (
@@ -150,9 +137,10 @@ function TitleAndText({ post }: { post: PostItem }) {
             maxHeight: `${2 * TEXT_LINE_HEIGHT}em`,
             fontSize,
             lineHeight: TEXT_LINE_HEIGHT,
+            color: "#857F7F",
           }}
         >
-          {buildEmojiTextSpan(post.body.text, textStyle, { imageSize: fontSize + 5 })}
+          {emojiTextRuns(post.body.text, { imageSize: fontSize + 5 })}
         </div>
       )}
     </div>
@@ -178,8 +166,7 @@ function VoteRow({ post }: { post: PostItem }) {
         width: 43,
         height: 18,
       })}
-      {gap(6)}
-      <span style={{ fontSize: 12, color: "#261313", ...oneLine }}>{post.vote.content}</span>
+      <span style={{ marginLeft: 6, fontSize: 12, color: "#261313", ...oneLine }}>{post.vote.content}</span>
     </div>
   );
 }
@@ -234,7 +221,7 @@ function Counters({ post, state }: { post: PostItem; state: PostListItemState })
  */
 export function PostListItem(props: PostListItemProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const moreButtonKey = useRef<HTMLDivElement>(null);
+  const moreButtonKey = useRef<HTMLElement>(null);
   const state = new PostListItemState(props, rebuild, moreButtonKey);
   const { post, flatTop = false } = props;
   const topRadius = flatTop ? 0 : RADIUS;
@@ -257,10 +244,8 @@ export function PostListItem(props: PostListItemProps) {
             <TitleAndText post={post} />
             {post.images.length > 0 && <PostImageGrid images={post.images} postType={post.stats.postType} />}
             {post.forwarded.postId !== 0 && (
-              <OwnTap>
-                <div style={{ margin: `9.5px ${INSET}px 0` }}>
-                  <ForwardedPostCard forward={post.forwarded} />
-                </div>
+              <OwnTap style={{ display: "block", margin: `9.5px ${INSET}px 0` }}>
+                <ForwardedPostCard forward={post.forwarded} />
               </OwnTap>
             )}
             {post.subjects.length > 0 && (

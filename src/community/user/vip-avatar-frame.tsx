@@ -36,25 +36,29 @@ export const VipAvatarFrame = observer(function VipAvatarFrame(props: VipAvatarF
           left: (width - diameter) / 2,
           width: diameter,
           height: diameter,
+          boxSizing: "border-box",
+          paddingTop: 2,
           borderRadius: "50%",
           overflow: "hidden",
         }}
       >
-        <span style={{ position: "absolute", top: 2, left: 0, right: 0, bottom: 0 }}>
-          <NetworkImageView
-            address={props.avatarUrl}
-            placeholder={DEFAULT_PLACEHOLDER}
-            width={diameter}
-            height={diameter - 2}
-            fit="cover"
-          />
-        </span>
+        <NetworkImageView
+          address={props.avatarUrl}
+          placeholder={DEFAULT_PLACEHOLDER}
+          width={diameter}
+          height={diameter - 2}
+          fit="cover"
+        />
       </span>
-      {Number.isInteger(vip) && vip > 0 && (
-        <span style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center" }}>
-          {localizedAssetImage(`assets/mine/level/ic_frame_vip${vip}.png`, { width, height, fit: "contain" })}
-        </span>
-      )}
+      {Number.isInteger(vip) &&
+        vip > 0 &&
+        // As wide as the box, so drawn from its corner it sits at the top centre.
+        localizedAssetImage(`assets/mine/level/ic_frame_vip${vip}.png`, {
+          width,
+          height,
+          fit: "contain",
+          layer: true,
+        })}
       {props.showOfficialLabel && (
         <span
           style={{

@@ -2,21 +2,14 @@ import { observer } from "mobx-react-lite";
 import { translate } from "../i18n/translate";
 import { localizedAssetImage } from "../images/localized-asset-image";
 
-/** A user's community title: level 1 has its own picture, text and colour; compact is the picture alone. */
-export const UserTitleBadge = observer(function UserTitleBadge({
-  titleLevel,
-  compact = false,
-}: {
-  titleLevel: number;
-  compact?: boolean;
-}) {
-  if (!(titleLevel >= 1)) return null;
+const titlePart = (titleLevel: number) => (titleLevel === 1 ? "first" : "other");
+
+/** The picture and the name plate; its name follows the locale. */
+const FullTitleBadge = observer(function FullTitleBadge({ titleLevel }: { titleLevel: number }) {
   const first = titleLevel === 1;
-  const part = first ? "first" : "other";
-  if (compact) return localizedAssetImage(`assets/mine/title_${part}_icon.png`, { height: 14 });
   return (
     <span style={{ display: "inline-flex", alignItems: "center" }}>
-      {localizedAssetImage(`assets/mine/title_${part}_background.png`, { height: 16 })}
+      {localizedAssetImage(`assets/mine/title_${titlePart(titleLevel)}_background.png`, { height: 16 })}
       <span
         style={{
           height: 16,
@@ -35,3 +28,14 @@ export const UserTitleBadge = observer(function UserTitleBadge({
     </span>
   );
 });
+
+/**
+ * A user's community title: level 1 has its own picture, text and colour; compact is the
+ * picture alone, which rows of long lists show, so it is that picture and nothing around it.
+ */
+export function UserTitleBadge({ titleLevel, compact = false }: { titleLevel: number; compact?: boolean }) {
+  if (!(titleLevel >= 1)) return null;
+  if (compact)
+    return localizedAssetImage(`assets/mine/title_${titlePart(titleLevel)}_icon.png`, { height: 14 });
+  return <FullTitleBadge titleLevel={titleLevel} />;
+}
