@@ -23,9 +23,6 @@ export function LevelBadgeImage({ level, levelName, size, variant }: LevelBadgeI
         width={size}
         height={size}
         fit="cover"
-        // A mark beside a name, drawn as the large form's background is: at once, without a fade.
-        // Rows of long lists carry several, and each fade is a layer of its own while it runs.
-        fadeIn={false}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshCommunity } from "../../../tests/support/fresh-community";
@@ -111,15 +111,6 @@ describe("LevelBadgeImage", () => {
     expect(container.querySelector("img")?.getAttribute("src")).toBe(
       "https://bucket.test/levels/float/lv4.png",
     );
-  });
-
-  it("shows the small badge at once once loaded, with no fade", () => {
-    const { container } = render(
-      <LevelBadgeImage level={4} levelName="" size={15} variant={LevelBadgeSize.small} />,
-    );
-    const image = container.querySelector("img") as HTMLImageElement;
-    fireEvent.load(image);
-    expect([image.style.opacity, image.style.animation]).toEqual(["1", ""]);
   });
 
   it("draws the large badge as a 71 × 16.5 box behind the white name", () => {
