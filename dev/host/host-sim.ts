@@ -104,15 +104,21 @@ function draw(): void {
       return item;
     }),
   );
-  if (document.activeElement !== storageView) storageView.value = JSON.stringify(core.storage, null, 2);
-  if (document.activeElement !== appsView) appsView.value = JSON.stringify(core.downloader.apps, null, 2);
-  launchList.replaceChildren(
-    ...core.downloader.launches.map((scheme) => {
+  // A box is written only when its text changed: laying out its whole text again each frame
+  // would cost more than the module's own frame.
+  if (document.activeElement !== storageView) showText(storageView, JSON.stringify(core.storage, null, 2));
+  if (document.activeElement !== appsView) showText(appsView, JSON.stringify(core.downloader.apps, null, 2));
+  launchList.append(
+    ...core.downloader.launches.slice(launchList.children.length).map((scheme) => {
       const item = document.createElement("li");
       item.textContent = scheme;
       return item;
     }),
   );
+}
+
+function showText(box: HTMLTextAreaElement, text: string): void {
+  if (box.value !== text) box.value = text;
 }
 
 /** The downloader's switches, live both ways: the checkboxes and `hostSim.downloader`. */
