@@ -100,15 +100,28 @@ const SCROLLER = [
 
 /**
  * In the frame of a list that has just been flung: the mounted cards (`card` elements inside the
- * scroller holding `list`, outermost only), read in one go so they are all from the same frame.
+ * scroller holding `list`, outermost only), once their pictures show, read in one go so they are
+ * all from the same frame.
  * Pictures held as in-page addresses (`blob:`), which die with the page, come as `data:` addresses.
  */
 export const captureCards = (list: string, card: string) => `(async () => {
   let list = document.querySelector(${JSON.stringify(list)});
   while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
   if (!list) throw new Error("no scroller for " + ${JSON.stringify(list)});
-  const all = [...list.querySelectorAll(${JSON.stringify(card)})];
-  const outermost = all.filter((element) => !all.some((other) => other !== element && other.contains(element)));
+  const mountedCards = () => {
+    const all = [...list.querySelectorAll(${JSON.stringify(card)})];
+    return all.filter((element) => !all.some((other) => other !== element && other.contains(element)));
+  };
+  // The cards of the fling's last frames may still be waiting for their pictures, which show
+  // once loaded: they are taken as they look then. A picture that fails stays hidden, so the
+  // wait has a bound.
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  const waiting = (picture) => !picture.complete || getComputedStyle(picture).opacity === "0";
+  for (let turn = 0; turn < 120; turn++) {
+    await frame();
+    if (turn >= 2 && !mountedCards().some((element) => [...element.querySelectorAll("img")].some(waiting))) break;
+  }
+  const outermost = mountedCards();
   if (outermost.length === 0) throw new Error("no cards drawn for " + ${JSON.stringify(card)});
   const box = list.getBoundingClientRect();
   const declarations = (element, names) => {
