@@ -1,4 +1,4 @@
-import type { Frame, Page } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
 import { reportGoal, withBenchHarness } from "./bench-harness";
 import {
   CARD_FLOOR_CARD,
@@ -244,6 +244,30 @@ async function fling(frame: Frame, page: Page, list: string, card: string, slowd
   return { gaps, ...counts };
 }
 
+/** The fling down the card floor of `captured`, on a fresh floor page. */
+async function flingCardFloor(
+  name: string,
+  browser: Browser,
+  origin: string,
+  captured: CapturedCards,
+  slowdown: number,
+): Promise<Fling & { elementsPerCard: number }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  page.on("pageerror", (error) => console.error(`${name}: card floor: page error: ${error.message}`));
+  try {
+    await page.goto(`${origin}/dev/bench-floor/index.html`);
+    const { elementsPerCard } = (await page.evaluate(drawCardFloor(captured, OVERSCAN, MARGIN))) as {
+      elementsPerCard: number;
+    };
+    return {
+      ...(await fling(page.mainFrame(), page, CARD_FLOOR_LIST, CARD_FLOOR_CARD, slowdown)),
+      elementsPerCard,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
 
@@ -258,7 +282,9 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
       page.on("pageerror", (error) => console.error(`${listCase.name}: page error: ${error.message}`));
       const frame = await listCase.open(page, origin);
       const run = await fling(frame, page, listCase.list, listCase.card, slowdown);
-      const captured = (await frame.evaluate(captureCards(listCase.list, listCase.card))) as CapturedCards;
+      const captured = await (
+        frame.evaluate(captureCards(listCase.list, listCase.card)) as Promise<CapturedCards>
+      ).catch((error: Error) => error);
       await page.close();
 
       const floorPage = await browser.newPage({ viewport: VIEWPORT });
@@ -285,23 +311,18 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
         share <= GOALS.longShare && ratio <= GOALS.meanRatio,
       );
 
-      const cardPage = await browser.newPage({ viewport: VIEWPORT });
-      cardPage.on("pageerror", (error) =>
-        console.error(`${listCase.name}: card floor: page error: ${error.message}`),
-      );
-      await cardPage.goto(`${origin}/dev/bench-floor/index.html`);
-      const { elementsPerCard } = (await cardPage.evaluate(drawCardFloor(captured, OVERSCAN, MARGIN))) as {
-        elementsPerCard: number;
-      };
-      const cards = await fling(cardPage.mainFrame(), cardPage, CARD_FLOOR_LIST, CARD_FLOOR_CARD, slowdown);
-      await cardPage.close();
-      const cardsLong = cards.gaps.filter((gap) => gap > LONG_FRAME_MS).length;
-      const cardsShare = cardsLong / Math.max(1, cards.gaps.length);
-      const cardsRatio = mean(cards.gaps) / Math.max(1, mean(floor.gaps));
-      const inside = cardsShare <= GOALS.longShare && cardsRatio <= GOALS.meanRatio;
-      console.log(
-        `  card floor: ${listCase.name}, ${slowdown}× CPU: ${cards.gaps.length} frames, ${cardsLong} over ${LONG_FRAME_MS} ms (${(cardsShare * 100).toFixed(0)} %), mean ${mean(cards.gaps).toFixed(1)} ms, ${cardsRatio.toFixed(2)}× the floor: ${inside ? "inside" : "outside"} the goal; ${captured.cards.length} cards of ${elementsPerCard.toFixed(0)} elements captured, ${cards.cards} mounted; the list's mean ${(mean(run.gaps) / Math.max(1, mean(cards.gaps))).toFixed(2)}× the card floor's, ${ratio.toFixed(2)}× the floor's`,
-      );
+      if (captured instanceof Error)
+        console.log(`  card floor: ${listCase.name}, ${slowdown}× CPU: not measured: ${captured.message}`);
+      else {
+        const cards = await flingCardFloor(listCase.name, browser, origin, captured, slowdown);
+        const cardsLong = cards.gaps.filter((gap) => gap > LONG_FRAME_MS).length;
+        const cardsShare = cardsLong / Math.max(1, cards.gaps.length);
+        const cardsRatio = mean(cards.gaps) / Math.max(1, mean(floor.gaps));
+        const inside = cardsShare <= GOALS.longShare && cardsRatio <= GOALS.meanRatio;
+        console.log(
+          `  card floor: ${listCase.name}, ${slowdown}× CPU: ${cards.gaps.length} frames, ${cardsLong} over ${LONG_FRAME_MS} ms (${(cardsShare * 100).toFixed(1)} %), mean ${mean(cards.gaps).toFixed(1)} ms, ${cardsRatio.toFixed(2)}× the floor, longest ${Math.round(Math.max(0, ...cards.gaps))} ms: ${inside ? "inside" : "outside"} the goal; ${captured.cards.length} cards of ${cards.elementsPerCard.toFixed(0)} elements captured, ${cards.cards} mounted; the list's mean ${(mean(run.gaps) / Math.max(1, mean(cards.gaps))).toFixed(2)}× the card floor's, ${ratio.toFixed(2)}× the floor's`,
+        );
+      }
     }
   }
 });
