@@ -244,7 +244,8 @@ export const drawCardFloor = (captured: CapturedCards, overscan: number, margin:
   const templates = captured.cards.map((card) => {
     const template = document.createElement("template");
     template.innerHTML = card.html;
-    const element = template.content.firstElementChild;
+    // Taken into the page once, so that a clone is born in it rather than moved into it.
+    const element = document.adoptNode(template.content.firstElementChild);
     element.style.setProperty("position", "absolute");
     element.style.setProperty("margin", "0");
     element.style.setProperty("box-sizing", "border-box");
