@@ -1,5 +1,12 @@
-import type { Frame, Page } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
 import { reportGoal, withBenchHarness } from "./bench-harness";
+import {
+  CARD_FLOOR_CARD,
+  CARD_FLOOR_LIST,
+  type CapturedCards,
+  captureCards,
+  drawCardFloor,
+} from "./card-floor";
 
 /**
  * `npm run bench` (lists): a fling down each long list of the community, 80 px a frame for
@@ -8,13 +15,19 @@ import { reportGoal, withBenchHarness } from "./bench-harness";
  * production build. The item mall and the all-games list get their lists multiplied in the
  * browser (the emulator's answer repeated under new ids); the comment list is the seeded post
  * with 61 comments. Per list: the share of frames over 50 ms, the mean frame against the
- * floor's, the DOM nodes and the cards mounted.
+ * floor's, the DOM nodes and the cards mounted. Then the same fling down the card floor: the
+ * cards the list had mounted at the end of its fling, windowed on the bare page by plain DOM code
+ * the way the list windows them, so that the list's mean against it is the cost of the app's own
+ * code and its mean against the floor's the cost of the cards' elements.
  */
 const VIEWPORT = { width: 844, height: 390 };
 const FLING_PX = 80;
 const FLING_MS = 3000;
 const LONG_FRAME_MS = 50;
 const GOALS = { longShare: 0.1, meanRatio: 2 };
+/** How far beyond the visible band the community's windowed grids draw, and how near its edge they draw again. */
+const OVERSCAN = 800;
+const MARGIN = 200;
 const PRODUCTS = 240;
 const GAMES = 160;
 
@@ -231,6 +244,30 @@ async function fling(frame: Frame, page: Page, list: string, card: string, slowd
   return { gaps, ...counts };
 }
 
+/** The fling down the card floor of `captured`, on a fresh floor page. */
+async function flingCardFloor(
+  name: string,
+  browser: Browser,
+  origin: string,
+  captured: CapturedCards,
+  slowdown: number,
+): Promise<Fling & { elementsPerCard: number }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  page.on("pageerror", (error) => console.error(`${name}: card floor: page error: ${error.message}`));
+  try {
+    await page.goto(`${origin}/dev/bench-floor/index.html`);
+    const { elementsPerCard } = (await page.evaluate(drawCardFloor(captured, OVERSCAN, MARGIN))) as {
+      elementsPerCard: number;
+    };
+    return {
+      ...(await fling(page.mainFrame(), page, CARD_FLOOR_LIST, CARD_FLOOR_CARD, slowdown)),
+      elementsPerCard,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
 
@@ -245,6 +282,9 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
       page.on("pageerror", (error) => console.error(`${listCase.name}: page error: ${error.message}`));
       const frame = await listCase.open(page, origin);
       const run = await fling(frame, page, listCase.list, listCase.card, slowdown);
+      const captured = await (
+        frame.evaluate(captureCards(listCase.list, listCase.card)) as Promise<CapturedCards>
+      ).catch((error: Error) => error);
       await page.close();
 
       const floorPage = await browser.newPage({ viewport: VIEWPORT });
@@ -270,6 +310,19 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
         `${(share * 100).toFixed(0)} %, ${ratio.toFixed(2)}× the floor`,
         share <= GOALS.longShare && ratio <= GOALS.meanRatio,
       );
+
+      if (captured instanceof Error)
+        console.log(`  card floor: ${listCase.name}, ${slowdown}× CPU: not measured: ${captured.message}`);
+      else {
+        const cards = await flingCardFloor(listCase.name, browser, origin, captured, slowdown);
+        const cardsLong = cards.gaps.filter((gap) => gap > LONG_FRAME_MS).length;
+        const cardsShare = cardsLong / Math.max(1, cards.gaps.length);
+        const cardsRatio = mean(cards.gaps) / Math.max(1, mean(floor.gaps));
+        const inside = cardsShare <= GOALS.longShare && cardsRatio <= GOALS.meanRatio;
+        console.log(
+          `  card floor: ${listCase.name}, ${slowdown}× CPU: ${cards.gaps.length} frames, ${cardsLong} over ${LONG_FRAME_MS} ms (${(cardsShare * 100).toFixed(1)} %), mean ${mean(cards.gaps).toFixed(1)} ms, ${cardsRatio.toFixed(2)}× the floor, longest ${Math.round(Math.max(0, ...cards.gaps))} ms: ${inside ? "inside" : "outside"} the goal; ${captured.cards.length} cards of ${cards.elementsPerCard.toFixed(0)} elements captured, ${cards.cards} mounted; the list's mean ${(mean(run.gaps) / Math.max(1, mean(cards.gaps))).toFixed(2)}× the card floor's, ${ratio.toFixed(2)}× the floor's`,
+        );
+      }
     }
   }
 });
