@@ -121,9 +121,6 @@ export function BuilderGridView(props: BuilderGridViewProps) {
           columnGap: crossAxisSpacing,
           alignItems: "start",
           marginBottom: row < rowCount - 1 ? mainAxisSpacing : 0,
-          // Nothing a row draws leaves it, so the browser paints only the rows that came in and
-          // skips the others as a whole.
-          contain: "paint",
         }}
       >
         {rowCells}
