@@ -169,8 +169,9 @@ describe("paying an item in the host simulator", () => {
     await webView().waitFor({ state: "hidden" });
     await expect.poll(orderChecks).toBe(1);
     // From here on the poller's timer moves only with the test's clock.
+    // The pause lies far enough ahead that a busy machine's round trip has not passed it yet.
     const now = await session.page.evaluate(() => Date.now());
-    await session.page.clock.pauseAt(now + 100);
+    await session.page.clock.pauseAt(now + 2000);
     await session.page.waitForTimeout(100);
     for (let check = 2; check <= 32; check += 1) {
       await session.page.clock.runFor(5000);
