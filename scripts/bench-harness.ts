@@ -96,6 +96,15 @@ export function reportRatioGoal(goal: string, ratio: number, limit: number): voi
 }
 
 /**
+ * Page source declaring `list`: the nearest element from `selector` up that scrolls vertically
+ * (the element itself or an ancestor); throws when there is none.
+ */
+export const scrollerOf = (selector: string) => `
+  let list = document.querySelector(${JSON.stringify(selector)});
+  while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
+  if (!list) throw new Error("no scroller for " + ${JSON.stringify(selector)});`;
+
+/**
  * Page script (as source text: the script's own transpiler would add helpers the page lacks):
  * in every document of the page, notes in `benchPaintedAt` the moment, on the clock all of
  * the page's frames share (`performance.timeOrigin + performance.now()`), of the first frame

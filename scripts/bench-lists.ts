@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { reportGoal, withBenchHarness } from "./bench-harness";
+import { reportGoal, scrollerOf, withBenchHarness } from "./bench-harness";
 import {
   CARD_FLOOR_CARD,
   CARD_FLOOR_LIST,
@@ -168,9 +168,7 @@ const CASES: ListCase[] = [
 
 // Page scripts go as source text: the script's own transpiler would add helpers the page lacks.
 const FLING = (list: string) => `(async () => {
-  let list = document.querySelector(${JSON.stringify(list)});
-  while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
-  if (!list) throw new Error("no scroller for " + ${JSON.stringify(list)});
+${scrollerOf(list)}
   list.scrollTop = 0;
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   await frame();
@@ -271,6 +269,14 @@ async function flingCardFloor(
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
 
+/** A fling's frames over the limit, their share, its mean against the floor's, and whether that meets the goal. */
+function figures(gaps: readonly number[], floorGaps: readonly number[]) {
+  const long = gaps.filter((gap) => gap > LONG_FRAME_MS).length;
+  const share = long / Math.max(1, gaps.length);
+  const ratio = mean(gaps) / Math.max(1, mean(floorGaps));
+  return { long, share, ratio, met: share <= GOALS.longShare && ratio <= GOALS.meanRatio };
+}
+
 await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
   console.log(
     `Flings down the long lists, ${FLING_PX} px a frame for ${FLING_MS / 1000} s, ${VIEWPORT.width}×${VIEWPORT.height}`,
@@ -299,26 +305,26 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
       );
       await floorPage.close();
 
-      const long = run.gaps.filter((gap) => gap > LONG_FRAME_MS).length;
-      const share = long / Math.max(1, run.gaps.length);
-      const ratio = mean(run.gaps) / Math.max(1, mean(floor.gaps));
+      const { long, share, ratio, met } = figures(run.gaps, floor.gaps);
       console.log(
         `  ${listCase.name}, ${slowdown}× CPU: ${run.gaps.length} frames, ${long} over ${LONG_FRAME_MS} ms, mean ${mean(run.gaps).toFixed(1)} ms (floor ${mean(floor.gaps).toFixed(1)} ms), longest ${Math.round(Math.max(0, ...run.gaps))} ms; ${run.domNodes} DOM nodes, ${run.cards} cards mounted`,
       );
       reportGoal(
         `${listCase.name}, fling at ${slowdown}×: frames over ${LONG_FRAME_MS} ms ≤ ${GOALS.longShare * 100} %, mean ≤ ${GOALS.meanRatio}× the floor's`,
         `${(share * 100).toFixed(0)} %, ${ratio.toFixed(2)}× the floor`,
-        share <= GOALS.longShare && ratio <= GOALS.meanRatio,
+        met,
       );
 
       if (captured instanceof Error)
         console.log(`  card floor: ${listCase.name}, ${slowdown}× CPU: not measured: ${captured.message}`);
       else {
         const cards = await flingCardFloor(listCase.name, browser, origin, captured, slowdown);
-        const cardsLong = cards.gaps.filter((gap) => gap > LONG_FRAME_MS).length;
-        const cardsShare = cardsLong / Math.max(1, cards.gaps.length);
-        const cardsRatio = mean(cards.gaps) / Math.max(1, mean(floor.gaps));
-        const inside = cardsShare <= GOALS.longShare && cardsRatio <= GOALS.meanRatio;
+        const {
+          long: cardsLong,
+          share: cardsShare,
+          ratio: cardsRatio,
+          met: inside,
+        } = figures(cards.gaps, floor.gaps);
         console.log(
           `  card floor: ${listCase.name}, ${slowdown}× CPU: ${cards.gaps.length} frames, ${cardsLong} over ${LONG_FRAME_MS} ms (${(cardsShare * 100).toFixed(1)} %), mean ${mean(cards.gaps).toFixed(1)} ms, ${cardsRatio.toFixed(2)}× the floor, longest ${Math.round(Math.max(0, ...cards.gaps))} ms: ${inside ? "inside" : "outside"} the goal; ${captured.cards.length} cards of ${cards.elementsPerCard.toFixed(0)} elements captured, ${cards.cards} mounted; the list's mean ${(mean(run.gaps) / Math.max(1, mean(cards.gaps))).toFixed(2)}× the card floor's, ${ratio.toFixed(2)}× the floor's`,
         );

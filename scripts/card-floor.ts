@@ -1,3 +1,5 @@
+import { scrollerOf } from "./bench-harness";
+
 /**
  * The card floor of the list flings: the cards a list drew, taken from its page, drawn again on
  * a bare page by a few lines of plain DOM code that window them as the list does (no view
@@ -105,9 +107,7 @@ const SCROLLER = [
  * Pictures held as in-page addresses (`blob:`), which die with the page, come as `data:` addresses.
  */
 export const captureCards = (list: string, card: string) => `(async () => {
-  let list = document.querySelector(${JSON.stringify(list)});
-  while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
-  if (!list) throw new Error("no scroller for " + ${JSON.stringify(list)});
+${scrollerOf(list)}
   const mountedCards = () => {
     const all = [...list.querySelectorAll(${JSON.stringify(card)})];
     return all.filter((element) => !all.some((other) => other !== element && other.contains(element)));
