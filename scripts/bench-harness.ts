@@ -90,6 +90,10 @@ export function reportGoal(goal: string, measured: string, met: boolean): void {
   console.log(`  goal: ${goal}: ${measured}: ${met ? "met" : "not met"}`);
 }
 
+/** The middle of the values (the upper middle of an even count); 0 for none. */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
 /** `reportGoal` of a figure measured as a ratio against its floor in the same run. */
 export function reportRatioGoal(goal: string, ratio: number, limit: number): void {
   reportGoal(goal, `${ratio.toFixed(2)}× the floor (limit ${limit}×)`, ratio <= limit);

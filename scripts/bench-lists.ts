@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { reportGoal, scrollerOf, withBenchHarness } from "./bench-harness";
+import { median, reportGoal, scrollerOf, withBenchHarness } from "./bench-harness";
 import {
   CARD_FLOOR_CARD,
   CARD_FLOOR_LIST,
@@ -18,7 +18,9 @@ import {
  * floor's, the DOM nodes and the cards mounted. Then the same fling down the card floor: the
  * cards the list had mounted at the end of its fling, windowed on the bare page by plain DOM code
  * the way the list windows them, so that the list's mean against it is the cost of the app's own
- * code and its mean against the floor's the cost of the cards' elements.
+ * code and its mean against the floor's the cost of the cards' elements. Each list and speed
+ * runs three rounds of all three (`BENCH_ROUNDS`), a fresh page each, and is judged by the
+ * rounds' medians: one fling on a shared machine can read a third off either way.
  */
 const VIEWPORT = { width: 844, height: 390 };
 const FLING_PX = 80;
@@ -29,6 +31,8 @@ const GOALS = { longShare: 0.1, meanRatio: 2 };
 const OVERSCAN = 800;
 const MARGIN = 200;
 const PRODUCTS = 240;
+/** Rounds per list and speed, each a fresh page, its floor and its card floor; the figures are their medians. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const GAMES = 160;
 
 interface ListCase {
@@ -269,66 +273,114 @@ async function flingCardFloor(
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
 
-/** A fling's frames over the limit, their share, its mean against the floor's, and whether that meets the goal. */
+/** A fling's share of frames over the limit, and its mean against the floor's. */
 function figures(gaps: readonly number[], floorGaps: readonly number[]) {
-  const long = gaps.filter((gap) => gap > LONG_FRAME_MS).length;
-  const share = long / Math.max(1, gaps.length);
-  const ratio = mean(gaps) / Math.max(1, mean(floorGaps));
-  return { long, share, ratio, met: share <= GOALS.longShare && ratio <= GOALS.meanRatio };
+  const share = gaps.filter((gap) => gap > LONG_FRAME_MS).length / Math.max(1, gaps.length);
+  return { share, ratio: mean(gaps) / Math.max(1, mean(floorGaps)) };
 }
+
+/** One round of a list at one speed: the app's fling, the floor's and the card floor's. */
+interface Round {
+  run: Fling;
+  floor: Fling;
+  cards: (Fling & { elementsPerCard: number; captured: number }) | Error;
+}
+
+async function round(
+  listCase: ListCase,
+  browser: Browser,
+  origin: string,
+  emulatorOrigin: string,
+  slowdown: number,
+): Promise<Round> {
+  await fetch(`${emulatorOrigin}/__emulator/reset`, { method: "POST" });
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  page.on("pageerror", (error) => console.error(`${listCase.name}: page error: ${error.message}`));
+  const frame = await listCase.open(page, origin);
+  const run = await fling(frame, page, listCase.list, listCase.card, slowdown);
+  const captured = await (
+    frame.evaluate(captureCards(listCase.list, listCase.card)) as Promise<CapturedCards>
+  ).catch((error: Error) => error);
+  await page.close();
+
+  const floorPage = await browser.newPage({ viewport: VIEWPORT });
+  await floorPage.goto(`${origin}/dev/bench-floor/index.html`);
+  await floorPage.evaluate(FLOOR_LIST(listCase.rows));
+  const floor = await fling(floorPage.mainFrame(), floorPage, "#floor-list", "#floor-list > div", slowdown);
+  await floorPage.close();
+
+  const cards =
+    captured instanceof Error
+      ? captured
+      : {
+          ...(await flingCardFloor(listCase.name, browser, origin, captured, slowdown)),
+          captured: captured.cards.length,
+        };
+  return { run, floor, cards };
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(0)} %`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+/** The median of a figure over the rounds, then each round's, as "median (a, b, c)". */
+const spread = (values: readonly number[], text: (value: number) => string) =>
+  `${text(median(values))} (${values.map(text).join(", ")})`;
 
 await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
   console.log(
-    `Flings down the long lists, ${FLING_PX} px a frame for ${FLING_MS / 1000} s, ${VIEWPORT.width}×${VIEWPORT.height}`,
+    `Flings down the long lists, ${FLING_PX} px a frame for ${FLING_MS / 1000} s, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${ROUNDS} rounds`,
   );
   for (const listCase of CASES.filter((each) => ONLY === undefined || each.name.startsWith(ONLY))) {
     for (const slowdown of [1, 4]) {
-      await fetch(`${emulatorOrigin}/__emulator/reset`, { method: "POST" });
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      page.on("pageerror", (error) => console.error(`${listCase.name}: page error: ${error.message}`));
-      const frame = await listCase.open(page, origin);
-      const run = await fling(frame, page, listCase.list, listCase.card, slowdown);
-      const captured = await (
-        frame.evaluate(captureCards(listCase.list, listCase.card)) as Promise<CapturedCards>
-      ).catch((error: Error) => error);
-      await page.close();
+      const rounds: Round[] = [];
+      for (let index = 0; index < ROUNDS; index++)
+        rounds.push(await round(listCase, browser, origin, emulatorOrigin, slowdown));
 
-      const floorPage = await browser.newPage({ viewport: VIEWPORT });
-      await floorPage.goto(`${origin}/dev/bench-floor/index.html`);
-      await floorPage.evaluate(FLOOR_LIST(listCase.rows));
-      const floor = await fling(
-        floorPage.mainFrame(),
-        floorPage,
-        "#floor-list",
-        "#floor-list > div",
-        slowdown,
-      );
-      await floorPage.close();
-
-      const { long, share, ratio, met } = figures(run.gaps, floor.gaps);
+      const lists = rounds.map(({ run, floor }) => figures(run.gaps, floor.gaps));
+      const last = rounds.at(-1);
       console.log(
-        `  ${listCase.name}, ${slowdown}× CPU: ${run.gaps.length} frames, ${long} over ${LONG_FRAME_MS} ms, mean ${mean(run.gaps).toFixed(1)} ms (floor ${mean(floor.gaps).toFixed(1)} ms), longest ${Math.round(Math.max(0, ...run.gaps))} ms; ${run.domNodes} DOM nodes, ${run.cards} cards mounted`,
+        `  ${listCase.name}, ${slowdown}× CPU: frames over ${LONG_FRAME_MS} ms ${spread(
+          lists.map(({ share }) => share),
+          percent,
+        )}, mean ${spread(
+          rounds.map(({ run }) => mean(run.gaps)),
+          (ms) => `${ms.toFixed(1)} ms`,
+        )} (floor ${spread(
+          rounds.map(({ floor }) => mean(floor.gaps)),
+          (ms) => `${ms.toFixed(1)} ms`,
+        )}), longest ${Math.round(Math.max(0, ...rounds.flatMap(({ run }) => run.gaps)))} ms; ${last?.run.domNodes} DOM nodes, ${last?.run.cards} cards mounted`,
       );
+      const share = median(lists.map((each) => each.share));
+      const ratio = median(lists.map((each) => each.ratio));
       reportGoal(
         `${listCase.name}, fling at ${slowdown}×: frames over ${LONG_FRAME_MS} ms ≤ ${GOALS.longShare * 100} %, mean ≤ ${GOALS.meanRatio}× the floor's`,
-        `${(share * 100).toFixed(0)} %, ${ratio.toFixed(2)}× the floor`,
-        met,
+        `${percent(share)}, ${times(ratio)} the floor`,
+        share <= GOALS.longShare && ratio <= GOALS.meanRatio,
       );
 
-      if (captured instanceof Error)
-        console.log(`  card floor: ${listCase.name}, ${slowdown}× CPU: not measured: ${captured.message}`);
-      else {
-        const cards = await flingCardFloor(listCase.name, browser, origin, captured, slowdown);
-        const {
-          long: cardsLong,
-          share: cardsShare,
-          ratio: cardsRatio,
-          met: inside,
-        } = figures(cards.gaps, floor.gaps);
-        console.log(
-          `  card floor: ${listCase.name}, ${slowdown}× CPU: ${cards.gaps.length} frames, ${cardsLong} over ${LONG_FRAME_MS} ms (${(cardsShare * 100).toFixed(1)} %), mean ${mean(cards.gaps).toFixed(1)} ms, ${cardsRatio.toFixed(2)}× the floor, longest ${Math.round(Math.max(0, ...cards.gaps))} ms: ${inside ? "inside" : "outside"} the goal; ${captured.cards.length} cards of ${cards.elementsPerCard.toFixed(0)} elements captured, ${cards.cards} mounted; the list's mean ${(mean(run.gaps) / Math.max(1, mean(cards.gaps))).toFixed(2)}× the card floor's, ${ratio.toFixed(2)}× the floor's`,
-        );
+      const measured = rounds.flatMap(({ run, floor, cards }) =>
+        cards instanceof Error ? [] : [{ run, floor, cards, ...figures(cards.gaps, floor.gaps) }],
+      );
+      const failures = rounds.flatMap(({ cards }) => (cards instanceof Error ? [cards.message] : []));
+      const [sample] = measured;
+      if (!sample) {
+        console.log(`  card floor: ${listCase.name}, ${slowdown}× CPU: not measured: ${failures[0]}`);
+        continue;
       }
+      const cardsShare = median(measured.map((each) => each.share));
+      const cardsRatio = median(measured.map((each) => each.ratio));
+      const inside = cardsShare <= GOALS.longShare && cardsRatio <= GOALS.meanRatio;
+      console.log(
+        `  card floor: ${listCase.name}, ${slowdown}× CPU: frames over ${LONG_FRAME_MS} ms ${spread(
+          measured.map((each) => each.share),
+          percent,
+        )}, ${spread(
+          measured.map((each) => each.ratio),
+          times,
+        )} the floor: ${inside ? "inside" : "outside"} the goal; ${sample.cards.captured} cards of ${sample.cards.elementsPerCard.toFixed(0)} elements captured, ${sample.cards.cards} mounted; the list's mean ${spread(
+          measured.map(({ run, cards }) => mean(run.gaps) / Math.max(1, mean(cards.gaps))),
+          times,
+        )} the card floor's${failures.length > 0 ? `; ${measured.length} of ${ROUNDS} rounds measured (${failures[0]})` : ""}`,
+      );
     }
   }
 });

@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import {
   floorStart,
+  median,
   modulePaintedAt,
   pageNow,
   paintProbe,
@@ -27,8 +28,6 @@ const PANELS = [
   },
   { name: "payment panel", entryPoint: "runPaySDK", shown: '[data-testid="pay-box"]', text: "" },
 ];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function panelStart(
   browser: Browser,

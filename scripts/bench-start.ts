@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import {
   floorStart,
+  median,
   modulePaintedAt,
   paintProbe,
   reportGoal,
@@ -55,8 +56,6 @@ interface StartRun {
 const CLICK_TIME = `addEventListener("click", () => {
   if (window === window.top) window.benchClickedAt ??= performance.timeOrigin + performance.now();
 }, true)`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /**
  * In the module's frame: times every console line, notes when the first post enters the page
