@@ -32,7 +32,7 @@ const OVERSCAN = 800;
 const MARGIN = 200;
 const PRODUCTS = 240;
 /** Rounds per list and speed, each a fresh page, its floor and its card floor; the figures are their medians. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Math.max(1, Math.floor(Number(process.env.BENCH_ROUNDS ?? 3)) || 1);
 const GAMES = 160;
 
 interface ListCase {
@@ -358,7 +358,7 @@ await withBenchHarness(async ({ browser, origin, emulatorOrigin }) => {
       );
 
       const measured = rounds.flatMap(({ run, floor, cards }) =>
-        cards instanceof Error ? [] : [{ run, floor, cards, ...figures(cards.gaps, floor.gaps) }],
+        cards instanceof Error ? [] : [{ run, cards, ...figures(cards.gaps, floor.gaps) }],
       );
       const failures = rounds.flatMap(({ cards }) => (cards instanceof Error ? [cards.message] : []));
       const [sample] = measured;
