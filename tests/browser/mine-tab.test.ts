@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMUNITY } from "../../dev/host/presets";
 import {
   emulatorOrigin,
+  emulatorRequests,
   type HostSimSession,
   hostCalls,
   openHostSim,
@@ -11,6 +12,8 @@ import {
   seededLogin,
   startCommunity,
 } from "./harness";
+
+const TOKEN_LOGIN = "/service_user/api/v2/uuid/uid/login";
 
 const startAs = async (session: HostSimSession, uuid: number) =>
   startCommunity(session, undefined, await seededLogin(uuid));
@@ -119,5 +122,36 @@ describe("the mine tab in the host simulator", () => {
     await expect
       .poll(() => header.getByTestId("mine-counters").innerText())
       .toMatch(/^0\s*粉丝\s*0\s*关注\s*86\s*获赞$/);
+  });
+
+  it("shows the new user's name when the profile reloads while the login still waits for its token", async () => {
+    await startCommunity(session);
+    const frame = await openMineTab(session);
+    const header = frame.getByTestId("mine-header");
+    await header.getByText("松屿玩家").waitFor();
+    await fetch(`${emulatorOrigin()}/__emulator/fault`, {
+      method: "POST",
+      body: JSON.stringify({ path: TOKEN_LOGIN, delayMs: 4000 }),
+    });
+    const login = await seededLogin(10013);
+    const loggedIn = session.page.evaluate(
+      async ([channel, loginArg]) => {
+        await window.hostSim.invoke(channel, "login", loginArg);
+      },
+      [COMMUNITY, login] as const,
+    );
+    // The new uid is set once its token is asked for; a resume then reloads the profile with the old token.
+    await expect
+      .poll(async () => (await emulatorRequests()).filter((request) => request.path === TOKEN_LOGIN).length)
+      .toBe(2);
+    for (const lifecycle of ["paused", "resumed"]) {
+      await session.page.evaluate(([channel, state]) => window.hostSim.emit(channel, { lifecycle: state }), [
+        COMMUNITY,
+        lifecycle,
+      ] as const);
+    }
+    await loggedIn;
+    await header.getByText("听潮").waitFor();
+    await header.getByText("UID 30013").waitFor();
   });
 });

@@ -20,7 +20,11 @@ export function signedInCommunity(
   ServiceLocator.resetForTests();
   const http = fakeCommunityHttp();
   runInAction(() => {
-    Object.assign(CurrentUser.instance, { uid: "30001", communityToken: "community-token" });
+    Object.assign(CurrentUser.instance, {
+      uid: "30001",
+      tokenUid: "30001",
+      communityToken: "community-token",
+    });
     Object.assign(CircleController.instance, circle);
   });
   return http;

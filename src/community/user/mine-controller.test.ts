@@ -98,6 +98,17 @@ describe("MineController", () => {
     expect(mine.counts.fansCount).toBe(0);
     expect(mine.holdsOtherUser()).toBe(false);
   });
+  it("counts an answer sent while a login still waits for its token as the previous user's", async () => {
+    const mine = new MineController();
+    http.respond("user/getUserInfo", () => ({ data: { userId: "30013", userName: "" } }));
+    http.respond("user/getRUserCount", () => ({ data: { fansCount: 4 } }));
+    // The new login has set its uid; its community token has not arrived.
+    CurrentUser.instance.uid = "30013";
+    mine.refreshAfterLogin();
+    await mine.loadUserCounts();
+    await settle();
+    expect(mine.holdsOtherUser()).toBe(true);
+  });
 });
 
 describe("MineController.loadGrowLevelList", () => {

@@ -60,7 +60,7 @@ export class MineController {
   revision = 0;
   /** The views bound to the controller that `update` runs besides. */
   readonly rebuildCallbacks: (() => void)[] = [];
-  /** The uid the data was loaded for; empty while nothing was loaded. */
+  /** The uid whose community token loaded the data; empty while nothing was loaded. */
   dataUid = "";
   // Two loads of one kind close together (a tab change during the delayed load): the newer wins.
   readonly userInfoRequests = new LatestRequest();
@@ -108,7 +108,7 @@ export class MineController {
   /** The current user's counters; a failure shows the server's message. Both end with `update`. */
   async loadUserCounts(): Promise<void> {
     const isCurrent = this.countRequests.begin();
-    const uid = CurrentUser.instance.uid;
+    const uid = CurrentUser.instance.tokenUid;
     const result = await CurrentUser.instance.loadUserCounts();
     if (!isCurrent()) return;
     runInAction(() => {
@@ -125,7 +125,7 @@ export class MineController {
   /** The number of games the user plays, from the shop's latest activities. */
   async loadPlayingGames(): Promise<void> {
     const isCurrent = this.gameRequests.begin();
-    const uid = CurrentUser.instance.uid;
+    const uid = CurrentUser.instance.tokenUid;
     const result = await CurrentUser.instance.fetchUserGames();
     if (!isCurrent()) return;
     if (!resultSucceeded(result)) {

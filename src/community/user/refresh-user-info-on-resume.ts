@@ -9,7 +9,7 @@ import { failureText } from "../../ui_kit/text/failure-text";
 /** What the user-info reload needs of the mine controller. */
 export interface MineUserInfoHolder {
   userInfo: CommunityUserInfo;
-  /** The uid the holder's data was loaded for. */
+  /** The uid whose community token loaded the holder's data. */
   dataUid: string;
   readonly rebuildCallbacks: readonly (() => void)[];
   /** Two reloads close together: the answer of the newer one is kept. */
@@ -24,7 +24,7 @@ export function rebuildAll(holder: Pick<MineUserInfoHolder, "rebuildCallbacks">)
 /** Reloads the user's profile into the mine controller (and `CurrentUser`); a failure shows the server's message. */
 export async function refreshUserInfoOnResume(mine: MineUserInfoHolder): Promise<void> {
   const isCurrent = mine.userInfoRequests.begin();
-  const uid = CurrentUser.instance.uid;
+  const uid = CurrentUser.instance.tokenUid;
   const result = await CurrentUser.instance.fetchUserInfo();
   if (!isCurrent()) return;
   if (!resultSucceeded(result)) {

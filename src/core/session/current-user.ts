@@ -48,6 +48,11 @@ export class CurrentUser implements Service {
   uid = "";
   linkUid = "";
   communityToken = "";
+  /**
+   * The uid the community token was issued for. A login sets `uid` before its token arrives,
+   * so for that while this is still the previous user's: an answer belongs to this uid.
+   */
+  tokenUid = "";
   gameAppId = "";
   gameUid = "";
   circleId = 0;
@@ -71,6 +76,7 @@ export class CurrentUser implements Service {
       appId: observable,
       linkUid: observable,
       communityToken: observable,
+      tokenUid: observable,
       gameAppId: observable,
       gameUid: observable,
       circleId: observable,
@@ -118,15 +124,16 @@ export class CurrentUser implements Service {
     if (result.code !== 0) {
       currentUserLog.error(`[user] uid 授权登录失败 uid = ${uid} code = ${result.code} msg = ${result.msg}`);
     } else if (this.uid === uid && this.appId === appId) {
-      this.applyCommunityToken(result.dataValue("token", "", "text"));
+      this.applyCommunityToken(result.dataValue("token", "", "text"), uid);
     } else {
       currentUserLog.debug(`uid ${uid} 已不是当前用户，丢弃其 token`);
     }
     return result;
   }
 
-  private applyCommunityToken(token: string): void {
+  private applyCommunityToken(token: string, uid: string): void {
     this.communityToken = token;
+    this.tokenUid = uid;
     defaultHeaders.community = bearerHeader(token);
     defaultHeaders.shop = bearerHeader(token);
     // Once shared, a renewed token must reach the other clients too, or they keep sending the expiring one.
