@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { registry } from "../../src/core/state/controller-registry";
 import { NavigatorView } from "../../src/core/state/navigator-view";
 import { LoginRootController } from "../../src/sdk/account/login/login-root-controller";
-import { installUserMethods } from "../../src/sdk/account/login/user-method-dispatch";
+import { installAccountUserMethods } from "../../src/sdk/account/shell/account-logic-loader";
 import { sdkNavigator } from "../../src/sdk/account/shell/sdk-navigator";
 import { preloadSdkPages, sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
 import { WelcomeController } from "../../src/sdk/account/welcome/welcome-controller";
@@ -31,7 +31,7 @@ export function fakeAccountSdk(answers: PathAnswers = {}) {
   registry.remove(LoginRootController, undefined, true);
   registry.put(LoginRootController, LoginRootController.started(), { permanent: true });
   registry.remove(WelcomeController, undefined, true);
-  installUserMethods(host.native);
+  installAccountUserMethods(host.native);
   sdkNavigator.replaceAll("/login");
   host.reply(async (request) => {
     const path = new URL(request.url).pathname;

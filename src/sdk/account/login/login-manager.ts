@@ -43,12 +43,11 @@ import type { RebuildableController } from "../shell/rebuildable-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { showSdkDialog } from "../widgets/sdk-dialog";
 import { ChannelLoginResult } from "./channel-login-result";
+import { LoginCardState, type PhoneListener } from "./login-card-state";
 import { LoginRootController } from "./login-root-controller";
 
 const TAG = "LoginManager";
 const log = (message: () => string) => sdkLog(() => `[LoginManager] ${message()}`, TAG);
-
-export type PhoneListener = (phone: string, areaCode: string) => void;
 
 /** The reply {code, message} to a host call. */
 export interface HostReply extends JsonMap {
@@ -82,14 +81,10 @@ export const errorWithCode = (code: string | number) =>
 
 /** The account SDK's login logic: from the host's PrepareLoginView to the welcome card. */
 export class LoginManager {
-  oneTapPending = false;
   onUidListChanged: () => void = () => {};
   /** The game UIDs of the logged-in account, as the server sends them. */
   uidList: unknown[] = [];
-  phone = "";
-  areaCode = "+86";
   beforeWelcome: (() => void) | null = null;
-  private readonly phoneListeners: PhoneListener[] = [];
 
   static get instance(): LoginManager {
     return ServiceLocator.find(LoginManager, () => new LoginManager());
@@ -100,42 +95,50 @@ export class LoginManager {
     return { code: -1, message };
   }
 
-  // Phone fields shared by the login pages.
+  // The phone fields' number and the one-tap flag live in the card's state, which the first card reads.
+
+  private get card(): LoginCardState {
+    return LoginCardState.instance;
+  }
+
+  get oneTapPending(): boolean {
+    return this.card.oneTapPending;
+  }
+
+  set oneTapPending(pending: boolean) {
+    this.card.oneTapPending = pending;
+  }
+
+  get phone(): string {
+    return this.card.phone;
+  }
+
+  set phone(phone: string) {
+    this.card.phone = phone;
+  }
+
+  get areaCode(): string {
+    return this.card.areaCode;
+  }
+
+  set areaCode(areaCode: string) {
+    this.card.areaCode = areaCode;
+  }
 
   setPhone(phone: string, areaCode: string): void {
-    this.phone = phone;
-    this.areaCode = areaCode === "" ? "+86" : areaCode;
-    log(() => `设置手机号和区号: ${phone}, ${this.areaCode}`);
-    this.notifyPhoneListeners();
+    this.card.setPhone(phone, areaCode);
   }
 
   clearPhone(): void {
-    this.phone = "";
-    this.areaCode = "+86";
-    log(() => "清除手机号和区号");
-    this.notifyPhoneListeners();
+    this.card.clearPhone();
   }
 
   addPhoneListener(listener: PhoneListener): void {
-    if (!this.phoneListeners.includes(listener)) this.phoneListeners.push(listener);
-    log(() => `添加手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
+    this.card.addPhoneListener(listener);
   }
 
   removePhoneListener(listener: PhoneListener): void {
-    const index = this.phoneListeners.indexOf(listener);
-    if (index >= 0) this.phoneListeners.splice(index, 1);
-    log(() => `移除手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
-  }
-
-  notifyPhoneListeners(): void {
-    log(() => `通知手机号同步监听器，手机号: ${this.phone}, 区号: ${this.areaCode}`);
-    for (const listener of [...this.phoneListeners]) {
-      try {
-        listener(this.phone, this.areaCode);
-      } catch (error) {
-        log(() => `手机号同步监听器出错: ${String(error)}`);
-      }
-    }
+    this.card.removePhoneListener(listener);
   }
 
   // Agreement.

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeAccountSdk } from "../../../../tests/support/fake-account-sdk";
 import { SdkConfig } from "../../../core/sdk/sdk-config";
 import { registry } from "../../../core/state/controller-registry";
+import { accountLogic } from "../shell/account-logic-loader";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { LoginManager } from "./login-manager";
 import { LoginRootController } from "./login-root-controller";
@@ -87,6 +88,19 @@ describe("LoginRootController.submitPhone", () => {
     expect([route(), toastText(), screen.queryByTestId("sdk-loading")]).toEqual([
       "/login",
       "发生错误，错误码：10012",
+      null,
+    ]);
+  });
+  it("hides the overlay and says the login failed when the login logic cannot be fetched", async () => {
+    const { sent, route } = setUp();
+    vi.spyOn(accountLogic, "load").mockRejectedValueOnce(new Error("chunk offline"));
+    fireEvent.change(phoneInput(), { target: { value: "13800000001" } });
+    tick();
+    await submit();
+    expect([sent(), route(), toastText(), screen.queryByTestId("sdk-loading")]).toEqual([
+      [],
+      "/login",
+      "登录失败",
       null,
     ]);
   });

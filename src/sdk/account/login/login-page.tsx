@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { sdkLog } from "../../../core/log/sdk-log";
 import { registry } from "../../../core/state/controller-registry";
 import { translate } from "../../../ui_kit/i18n/translate";
+import { withAccountLogic, withLoginManager } from "../shell/account-logic-loader";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { AgreementRow } from "../widgets/agreement-row";
 import { LoginCardHeader } from "../widgets/card-headers";
@@ -9,20 +10,19 @@ import { CARD_LAYOUTS } from "../widgets/card-layouts";
 import { LOGIN_METHOD_USES, LoginMethodButton } from "../widgets/login-method-button";
 import { SdkCardPage } from "../widgets/sdk-card-page";
 import { SdkPrimaryButton } from "../widgets/sdk-primary-button";
-import { LoginManager } from "./login-manager";
+import { LoginCardState } from "./login-card-state";
 import { LoginRootController } from "./login-root-controller";
 import { ControllerPhoneField, ControllerPicker } from "./phone-field-views";
 
 function quickLogin(): void {
   sdkLog(() => "用户点击了便捷登录", "LoginRootView");
-  void LoginManager.instance.startChannelLogin("LOGIN_ALI_PHONE");
+  withLoginManager((manager) => manager.startChannelLogin("LOGIN_ALI_PHONE"));
 }
 
 /** "/login": the phone, "register_or_login", the other login methods and the agreement. */
 export const LoginRootView = observer(function LoginRootView() {
   const controller = registry.find(LoginRootController);
   void controller.revision;
-  const manager = LoginManager.instance;
   const submit = () => void controller.submitPhone();
   const body = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 32 }}>
@@ -32,16 +32,18 @@ export const LoginRootView = observer(function LoginRootView() {
       <div style={{ width: 287, display: "flex", gap: 10, margin: "10px 0" }}>
         <LoginMethodButton
           use={LOGIN_METHOD_USES.password}
-          onTap={() => void sdkNavigator.push("/login/password")}
+          onTap={() => withAccountLogic(() => sdkNavigator.push("/login/password"))}
         />
-        {manager.oneTapPending && <LoginMethodButton use={LOGIN_METHOD_USES.quick} onTap={quickLogin} />}
+        {LoginCardState.instance.oneTapPending && (
+          <LoginMethodButton use={LOGIN_METHOD_USES.quick} onTap={quickLogin} />
+        )}
       </div>
       <AgreementRow
         ticked={controller.agreement}
         showCheckbox
         onChanged={(ticked) => controller.setAgreement(ticked)}
-        onUserAgreement={() => manager.openUserAgreement()}
-        onPrivacyPolicy={() => manager.openPrivacyPolicy()}
+        onUserAgreement={() => withLoginManager((manager) => manager.openUserAgreement())}
+        onPrivacyPolicy={() => withLoginManager((manager) => manager.openPrivacyPolicy())}
         background="transparent"
       />
     </div>

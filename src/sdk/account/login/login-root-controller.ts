@@ -2,9 +2,8 @@ import { action, makeObservable, observable } from "mobx";
 import { sdkLog } from "../../../core/log/sdk-log";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
 import { showSdkErrorToast, showSdkInfoToast } from "../../../ui_kit/sdk-overlays/sdk-toast";
+import { accountLogic, withAccountLogic } from "../shell/account-logic-loader";
 import { sdkNavigator } from "../shell/sdk-navigator";
-import { showAgreementDialog } from "./agreement-dialog";
-import { errorWithCode, LoginManager, responseCodeText } from "./login-manager";
 import { PhoneFieldController } from "./phone-field-controller";
 
 const TAG = "LoginRootController";
@@ -42,7 +41,7 @@ export class LoginRootController extends PhoneFieldController {
   /** "register_or_login": the tick, the number, then the SMS code and the code page. */
   async submitPhone(): Promise<void> {
     if (!this.agreement) {
-      void showAgreementDialog(() => this.setAgreement(true));
+      withAccountLogic((logic) => logic.showAgreementDialog(() => this.setAgreement(true)));
       return;
     }
     const { phone, areaCode } = this;
@@ -51,7 +50,16 @@ export class LoginRootController extends PhoneFieldController {
       return;
     }
     SdkLoadingOverlay.show();
-    const result = await LoginManager.instance.sendLoginCode(phone, areaCode);
+    const logic = await accountLogic.load().catch((error: unknown) => {
+      sdkLog(() => `Login error: ${String(error)}`, TAG);
+    });
+    if (!logic) {
+      SdkLoadingOverlay.hide();
+      showSdkErrorToast("login_failed");
+      return;
+    }
+    const { errorWithCode, loginManager, responseCodeText } = logic;
+    const result = await loginManager().sendLoginCode(phone, areaCode);
     SdkLoadingOverlay.hide();
     sdkLog(() => `发送短信验证码响应: ${result.msg}`, TAG);
     if (result.code !== 0) {

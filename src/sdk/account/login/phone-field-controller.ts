@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from "mobx";
 import { sdkLog } from "../../../core/log/sdk-log";
 import { RebuildableController } from "../shell/rebuildable-controller";
 import { TextController } from "../widgets/text-controller";
-import { LoginManager } from "./login-manager";
+import { LoginCardState } from "./login-card-state";
 
 /**
  * The state of a page with the phone field: the typed phone, its area code and the picker.
- * Every such page follows `LoginManager`'s one phone, so a number typed on one shows on the
+ * Every such page follows the login's one phone, so a number typed on one shows on the
  * others the next time they are shown.
  */
 export class PhoneFieldController extends RebuildableController {
@@ -31,9 +31,9 @@ export class PhoneFieldController extends RebuildableController {
     });
   }
 
-  /** Copies `LoginManager`'s phone and area code when it knows either, and follows them. */
+  /** Copies the login's phone and area code when it knows either, and follows them. */
   start(): void {
-    const manager = LoginManager.instance;
+    const manager = LoginCardState.instance;
     const known = manager.phone !== "" || manager.areaCode !== "";
     this.phone = known ? manager.phone : "";
     this.areaCode = known ? manager.areaCode : "+86";
@@ -42,7 +42,7 @@ export class PhoneFieldController extends RebuildableController {
   }
 
   onClose(): void {
-    LoginManager.instance.removePhoneListener(this.listener);
+    LoginCardState.instance.removePhoneListener(this.listener);
   }
 
   syncPhoneAndCountryCode(phone: string, areaCode: string): void {
@@ -56,13 +56,13 @@ export class PhoneFieldController extends RebuildableController {
 
   typePhone(text: string): void {
     this.phone = text;
-    LoginManager.instance.setPhone(text, this.areaCode);
+    LoginCardState.instance.setPhone(text, this.areaCode);
   }
 
   pickAreaCode(code: string): void {
     this.areaCode = code;
     this.pickerVisible = false;
-    LoginManager.instance.setPhone(this.phone, code);
+    LoginCardState.instance.setPhone(this.phone, code);
   }
 
   setPickerVisible(visible: boolean): void {

@@ -1,6 +1,5 @@
 import { stringifyJson } from "../../../core/json/parse-json";
 import { sdkLog } from "../../../core/log/sdk-log";
-import { NativeChannel } from "../../../core/sdk/native-channel";
 import { initializeSdkConfig } from "../../../core/sdk/sdk-init";
 import { logoutSdkSession } from "../../../core/sdk/sdk-logout";
 import { SdkSession } from "../../../core/sdk/sdk-session";
@@ -88,9 +87,4 @@ export class UserMethods {
   static get instance(): UserMethods {
     return ServiceLocator.find(UserMethods, () => new UserMethods());
   }
-}
-
-/** Installed by the account root: the host's "user_" calls reach the login logic. */
-export function installUserMethods(channel: NativeChannel = NativeChannel.instance): void {
-  channel.setFamilyHandler(PREFIX, UserMethods.instance.handleUserMethod);
 }

@@ -7,9 +7,11 @@ import { AccountBindingController } from "../binding/account-binding-controller"
 import { LoginRootController } from "../login/login-root-controller";
 import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
 import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
+import { RootViewOS, RootViewOSHuawei } from "../overseas/overseas-roots";
+import { accountLogic } from "./account-logic-loader";
 import { lazyBinding, permanentBinding } from "./route-bindings";
 import { sdkNavigator } from "./sdk-navigator";
-import { RootView, RootViewOS, RootViewOSHuawei } from "./sdk-roots";
+import { RootView } from "./sdk-roots";
 import { sdkRoutes } from "./sdk-routes";
 
 const stackNames = () => sdkNavigator.stack.map((entry) => entry.route.name);
@@ -72,6 +74,9 @@ describe("account SDK roots", () => {
 });
 
 describe("SDK navigation", () => {
+  // The later pages' controllers come with the app's logic.
+  beforeEach(() => accountLogic.load());
+
   it("ignores a push of the route on top and keeps the first page on back", async () => {
     sdkNavigator.replaceAll("/login");
     await sdkNavigator.push("/login");

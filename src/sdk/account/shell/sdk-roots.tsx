@@ -11,12 +11,9 @@ import { SDK_FALLBACK_LOCALE } from "../../../ui_kit/i18n/sdk-translations";
 import { installTranslations } from "../../../ui_kit/i18n/translation-registry";
 import { OverlayHost } from "../../../ui_kit/overlays/overlay-host";
 import { SdkLoadingOverlay } from "../../../ui_kit/sdk-overlays/sdk-loading-overlay";
-import { AccountBindingController } from "../binding/account-binding-controller";
 import { LoginRootController } from "../login/login-root-controller";
-import { installUserMethods } from "../login/user-method-dispatch";
-import { HuaweiLoginRootController } from "../overseas/huawei-login-root-controller";
-import { OverseasLoginRootController } from "../overseas/overseas-login-root-controller";
 import { accountAssets } from "./account-assets";
+import { installAccountUserMethods } from "./account-logic-loader";
 import { sdkNavigator } from "./sdk-navigator";
 import { sdkRoutes } from "./sdk-routes";
 
@@ -35,28 +32,13 @@ export interface SdkEdition {
   controllers: readonly Registration[];
 }
 
-const loginRoot: Registration = [LoginRootController, LoginRootController.started];
-const binding: Registration = [AccountBindingController, AccountBindingController.started];
+export const LOGIN_ROOT: Registration = [LoginRootController, LoginRootController.started];
 
 export const DOMESTIC: SdkEdition = {
   tag: "[RootView]",
   initialRoute: "/login",
   hotAssets: true,
-  controllers: [loginRoot],
-};
-
-export const OVERSEAS: SdkEdition = {
-  tag: "[RootViewOS]",
-  initialRoute: "/login_os",
-  hotAssets: false,
-  controllers: [[OverseasLoginRootController, () => new OverseasLoginRootController()], binding, loginRoot],
-};
-
-export const OVERSEAS_HUAWEI: SdkEdition = {
-  tag: "[RootViewOSHuawei]",
-  initialRoute: "/login_os_huawei",
-  hotAssets: false,
-  controllers: [[HuaweiLoginRootController, () => new HuaweiLoginRootController()], binding, loginRoot],
+  controllers: [LOGIN_ROOT],
 };
 
 /**
@@ -66,7 +48,7 @@ export const OVERSEAS_HUAWEI: SdkEdition = {
  */
 export function startSdkEdition(edition: SdkEdition): void {
   SdkLoadingOverlay.ensureCreated();
-  installUserMethods();
+  installAccountUserMethods();
   void initializeSdkRoot(edition.tag);
   if (edition.hotAssets) {
     installHotAssetBundle("sdk", accountAssets);
@@ -99,7 +81,7 @@ export function SdkApp() {
   );
 }
 
-function SdkRoot({ edition }: { edition: SdkEdition }) {
+export function SdkRoot({ edition }: { edition: SdkEdition }) {
   useState(() => startSdkEdition(edition));
   return <SdkApp />;
 }
@@ -107,14 +89,4 @@ function SdkRoot({ edition }: { edition: SdkEdition }) {
 /** The domestic edition's root. */
 export function RootView() {
   return <SdkRoot edition={DOMESTIC} />;
-}
-
-/** The overseas edition's root. */
-export function RootViewOS() {
-  return <SdkRoot edition={OVERSEAS} />;
-}
-
-/** The overseas edition's root on Huawei channels. */
-export function RootViewOSHuawei() {
-  return <SdkRoot edition={OVERSEAS_HUAWEI} />;
 }

@@ -1,34 +1,31 @@
 import type { ComponentType } from "react";
 import { LazyView } from "../../../core/state/lazy-view";
 import type { PageProps, RouteDefinition } from "../../../core/state/page-navigator";
-import { AccountBindingController } from "../binding/account-binding-controller";
 import { LoginRootView } from "../login/login-page";
 import { LoginRootController } from "../login/login-root-controller";
-import { LoginSelectController } from "../login/login-select-controller";
-import { LoginSelectView } from "../login/login-select-page";
-import { PasswordLoginController } from "../login/password-login-controller";
-import { PhoneVerifyController } from "../login/phone-verify-controller";
-import { LoginRootViewOS, LoginRootViewOSHuawei } from "../overseas/overseas-login-view";
-import { RealNameController } from "../real-name/real-name-controller";
-import { RecentLoginController } from "../recent/recent-login-controller";
-import { RecentLoginView } from "../recent/recent-login-page";
-import {
-  ResetPasswordPhoneController,
-  ResetPasswordSetController,
-  ResetPasswordVerifyController,
-} from "../reset/reset-password-controllers";
-import { UidListController } from "../uid/uid-list-controller";
-import { WelcomeController } from "../welcome/welcome-controller";
 import { areaCodePicker } from "../widgets/picker-overlay";
-import { lazyBinding, permanentBinding } from "./route-bindings";
+import { accountLogic } from "./account-logic-loader";
+import { permanentBinding } from "./route-bindings";
 import { TransparentPage } from "./transparent-page";
 
 /** Every SDK page fades in over this time. */
 export const SDK_FADE_IN_MS = 200;
 
-// The pages a card opens later are chunks of their own, fetched once the first card is drawn;
-// the login cards a host's first call may open stay in the first load.
+// The pages after the first card are chunks of their own, fetched once it is drawn, and so
+// are their controllers, which come with the app's logic.
 const later = {
+  loginOs: new LazyView<PageProps>(() =>
+    import("../overseas/overseas-login-view").then((module) => module.LoginRootViewOS),
+  ),
+  loginOsHuawei: new LazyView<PageProps>(() =>
+    import("../overseas/overseas-login-view").then((module) => module.LoginRootViewOSHuawei),
+  ),
+  recentLogin: new LazyView<PageProps>(() =>
+    import("../recent/recent-login-page").then((module) => module.RecentLoginView),
+  ),
+  loginSelect: new LazyView<PageProps>(() =>
+    import("../login/login-select-page").then((module) => module.LoginSelectView),
+  ),
   welcome: new LazyView<PageProps>(() =>
     import("../welcome/welcome-page").then((module) => module.WelcomePage),
   ),
@@ -59,16 +56,34 @@ const later = {
   uidList: new LazyView<PageProps>(() => import("../uid/uid-list-page").then((module) => module.UidListView)),
 };
 
-/** Fetches the code of the pages and the drop-down a card opens later, so that each shows at once. */
+/** Fetches the code of the logic, the pages and the drop-down a card opens later, so that each shows at once. */
 export function preloadSdkPages(): Promise<void> {
-  return Promise.all([...Object.values(later), areaCodePicker].map((view) => view.preload())).then(() => {});
+  const views = [...Object.values(later), areaCodePicker].map((view) => view.preload());
+  return Promise.all([accountLogic.load(), ...views]).then(() => {});
+}
+
+/** Fetches the code of the overseas roots' first pages, which those roots show at once. */
+export function preloadOverseasLoginPages(): Promise<void> {
+  return Promise.all([later.loginOs.preload(), later.loginOsHuawei.preload()]).then(() => {});
+}
+
+/**
+ * A later page's controllers, from the app's logic. Only the logic and the taps that wait for
+ * it open these pages, so it has always arrived by then.
+ */
+function laterBinding(name: string): (args: unknown) => void {
+  return (args) => {
+    const logic = accountLogic.current;
+    if (!logic) throw new Error(`${name} opened before the account logic arrived`);
+    logic.laterRouteBindings[name]?.(args);
+  };
 }
 
 function buildSdkRoutes(): RouteDefinition[] {
   const pages: [string, ComponentType<PageProps>][] = [
     ["/login", LoginRootView],
-    ["/login_os", LoginRootViewOS],
-    ["/login_os_huawei", LoginRootViewOSHuawei],
+    ["/login_os", later.loginOs.view],
+    ["/login_os_huawei", later.loginOsHuawei.view],
     ["/welcome", later.welcome.view],
     ["/account_binding", later.binding.view],
     ["/transparent", TransparentPage],
@@ -78,46 +93,21 @@ function buildSdkRoutes(): RouteDefinition[] {
     ["/reset_password/set", later.resetSet.view],
     ["/phone/verify", later.phoneVerify.view],
     ["/privacy_policy", later.privacy.view],
-    ["/recent_login", RecentLoginView],
+    ["/recent_login", later.recentLogin.view],
     ["/real_name_verify", later.realName.view],
-    ["/login_select", LoginSelectView],
+    ["/login_select", later.loginSelect.view],
     ["/uid_list", later.uidList.view],
   ];
-  const bindings: Record<string, (args: unknown) => void> = {
-    // The overseas roots register it at start; a card opened in another edition makes its own.
-    "/account_binding": permanentBinding(AccountBindingController, AccountBindingController.started),
-    // The roots register it at start; a page shown without a root makes its own.
-    "/login": permanentBinding(LoginRootController, LoginRootController.started),
-    "/login_select": lazyBinding(LoginSelectController, () => new LoginSelectController()),
-    "/login/password": permanentBinding(
-      PasswordLoginController,
-      PasswordLoginController.started,
-      (controller) => controller.opened(),
-    ),
-    "/phone/verify": permanentBinding(
-      PhoneVerifyController,
-      () => new PhoneVerifyController(),
-      (controller) => controller.arrive(),
-    ),
-    "/reset_password/phone": permanentBinding(
-      ResetPasswordPhoneController,
-      ResetPasswordPhoneController.started,
-    ),
-    "/reset_password/verify": lazyBinding(
-      ResetPasswordVerifyController,
-      ResetPasswordVerifyController.started,
-    ),
-    "/reset_password/set": lazyBinding(ResetPasswordSetController, ResetPasswordSetController.started),
-    "/recent_login": lazyBinding(RecentLoginController, RecentLoginController.started),
-    "/uid_list": lazyBinding(UidListController, UidListController.started),
-    "/real_name_verify": lazyBinding(RealNameController, () => new RealNameController()),
-    "/welcome": permanentBinding(WelcomeController, () => {
-      const controller = new WelcomeController();
-      controller.start();
-      return controller;
-    }),
-  };
-  return pages.map(([name, page]) => ({ name, page, binding: bindings[name], fadeInMs: SDK_FADE_IN_MS }));
+  // The roots register it at start; a page shown without a root makes its own.
+  const login = permanentBinding(LoginRootController, LoginRootController.started);
+  const binding = (name: string) => (name === "/login" ? login : laterBinding(name));
+  const unbound = new Set(["/login_os", "/login_os_huawei", "/transparent"]);
+  return pages.map(([name, page]) => ({
+    name,
+    page,
+    binding: unbound.has(name) ? undefined : binding(name),
+    fadeInMs: SDK_FADE_IN_MS,
+  }));
 }
 
 let routes: readonly RouteDefinition[] | null = null;

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { sdkLog } from "../../../core/log/sdk-log";
-import { UserChannel } from "../../../core/sdk/user-channel";
 import { translate } from "../../../ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../../ui_kit/images/localized-asset-image";
 import { TapBox } from "../../../ui_kit/views/tap-box";
+import { withAccountLogic } from "../shell/account-logic-loader";
 import { isOverseasEnv } from "../shell/edition";
 import { sdkNavigator, sdkRouteBack } from "../shell/sdk-navigator";
 import { BRAND_RED, DARK_TEXT } from "./sdk-colours";
@@ -30,7 +30,7 @@ function HeaderRow({ start, end }: { start?: ReactNode; end?: ReactNode }) {
   );
 }
 
-const openServiceChat = () => void UserChannel.instance.openServiceChat();
+const openServiceChat = () => withAccountLogic((logic) => logic.openServiceChat());
 
 /** "/login": the customer-service link at the right, with the back button in the overseas editions. */
 export function LoginCardHeader() {
