@@ -3,6 +3,7 @@ import { CachedLoginAccount } from "../../src/core/sdk/cached-login-account";
 import { LantingCacheAccount } from "../../src/core/sdk/lanting-cache-account";
 import { registry } from "../../src/core/state/controller-registry";
 import { cachedAccountTitle, recentLoginTimeText } from "../../src/sdk/account/cache/cached-account-texts";
+import { accountLogic } from "../../src/sdk/account/shell/account-logic-loader";
 import { sdkRoutes } from "../../src/sdk/account/shell/sdk-routes";
 import { AgreementRow } from "../../src/sdk/account/widgets/agreement-row";
 import { CachedAccountList } from "../../src/sdk/account/widgets/cached-account-list";
@@ -17,6 +18,9 @@ import { SdkVersionFooter } from "../../src/sdk/account/widgets/sdk-version-foot
 import { translate } from "../../src/ui_kit/i18n/translate";
 import { localizedAssetImage } from "../../src/ui_kit/images/localized-asset-image";
 import { devToken } from "../host/presets";
+
+// The later pages' controllers come with the app's logic, which the app fetches after its first card.
+await accountLogic.load();
 
 const now = Math.floor(Date.now() / 1000);
 
