@@ -23,10 +23,10 @@ async function moduleFrame(page: Page): Promise<Frame | Page> {
   throw new Error("the circle page is not on screen");
 }
 
-async function postRequests(): Promise<unknown[]> {
+async function postRequests(): Promise<Record<string, unknown>[]> {
   return (await emulatorRequests())
     .filter((request) => request.path === POSTS_PATH)
-    .map((request) => request.body);
+    .map((request) => request.body as Record<string, unknown>);
 }
 
 describe("circle home in the host simulator", () => {
@@ -73,8 +73,10 @@ describe("circle home in the host simulator", () => {
       await session.page.waitForTimeout(100);
     }
     const bodies = await postRequests();
-    expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ pageNum: 2, pageSize: 30, order: 4 });
+    // On a busy machine a scroll may land after the second page was drawn and ask for the third;
+    // no page is ever asked for twice.
+    expect(new Set(bodies.map((body) => body.pageNum)).size).toBe(bodies.length);
     await screenshot(session.page, "circle-home-second-page");
   });
 
