@@ -301,7 +301,7 @@ const SCREENS: Screen[] = [
       await accountSdk(shot, "agreement + cached accounts");
       await shot.frame
         .locator("[data-route='/recent_login']:not([hidden])")
-        .getByRole("button", { name: /^(expand|展开|展開)$/ })
+        .getByRole("button", { name: /^(展开账号列表|展開帳號列表)$/ })
         .click();
     },
   },
@@ -353,6 +353,8 @@ async function shoot(browser: Browser, screen: Screen, emulator: string, module:
         console.error(
           `${screen.name} ${width}x${height} ${locale}: ${(error as Error).message.split("\n")[0]}`,
         );
+        // The other screens are still drawn; the run ends as failed.
+        process.exitCode = 1;
       } finally {
         await context.close();
       }
