@@ -98,6 +98,7 @@ describe("MineController", () => {
     expect(mine.counts.fansCount).toBe(0);
     expect(mine.holdsOtherUser()).toBe(false);
   });
+
   it("counts an answer sent while a login still waits for its token as the previous user's", async () => {
     const mine = new MineController();
     http.respond("user/getUserInfo", () => ({ data: { userId: "30013", userName: "" } }));

@@ -3,7 +3,9 @@ import { ServiceLocator } from "../../../core/service-locator";
 
 export type PhoneListener = (phone: string, areaCode: string) => void;
 
-const log = (message: () => string) => sdkLog(() => `[LoginManager] ${message()}`, "LoginManager");
+/** A line of the login logic, tagged as `LoginManager`'s whichever part of it writes. */
+export const loginManagerLog = (message: () => string) =>
+  sdkLog(() => `[LoginManager] ${message()}`, "LoginManager");
 
 /**
  * The part of the login logic that the first card reads while it is drawn: the one phone
@@ -23,35 +25,35 @@ export class LoginCardState {
   setPhone(phone: string, areaCode: string): void {
     this.phone = phone;
     this.areaCode = areaCode === "" ? "+86" : areaCode;
-    log(() => `设置手机号和区号: ${phone}, ${this.areaCode}`);
+    loginManagerLog(() => `设置手机号和区号: ${phone}, ${this.areaCode}`);
     this.notifyPhoneListeners();
   }
 
   clearPhone(): void {
     this.phone = "";
     this.areaCode = "+86";
-    log(() => "清除手机号和区号");
+    loginManagerLog(() => "清除手机号和区号");
     this.notifyPhoneListeners();
   }
 
   addPhoneListener(listener: PhoneListener): void {
     if (!this.phoneListeners.includes(listener)) this.phoneListeners.push(listener);
-    log(() => `添加手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
+    loginManagerLog(() => `添加手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
   }
 
   removePhoneListener(listener: PhoneListener): void {
     const index = this.phoneListeners.indexOf(listener);
     if (index >= 0) this.phoneListeners.splice(index, 1);
-    log(() => `移除手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
+    loginManagerLog(() => `移除手机号同步监听器，当前监听器数量: ${this.phoneListeners.length}`);
   }
 
   notifyPhoneListeners(): void {
-    log(() => `通知手机号同步监听器，手机号: ${this.phone}, 区号: ${this.areaCode}`);
+    loginManagerLog(() => `通知手机号同步监听器，手机号: ${this.phone}, 区号: ${this.areaCode}`);
     for (const listener of [...this.phoneListeners]) {
       try {
         listener(this.phone, this.areaCode);
       } catch (error) {
-        log(() => `手机号同步监听器出错: ${String(error)}`);
+        loginManagerLog(() => `手机号同步监听器出错: ${String(error)}`);
       }
     }
   }

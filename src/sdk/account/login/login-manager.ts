@@ -43,11 +43,10 @@ import type { RebuildableController } from "../shell/rebuildable-controller";
 import { sdkNavigator } from "../shell/sdk-navigator";
 import { showSdkDialog } from "../widgets/sdk-dialog";
 import { ChannelLoginResult } from "./channel-login-result";
-import { LoginCardState, type PhoneListener } from "./login-card-state";
+import { LoginCardState, loginManagerLog as log, type PhoneListener } from "./login-card-state";
 import { LoginRootController } from "./login-root-controller";
 
 const TAG = "LoginManager";
-const log = (message: () => string) => sdkLog(() => `[LoginManager] ${message()}`, TAG);
 
 /** The reply {code, message} to a host call. */
 export interface HostReply extends JsonMap {

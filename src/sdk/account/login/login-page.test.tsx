@@ -91,6 +91,7 @@ describe("LoginRootController.submitPhone", () => {
       null,
     ]);
   });
+
   it("hides the overlay and says the login failed when the login logic cannot be fetched", async () => {
     const { sent, route } = setUp();
     vi.spyOn(accountLogic, "load").mockRejectedValueOnce(new Error("chunk offline"));
